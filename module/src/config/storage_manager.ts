@@ -1,0 +1,56 @@
+// Opens the module's local stores once at start-up, before the root mounts.
+
+import { JsonFileStore, KeyValueStore } from '../platform/stores';
+
+/** The one storage key that holds the JSON file store. */
+export const JSON_FILE_KEY = 'vek_store.json';
+/** Name of the module's own cache area in the browser (Cache Storage); stands for the temporary directory. */
+export const TEMPORARY_DIRECTORY = 'vek-temporary';
+
+let kv: KeyValueStore | undefined;
+let json: JsonFileStore | undefined;
+let temporaryDirectory: string | undefined;
+let storageListener: ((e: StorageEvent) => void) | undefined;
+
+export const StorageManager = {
+  get temporaryDirectory(): string {
+    if (temporaryDirectory === undefined) throw new Error('StorageManager.init has not run');
+    return temporaryDirectory;
+  },
+  get kv(): KeyValueStore {
+    if (!kv) throw new Error('StorageManager.init has not run');
+    return kv;
+  },
+  get json(): JsonFileStore {
+    if (!json) throw new Error('StorageManager.init has not run');
+    return json;
+  },
+  get ready(): boolean {
+    return json !== undefined;
+  },
+
+  /** Temporary directory, then the key-value store, then the JSON file store read into memory. */
+  async init(): Promise<void> {
+    if (json) return;
+    temporaryDirectory = TEMPORARY_DIRECTORY;
+    kv = new KeyValueStore();
+    const file = new JsonFileStore(JSON_FILE_KEY);
+    await file.open();
+    json = file;
+    // Every container shares localStorage; keep this instance's mirrors in step with the others' writes.
+    storageListener = (e: StorageEvent) => {
+      if (e.storageArea !== globalThis.localStorage) return;
+      if (e.key === null || e.key === JSON_FILE_KEY) file.reload();
+      if (e.key !== JSON_FILE_KEY) kv?.invalidate(e.key);
+    };
+    globalThis.addEventListener?.('storage', storageListener);
+  },
+
+  /** For tests: forget the opened stores so the next init reads storage anew. */
+  resetForTests(): void {
+    if (storageListener) globalThis.removeEventListener?.('storage', storageListener);
+    kv = undefined;
+    json = undefined;
+    temporaryDirectory = undefined;
+  },
+};

@@ -1,0 +1,159 @@
+// The message bridge between a container and its host.
+// Messages are JSON: {type: "call", id, channel, method, args} answered by {type: "reply", id, ok, result | error}.
+// Two transports: the browser one (postMessage to the parent window, with origin and source checked) and the
+// native one (window.HostBridge.postMessage out, window.__moduleBridge.receive in).
+
+import { log } from './log';
+
+export interface CallMessage {
+  type: 'call';
+  id: string;
+  channel: string;
+  method: string;
+  args?: unknown;
+}
+export interface ReplyMessage {
+  type: 'reply';
+  id: string;
+  ok: boolean;
+  result?: unknown;
+  error?: string;
+}
+export type BridgeMessage = CallMessage | ReplyMessage;
+
+export interface BridgeTransport {
+  send(message: BridgeMessage): void;
+  /** Delivers every accepted inbound message; returns the unsubscribe. */
+  listen(receive: (message: BridgeMessage) => void): () => void;
+}
+
+export type MethodHandler = (args: unknown) => unknown;
+
+function isBridgeMessage(value: unknown): value is BridgeMessage {
+  if (!value || typeof value !== 'object') return false;
+  const m = value as Record<string, unknown>;
+  if (typeof m.id !== 'string') return false;
+  if (m.type === 'call') return typeof m.channel === 'string' && typeof m.method === 'string';
+  if (m.type === 'reply') return typeof m.ok === 'boolean';
+  return false;
+}
+
+/** postMessage to the parent window; takes messages only from the parent and only from the host origin. */
+export function browserTransport(hostOrigin: string, win: Window = window): BridgeTransport {
+  return {
+    send(message) {
+      if (win.parent === win) {
+        log.debug('bridge: no host window; dropped', message.type, message.id);
+        return;
+      }
+      win.parent.postMessage(message, hostOrigin);
+    },
+    listen(receive) {
+      const onMessage = (event: MessageEvent) => {
+        if (event.source !== win.parent || event.origin !== hostOrigin) {
+          log.debug('bridge: dropped a message from', event.origin || '(unknown origin)');
+          return;
+        }
+        if (isBridgeMessage(event.data)) receive(event.data);
+      };
+      win.addEventListener('message', onMessage);
+      return () => win.removeEventListener('message', onMessage);
+    },
+  };
+}
+
+interface NativeWindow {
+  HostBridge?: { postMessage(json: string): void };
+  __moduleBridge?: { receive(json: string): void };
+}
+
+/** For a WebView host: JSON texts through the host's script interface. */
+export function nativeTransport(win: Window & NativeWindow = window): BridgeTransport {
+  return {
+    send(message) {
+      win.HostBridge?.postMessage(JSON.stringify(message));
+    },
+    listen(receive) {
+      win.__moduleBridge = {
+        receive(json: string) {
+          try {
+            const value: unknown = JSON.parse(json);
+            if (isBridgeMessage(value)) receive(value);
+          } catch (e) {
+            log.debug('bridge: unreadable message', e);
+          }
+        },
+      };
+      return () => {
+        delete win.__moduleBridge;
+      };
+    },
+  };
+}
+
+class Bridge {
+  private transport: BridgeTransport | undefined;
+  private unlisten: (() => void) | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<string, { resolve(v: unknown): void; reject(e: unknown): void }>();
+  private readonly handlers = new Map<string, Map<string, MethodHandler>>();
+  private readonly prefix = Math.random().toString(36).slice(2, 8);
+
+  setTransport(transport: BridgeTransport | undefined): void {
+    this.unlisten?.();
+    this.transport = transport;
+    this.unlisten = transport?.listen((m) => this.receive(m));
+  }
+
+  get connected(): boolean {
+    return this.transport !== undefined;
+  }
+
+  /** Calls the host; resolves with its result. */
+  call(channel: string, method: string, args?: unknown): Promise<unknown> {
+    const transport = this.transport;
+    if (!transport) return Promise.reject(new Error(`no host bridge for ${channel}.${method}`));
+    const id = `${this.prefix}-${this.nextId++}`;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      transport.send({ type: 'call', id, channel, method, args });
+    });
+  }
+
+  /** Installs the handler of one method of a channel the host calls. */
+  handle(channel: string, method: string, handler: MethodHandler): () => void {
+    let methods = this.handlers.get(channel);
+    if (!methods) this.handlers.set(channel, (methods = new Map<string, MethodHandler>()));
+    methods.set(method, handler);
+    return () => {
+      if (methods.get(method) === handler) methods.delete(method);
+    };
+  }
+
+  private receive(message: BridgeMessage): void {
+    if (message.type === 'reply') {
+      const waiter = this.pending.get(message.id);
+      if (!waiter) return;
+      this.pending.delete(message.id);
+      if (message.ok) waiter.resolve(message.result);
+      else waiter.reject(new Error(message.error ?? 'host call failed'));
+      return;
+    }
+    const handler = this.handlers.get(message.channel)?.get(message.method);
+    // Unknown methods are ignored but still answered with the empty success.
+    let result: unknown;
+    try {
+      result = handler?.(message.args);
+    } catch (e) {
+      log.debug('bridge: handler failed', message.channel, message.method, e);
+      this.transport?.send({ type: 'reply', id: message.id, ok: false, error: String(e) });
+      return;
+    }
+    Promise.resolve(result).then(
+      (value) => this.transport?.send({ type: 'reply', id: message.id, ok: true, result: value ?? null }),
+      (e: unknown) => this.transport?.send({ type: 'reply', id: message.id, ok: false, error: String(e) }),
+    );
+  }
+}
+
+export const bridge = new Bridge();

@@ -1,0 +1,37 @@
+// What the host tells a container through its address: which container this is, the route to show,
+// and what the host reports of itself (operating system, app version, debug log).
+
+export interface ContainerInfo {
+  containerId: string;
+  route: string;
+  args: Record<string, unknown>;
+  platform: 'android' | 'ios';
+  appVersion: string | undefined;
+}
+
+function parseArgs(text: string | null): Record<string, unknown> {
+  if (!text) return {};
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function readContainerInfo(search: string = globalThis.location?.search ?? ''): ContainerInfo {
+  const q = new URLSearchParams(search);
+  return {
+    containerId: q.get('cid') ?? 'main',
+    route: q.get('route') ?? '/',
+    args: parseArgs(q.get('args')),
+    platform: q.get('platform') === 'ios' ? 'ios' : 'android',
+    appVersion: q.get('appVersion') ?? undefined,
+  };
+}
+
+let current: ContainerInfo | undefined;
+export function containerInfo(): ContainerInfo {
+  current ??= readContainerInfo();
+  return current;
+}

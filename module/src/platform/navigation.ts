@@ -1,0 +1,146 @@
+// The navigation bridge. A module route without the new-container flag goes on this container's own page
+// stack (pages below stay mounted, hidden, and keep their state); everything else is asked of the host:
+// a module route in a new container, or a host page (a name the route factory does not know).
+
+import type { ReactNode } from 'react';
+import { bridge } from './bridge';
+import { log } from './log';
+
+export const NAVIGATION_CHANNEL = 'hybrid.navigation';
+
+export type RouteArgs = Record<string, unknown>;
+export interface RouteSettings {
+  name: string;
+  arguments: RouteArgs;
+}
+/** A plain page route: what a route builder yields. */
+export interface PageRoute {
+  settings: RouteSettings;
+  build(): ReactNode;
+}
+export type RouteFactory = (settings: RouteSettings, uniqueId: string) => PageRoute | undefined;
+
+export interface StackEntry {
+  id: string;
+  route: PageRoute;
+  complete(result: unknown): void;
+}
+
+type Listener = () => void;
+
+class Navigation {
+  private factory: RouteFactory = () => undefined;
+  private stack: StackEntry[] = [];
+  private readonly stackListeners = new Set<Listener>();
+  private readonly showListeners = new Set<Listener>();
+  private readonly hideListeners = new Set<Listener>();
+  private nextPage = 1;
+  private visible = true;
+
+  constructor() {
+    bridge.handle(NAVIGATION_CHANNEL, 'pageShow', () => this.setVisible(true));
+    bridge.handle(NAVIGATION_CHANNEL, 'pageHide', () => this.setVisible(false));
+  }
+
+  setRouteFactory(factory: RouteFactory): void {
+    this.factory = factory;
+  }
+
+  /** Whether the route factory knows the name (else it is a host page). */
+  resolve(name: string, args: RouteArgs = {}): PageRoute | undefined {
+    return this.factory({ name, arguments: args }, `page-${this.nextPage}`);
+  }
+
+  /** Opens a page; resolves with the value the opened page closes with (undefined for none). */
+  push(name: string, args: RouteArgs = {}, options: { newContainer?: boolean } = {}): Promise<unknown> {
+    const route = options.newContainer ? undefined : this.resolve(name, args);
+    if (!route) {
+      return bridge
+        .call(NAVIGATION_CHANNEL, 'push', { name, args, newContainer: options.newContainer === true })
+        .then(
+          (result) => (result === null ? undefined : result),
+          (e: unknown) => {
+            log.debug('navigation: host could not open', name, e);
+            return undefined;
+          },
+        );
+    }
+    return new Promise((resolve) => this.pushRoute(route, resolve));
+  }
+
+  /** Shows a route as this container's first page (start-up). */
+  pushRoute(route: PageRoute, complete: (result: unknown) => void = () => undefined): void {
+    const entry: StackEntry = { id: `page-${this.nextPage++}`, route, complete };
+    this.stack = [...this.stack, entry];
+    this.emitStack();
+  }
+
+  /** Closes the top page with a result. Closing the container's last page asks the host to close the container. */
+  pop(result?: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    if (this.stack.length <= 1) {
+      bridge.call(NAVIGATION_CHANNEL, 'pop', { result: result ?? null }).catch((e: unknown) => {
+        log.debug('navigation: host could not close the container', e);
+      });
+      return;
+    }
+    this.stack = this.stack.slice(0, -1);
+    this.emitStack();
+    top?.complete(result);
+  }
+
+  /** Closes a given page if it is on the stack (a sheet or dialog closing itself). */
+  remove(id: string, result?: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top?.id === id) {
+      this.pop(result);
+      return;
+    }
+    const entry = this.stack.find((e) => e.id === id);
+    if (!entry) return;
+    this.stack = this.stack.filter((e) => e !== entry);
+    this.emitStack();
+    entry.complete(result);
+  }
+
+  get entries(): readonly StackEntry[] {
+    return this.stack;
+  }
+
+  subscribeStack = (listener: Listener): (() => void) => {
+    this.stackListeners.add(listener);
+    return () => this.stackListeners.delete(listener);
+  };
+  getStack = (): readonly StackEntry[] => this.stack;
+
+  get isVisible(): boolean {
+    return this.visible;
+  }
+  onPageShow(listener: Listener): () => void {
+    this.showListeners.add(listener);
+    return () => this.showListeners.delete(listener);
+  }
+  onPageHide(listener: Listener): () => void {
+    this.hideListeners.add(listener);
+    return () => this.hideListeners.delete(listener);
+  }
+
+  private setVisible(visible: boolean): void {
+    if (this.visible === visible) return;
+    this.visible = visible;
+    for (const l of visible ? this.showListeners : this.hideListeners) l();
+  }
+
+  private emitStack(): void {
+    for (const l of this.stackListeners) l();
+  }
+
+  /** For tests. */
+  resetForTests(): void {
+    this.stack = [];
+    this.visible = true;
+    this.emitStack();
+  }
+}
+
+export const navigation = new Navigation();

@@ -1,0 +1,129 @@
+// The two local stores, both on localStorage, which every container of the app shares.
+// Reads are served from memory; writes update memory at once and reach localStorage behind the caller.
+// A failed write (quota, private mode) keeps the in-memory value and goes to the debug log.
+
+import { log } from './log';
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** Where the stores keep their texts; swappable so tests can make writes fail. */
+export interface TextStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+function browserStorage(): TextStorage {
+  return globalThis.localStorage;
+}
+
+/** Key-value store of texts, each under its own key. */
+export class KeyValueStore {
+  private readonly memory = new Map<string, string | null>();
+  constructor(private readonly storage: () => TextStorage = browserStorage) {}
+
+  getString(key: string): string | undefined {
+    if (this.memory.has(key)) return this.memory.get(key) ?? undefined;
+    let value: string | null = null;
+    try {
+      value = this.storage().getItem(key);
+    } catch (e) {
+      log.debug('KeyValueStore read failed', key, e);
+    }
+    this.memory.set(key, value);
+    return value ?? undefined;
+  }
+
+  setString(key: string, value: string | undefined): void {
+    this.memory.set(key, value ?? null);
+    try {
+      if (value === undefined) this.storage().removeItem(key);
+      else this.storage().setItem(key, value);
+    } catch (e) {
+      log.debug('KeyValueStore write failed', key, e);
+    }
+  }
+
+  /** Another container changed the shared storage: forget what memory held for the key. */
+  invalidate(key: string | null): void {
+    if (key === null) this.memory.clear();
+    else this.memory.delete(key);
+  }
+}
+
+/** One JSON object kept in memory and mirrored under a single storage key. */
+export class JsonFileStore {
+  private data: Record<string, JsonValue> = {};
+  private writeQueued = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly fileKey: string,
+    private readonly storage: () => TextStorage = browserStorage,
+  ) {}
+
+  /** Reads the file into memory; a missing or unreadable file gives an empty store. */
+  async open(): Promise<void> {
+    this.reload();
+  }
+
+  reload(): void {
+    let text: string | null = null;
+    try {
+      text = this.storage().getItem(this.fileKey);
+    } catch (e) {
+      log.debug('JsonFileStore read failed', e);
+    }
+    let parsed: unknown = {};
+    if (text) {
+      try {
+        parsed = JSON.parse(text);
+      } catch (e) {
+        log.debug('JsonFileStore file is not JSON; starting empty', e);
+      }
+    }
+    this.data =
+      parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+        ? (parsed as Record<string, JsonValue>)
+        : {};
+    for (const l of this.listeners) l();
+  }
+
+  get(key: string): JsonValue | undefined {
+    return Object.prototype.hasOwnProperty.call(this.data, key) ? this.data[key] : undefined;
+  }
+
+  getString(key: string): string | undefined {
+    const v = this.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  /** Stores the value (undefined stores no value) and rewrites the file behind the caller. */
+  set(key: string, value: JsonValue | undefined): void {
+    if (value === undefined) {
+      this.data[key] = null;
+    } else {
+      this.data[key] = value;
+    }
+    for (const l of this.listeners) l();
+    this.scheduleWrite();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private scheduleWrite(): void {
+    if (this.writeQueued) return;
+    this.writeQueued = true;
+    queueMicrotask(() => {
+      this.writeQueued = false;
+      try {
+        this.storage().setItem(this.fileKey, JSON.stringify(this.data));
+      } catch (e) {
+        log.debug('JsonFileStore write failed; keeping the value in memory', e);
+      }
+    });
+  }
+}

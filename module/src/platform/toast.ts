@@ -1,0 +1,53 @@
+// Toasts: one look for the whole module. A new toast never closes one already shown; each stays for its
+// own time. The host component (toast_host.tsx) draws what this store holds.
+
+export const TOAST_FADE_MS = 250;
+export const TOAST_SHOW_MS = 2300;
+
+export interface ToastEntry {
+  id: number;
+  text: string;
+  /** False while fading out. */
+  visible: boolean;
+}
+
+type Listener = () => void;
+let entries: readonly ToastEntry[] = [];
+const listeners = new Set<Listener>();
+let nextId = 1;
+
+function emit(): void {
+  for (const l of listeners) l();
+}
+
+export function showToast(text: string): void {
+  const id = nextId++;
+  entries = [...entries, { id, text, visible: true }];
+  emit();
+  setTimeout(() => {
+    entries = entries.map((e) => (e.id === id ? { ...e, visible: false } : e));
+    emit();
+    setTimeout(() => {
+      entries = entries.filter((e) => e.id !== id);
+      emit();
+    }, TOAST_FADE_MS);
+  }, TOAST_FADE_MS + TOAST_SHOW_MS);
+}
+
+export const toastStore = {
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  getSnapshot(): readonly ToastEntry[] {
+    return entries;
+  },
+  /** Texts currently on screen (tests). */
+  texts(): string[] {
+    return entries.map((e) => e.text);
+  },
+  clearForTests(): void {
+    entries = [];
+    emit();
+  },
+};

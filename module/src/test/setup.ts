@@ -1,0 +1,12 @@
+import { afterEach, beforeEach } from 'vitest';
+import { StorageManager } from '../config/storage_manager';
+
+beforeEach(async () => {
+  localStorage.clear();
+  StorageManager.resetForTests();
+  await StorageManager.init();
+});
+
+afterEach(() => {
+  StorageManager.resetForTests();
+});
