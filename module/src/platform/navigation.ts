@@ -17,6 +17,8 @@ export interface RouteSettings {
 export interface PageRoute {
   settings: RouteSettings;
   build(): ReactNode;
+  /** A transparent route (sheet, dialog, pop-up page): the page below stays visible. */
+  transparent?: boolean;
 }
 export type RouteFactory = (settings: RouteSettings, uniqueId: string) => PageRoute | undefined;
 
@@ -73,6 +75,21 @@ class Navigation {
     const entry: StackEntry = { id: `page-${this.nextPage++}`, route, complete };
     this.stack = [...this.stack, entry];
     this.emitStack();
+  }
+
+  /**
+   * Opens a transparent pop-up page (sheet, dialog) above the current page. The pop-up closes itself
+   * with `navigation.remove(id)`; `result` settles when it closes, by any means.
+   */
+  pushPopup(name: string, build: (id: string) => ReactNode): { id: string; result: Promise<unknown> } {
+    const id = `page-${this.nextPage}`;
+    const result = new Promise<unknown>((resolve) =>
+      this.pushRoute(
+        { settings: { name, arguments: {} }, build: () => build(id), transparent: true },
+        resolve,
+      ),
+    );
+    return { id, result };
   }
 
   /** Closes the top page with a result. Closing the container's last page asks the host to close the container. */
