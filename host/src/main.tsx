@@ -1,1 +1,67 @@
-document.getElementById('root')!.textContent = 'host';
+// The browser host. Deep links: /?route=NAME&args=JSON&memId=ID&baseUrl=URL open that route in the first
+// container, after "saveBaseUrl" (by default the content server beside this page) and, when given, "saveMemId".
+
+import { createRoot } from 'react-dom/client';
+import { HOST_CHANNEL, HostController } from './host_controller';
+import { HostApp } from './host_app';
+
+const q = new URLSearchParams(location.search);
+const defaultBaseUrl = `${location.origin}/`;
+const host = new HostController({
+  moduleUrl: q.get('moduleUrl') ?? `${location.origin}/module/index.html`,
+  platform: q.get('platform') === 'ios' ? 'ios' : 'android',
+  ...(q.get('appVersion') ? { appVersion: q.get('appVersion') ?? undefined } : {}),
+  debugLog: q.get('debugLog') === '1',
+});
+
+function parseArgs(text: string | null): Record<string, unknown> {
+  if (!text) return {};
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+declare global {
+  interface Window {
+    __host: {
+      log(): unknown[];
+      call(channel: string, method: string, args?: unknown): Promise<unknown[]>;
+      push(name: string, args?: Record<string, unknown>, newContainer?: boolean): Promise<unknown>;
+      answerNextHostPage(name: string, result: unknown): void;
+      containers(): unknown[];
+    };
+  }
+}
+
+window.__host = {
+  log: () => host.log.map((e) => ({ ...e })),
+  call: (channel, method, args) => host.call(channel, method, args),
+  // From the native side every module route opens in a container of its own; without the flag the host
+  // page is shown over the current container.
+  push: (name, args = {}, newContainer = true) => host.open(name, args, newContainer ? {} : { kind: 'host' }),
+  answerNextHostPage: (name, result) => host.answerNextHostPage(name, result),
+  containers: () =>
+    host.stack.map((c) => ({ id: c.id, kind: c.kind, name: c.name, args: c.args, ready: c.ready })),
+};
+
+const route = q.get('route');
+const memId = q.get('memId');
+const baseUrl = q.get('baseUrl') ?? defaultBaseUrl;
+if (route) {
+  void host.open(route, parseArgs(q.get('args')), {
+    onReady: async () => {
+      const first = host.stack[0];
+      if (!first) return;
+      await host.callOne(first.id, HOST_CHANNEL, 'saveBaseUrl', baseUrl);
+      if (memId !== null) await host.callOne(first.id, HOST_CHANNEL, 'saveMemId', memId);
+    },
+  });
+} else {
+  void host.open('launcher', {}, { kind: 'launcher' });
+}
+
+const el = document.getElementById('root');
+if (el) createRoot(el).render(<HostApp host={host} defaultBaseUrl={defaultBaseUrl} />);

@@ -1,10 +1,67 @@
-// Start-up: stores first, then the root; nothing else happens until the host asks for a page.
+// Start-up: the bridge, then the stores, then the root, then the system bars. Nothing else happens until
+// the host asks for a page: the container's first route comes with its address.
+
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StorageManager } from '../config/storage_manager';
+import { settings } from '../config/settings';
+import { bridge, browserTransport, nativeTransport } from '../platform/bridge';
+import { containerInfo } from '../platform/container_info';
+import { log } from '../platform/log';
+import { NAVIGATION_CHANNEL, navigation } from '../platform/navigation';
+import { installHostChannel } from './host_channel';
+import { MyApp } from './my_app';
+import { routeFactory } from './router';
+
+function connectBridge(): void {
+  const w = window as Window & { HostBridge?: unknown };
+  if (w.HostBridge) {
+    bridge.setTransport(nativeTransport());
+  } else {
+    bridge.setTransport(browserTransport(settings.hostOrigin || window.location.origin));
+  }
+}
+
+/** Status bar transparent with dark icons; navigation bar transparent with light icons. */
+function setSystemBars(): void {
+  bridge
+    .call(NAVIGATION_CHANNEL, 'setSystemUIOverlayStyle', {
+      statusBarColor: 'transparent',
+      statusBarIconBrightness: 'dark',
+      statusBarBrightness: 'light',
+      systemNavigationBarColor: 'transparent',
+      systemNavigationBarIconBrightness: 'light',
+    })
+    .catch((e: unknown) => log.debug('system bars not set', e));
+}
 
 export async function start(): Promise<void> {
+  connectBridge();
   await StorageManager.init();
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
-  createRoot(el).render(<div>禾光小记</div>);
+  navigation.setRouteFactory(routeFactory);
+  // The root's handler of the host channel goes in before the host is told the container is ready, so no
+  // call of the host can arrive before it.
+  installHostChannel();
+  createRoot(el).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  setSystemBars();
+
+  const info = containerInfo();
+  const route = navigation.resolve(info.route, info.args);
+  // The host answers once it has sent what the first page needs (server address, member); an unknown
+  // route is one of the host's own pages, which the host then shows instead.
+  try {
+    await bridge.call(NAVIGATION_CHANNEL, 'containerReady', {
+      route: info.route,
+      known: route !== undefined,
+    });
+  } catch (e) {
+    log.debug('no host answered containerReady; showing the route anyway', e);
+  }
+  if (route) navigation.pushRoute(route);
 }

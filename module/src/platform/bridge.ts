@@ -42,10 +42,7 @@ function isBridgeMessage(value: unknown): value is BridgeMessage {
 export function browserTransport(hostOrigin: string, win: Window = window): BridgeTransport {
   return {
     send(message) {
-      if (win.parent === win) {
-        log.debug('bridge: no host window; dropped', message.type, message.id);
-        return;
-      }
+      if (win.parent === win) throw new Error('no host window');
       win.parent.postMessage(message, hostOrigin);
     },
     listen(receive) {
@@ -116,7 +113,12 @@ class Bridge {
     const id = `${this.prefix}-${this.nextId++}`;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      transport.send({ type: 'call', id, channel, method, args });
+      try {
+        transport.send({ type: 'call', id, channel, method, args });
+      } catch (e) {
+        this.pending.delete(id);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      }
     });
   }
 
@@ -146,13 +148,21 @@ class Bridge {
       result = handler?.(message.args);
     } catch (e) {
       log.debug('bridge: handler failed', message.channel, message.method, e);
-      this.transport?.send({ type: 'reply', id: message.id, ok: false, error: String(e) });
+      this.reply({ type: 'reply', id: message.id, ok: false, error: String(e) });
       return;
     }
     Promise.resolve(result).then(
-      (value) => this.transport?.send({ type: 'reply', id: message.id, ok: true, result: value ?? null }),
-      (e: unknown) => this.transport?.send({ type: 'reply', id: message.id, ok: false, error: String(e) }),
+      (value) => this.reply({ type: 'reply', id: message.id, ok: true, result: value ?? null }),
+      (e: unknown) => this.reply({ type: 'reply', id: message.id, ok: false, error: String(e) }),
     );
+  }
+
+  private reply(message: ReplyMessage): void {
+    try {
+      this.transport?.send(message);
+    } catch (e) {
+      log.debug('bridge: reply not delivered', e);
+    }
   }
 }
 

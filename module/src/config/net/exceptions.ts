@@ -32,3 +32,14 @@ export class SocketException extends Error {
     return `SocketException: ${this.message}`;
   }
 }
+
+/** An answer the client cannot read: a malformed envelope, or a body that is not a JSON object. */
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
+}

@@ -1,0 +1,132 @@
+// The browser host's screen: a phone frame with the stack of containers, and a side panel that plays the
+// native app's calls into the module, with the log of everything the module asked of the host.
+
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { HOST_CHANNEL, USER_CENTER_CHANNEL, type Container, type HostController } from './host_controller';
+import { DEMO_MEMBERS, HostPage, LauncherPage } from './host_pages';
+
+const css = `
+  * { box-sizing: border-box; }
+  body { margin: 0; font-family: system-ui, sans-serif; background: #e9e6df; }
+  .host { display: flex; gap: 24px; padding: 24px; align-items: flex-start; justify-content: center; }
+  .phone { position: relative; width: 390px; height: 844px; border-radius: 36px; border: 10px solid #222; background: #000; overflow: hidden; flex: none; }
+  .panel { width: 420px; display: flex; flex-direction: column; gap: 12px; font-size: 13px; }
+  .panel section { background: #fff; border-radius: 10px; padding: 12px; display: flex; flex-direction: column; gap: 8px; }
+  .panel .row { display: flex; gap: 6px; flex-wrap: wrap; }
+  .panel input { flex: 1; padding: 6px; }
+  .log { max-height: 420px; overflow: auto; font-family: ui-monospace, monospace; font-size: 12px; }
+  .log div { border-bottom: 1px solid #f0f0f0; padding: 2px 0; word-break: break-all; }
+  .container { position: absolute; inset: 0; border: 0; width: 100%; height: 100%; background: #fff; }
+  @media (max-width: 900px) {
+    .host { padding: 0; display: block; }
+    .phone { width: 100vw; height: 100vh; border: 0; border-radius: 0; }
+    .panel { position: fixed; right: 0; top: 0; bottom: 0; width: min(420px, 90vw); overflow: auto; padding: 8px; background: #e9e6df; transform: translateX(100%); transition: transform .2s; z-index: 10; }
+    .panel.open { transform: none; }
+    .toggle { position: fixed; right: 4px; bottom: 4px; z-index: 11; opacity: .6; }
+  }
+  @media (min-width: 901px) { .toggle { display: none; } }
+`;
+
+function ContainerView({ c, host, visible }: { c: Container; host: HostController; visible: boolean }) {
+  const style: CSSProperties = { display: visible ? 'block' : 'none' };
+  if (c.kind === 'launcher')
+    return (
+      <div style={style}>
+        <LauncherPage host={host} />
+      </div>
+    );
+  if (c.kind === 'host')
+    return (
+      <div style={style}>
+        <HostPage container={c} host={host} />
+      </div>
+    );
+  return (
+    <iframe
+      title={`container ${c.id} ${c.name}`}
+      className="container"
+      data-container={c.id}
+      data-route={c.name}
+      style={style}
+      src={host.containerUrl(c)}
+      ref={(el) => host.attachWindow(c.id, el?.contentWindow ?? null)}
+    />
+  );
+}
+
+export function HostApp({ host, defaultBaseUrl }: { host: HostController; defaultBaseUrl: string }) {
+  const { containers, log } = useSyncExternalStore(host.subscribe, host.getSnapshot);
+  const [memId, setMemId] = useState('1001');
+  const [baseUrl, setBaseUrl] = useState(defaultBaseUrl);
+  const [panelOpen, setPanelOpen] = useState(false);
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => host.handleMessage(e);
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [host]);
+
+  return (
+    <div className="host">
+      <style>{css}</style>
+      <div className="phone" data-testid="phone">
+        {containers.map((c, i) => (
+          <ContainerView key={c.id} c={c} host={host} visible={i === containers.length - 1} />
+        ))}
+      </div>
+      <button className="toggle" onClick={() => setPanelOpen((o) => !o)}>
+        面板
+      </button>
+      <div className={`panel ${panelOpen ? 'open' : ''}`}>
+        <section>
+          <strong>ovara.vek.connection</strong>
+          <div className="row">
+            <input
+              value={memId}
+              onChange={(e) => setMemId(e.target.value)}
+              list="demo-members"
+              aria-label="memId"
+            />
+            <datalist id="demo-members">
+              {DEMO_MEMBERS.map((m) => (
+                <option key={m.memId} value={m.memId}>
+                  {m.name}
+                </option>
+              ))}
+            </datalist>
+            <button onClick={() => void host.call(HOST_CHANNEL, 'saveMemId', memId)}>saveMemId</button>
+            <button onClick={() => void host.call(HOST_CHANNEL, 'logout')}>logout</button>
+          </div>
+          <div className="row">
+            <input value={baseUrl} onChange={(e) => setBaseUrl(e.target.value)} aria-label="baseUrl" />
+            <button onClick={() => void host.call(HOST_CHANNEL, 'saveBaseUrl', baseUrl)}>saveBaseUrl</button>
+          </div>
+          <strong>{USER_CENTER_CHANNEL}</strong>
+          <div className="row">
+            <button onClick={() => void host.call(USER_CENTER_CHANNEL, 'refreshUserInfo')}>
+              refreshUserInfo
+            </button>
+          </div>
+        </section>
+        <section>
+          <strong>容器 ({containers.length})</strong>
+          {containers.map((c) => (
+            <div key={c.id}>
+              {c.id} · {c.kind} · {c.name} {JSON.stringify(c.args)}
+            </div>
+          ))}
+        </section>
+        <section>
+          <strong>日志</strong>
+          <div className="log" data-testid="host-log">
+            {log.map((e) => (
+              <div key={e.seq}>
+                [{e.container}] {e.kind} {e.name} {e.args !== undefined ? JSON.stringify(e.args) : ''}
+                {e.result !== undefined ? ` → ${JSON.stringify(e.result)}` : ''}
+              </div>
+            ))}
+          </div>
+        </section>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,296 @@
+// The browser host's brain: a stack of page containers (module iframes or host pages), the bridge to each
+// module container, and a log of everything the module asked of the host. Free of React; the UI reads it.
+
+export const NAVIGATION_CHANNEL = 'hybrid.navigation';
+export const HOST_CHANNEL = 'ovara.vek.connection';
+export const USER_CENTER_CHANNEL = 'ovara.vek.usercenter.connection';
+
+/** Host pages the native app provides (module routes are asked of the module itself). */
+export const HOST_PAGE_NAMES = [
+  'LoginActivity',
+  'ArticleDetailActivity',
+  'UGCStepActivity',
+  'ShareDetailActivity',
+  'SocialActivity',
+  'YouZanWebActivity',
+  'FansActivity',
+  'ImagePreviewActivity',
+  'ShareActivity',
+  'PointsMallActivity',
+  'MyFollowingActivity',
+  'PersonalInfoActivity',
+  'SettingsActivity',
+  'BrowsingHistoryActivity',
+  'LabActivity',
+] as const;
+
+/** The module's routes, for the launcher. */
+export const MODULE_ROUTES = [
+  'programPreviewPage',
+  'main_tab_video',
+  'main_tab_user',
+  'questionPage',
+  'menuSearchPage',
+  'myFavoritePage',
+  'myLikes',
+  'messagePage',
+] as const;
+
+export interface CallMessage {
+  type: 'call';
+  id: string;
+  channel: string;
+  method: string;
+  args?: unknown;
+}
+export interface ReplyMessage {
+  type: 'reply';
+  id: string;
+  ok: boolean;
+  result?: unknown;
+  error?: string;
+}
+type Message = CallMessage | ReplyMessage;
+
+export type LogKind = 'hostPage' | 'moduleCall' | 'hostCall' | 'visibility' | 'container';
+export interface LogEntry {
+  seq: number;
+  kind: LogKind;
+  container: string;
+  /** For hostPage: the page name; for calls: "channel.method"; for visibility: pageShow/pageHide. */
+  name: string;
+  args?: unknown;
+  result?: unknown;
+}
+
+export interface Container {
+  id: string;
+  kind: 'module' | 'host' | 'launcher';
+  name: string;
+  args: Record<string, unknown>;
+  ready: boolean;
+  /** Settles the opener's push when this container closes. */
+  close?: (result: unknown) => void;
+}
+
+type Listener = () => void;
+
+export interface HostOptions {
+  moduleUrl: string;
+  platform?: 'android' | 'ios';
+  appVersion?: string;
+  debugLog?: boolean;
+}
+
+export class HostController {
+  private containers: Container[] = [];
+  private readonly windows = new Map<string, Window>();
+  private readonly listeners = new Set<Listener>();
+  private readonly entries: LogEntry[] = [];
+  private readonly pendingReplies = new Map<string, (reply: ReplyMessage) => void>();
+  private readonly answers = new Map<string, unknown[]>();
+  private readonly readyWaiters = new Map<string, (() => Promise<void>)[]>();
+  private nextContainer = 1;
+  private nextCall = 1;
+  private seq = 1;
+  private snapshot: { containers: readonly Container[]; log: readonly LogEntry[] } = {
+    containers: [],
+    log: [],
+  };
+  readonly moduleOrigin: string;
+
+  constructor(private readonly options: HostOptions) {
+    this.moduleOrigin = new URL(options.moduleUrl, globalThis.location?.href).origin;
+  }
+
+  // ---- what the UI reads ----
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getSnapshot = () => this.snapshot;
+  get log(): readonly LogEntry[] {
+    return this.entries;
+  }
+  get stack(): readonly Container[] {
+    return this.containers;
+  }
+
+  /** The address of a module container. */
+  containerUrl(c: Container): string {
+    const url = new URL(this.options.moduleUrl, globalThis.location?.href);
+    url.searchParams.set('cid', c.id);
+    url.searchParams.set('route', c.name);
+    url.searchParams.set('args', JSON.stringify(c.args));
+    url.searchParams.set('platform', this.options.platform ?? 'android');
+    if (this.options.appVersion) url.searchParams.set('appVersion', this.options.appVersion);
+    if (this.options.debugLog) url.searchParams.set('debugLog', '1');
+    return url.toString();
+  }
+
+  // ---- containers ----
+  /** Opens a container with a module route (the module says whether it knows it) or a host page. */
+  open(
+    name: string,
+    args: Record<string, unknown> = {},
+    opts: { kind?: Container['kind']; onReady?: () => Promise<void> } = {},
+  ): Promise<unknown> {
+    const kind = opts.kind ?? ((HOST_PAGE_NAMES as readonly string[]).includes(name) ? 'host' : 'module');
+    return new Promise((resolve) => {
+      const below = this.top();
+      const c: Container = {
+        id: `c${this.nextContainer++}`,
+        kind,
+        name,
+        args,
+        ready: kind !== 'module',
+        close: resolve,
+      };
+      if (opts.onReady) this.readyWaiters.set(c.id, [opts.onReady]);
+      this.containers = [...this.containers, c];
+      this.record('container', c.id, `open ${kind} ${name}`, args);
+      if (kind === 'host') this.hostPageOpened(c);
+      if (below) this.notifyVisibility(below, 'pageHide');
+      this.emit();
+    });
+  }
+
+  /** Closes a container and hands the result to whoever opened it. */
+  closeContainer(id: string, result: unknown = null): void {
+    const c = this.containers.find((x) => x.id === id);
+    if (!c || this.containers.indexOf(c) === 0) return;
+    const wasTop = this.top() === c;
+    this.containers = this.containers.filter((x) => x !== c);
+    this.windows.delete(id);
+    this.record('container', id, `close ${c.name}`, undefined, result);
+    this.emit();
+    c.close?.(result);
+    const top = this.top();
+    if (wasTop && top) this.notifyVisibility(top, 'pageShow');
+  }
+
+  /** The iframe of a module container was created or removed. */
+  attachWindow(id: string, win: Window | null): void {
+    if (win) this.windows.set(id, win);
+    else this.windows.delete(id);
+  }
+
+  // ---- the script surface ----
+  /** Sends a host call to every live module container; resolves with their results. */
+  call(channel: string, method: string, args?: unknown): Promise<unknown[]> {
+    this.record('hostCall', '*', `${channel}.${method}`, args);
+    const targets = this.containers.filter((c) => c.kind === 'module' && c.ready);
+    return Promise.all(targets.map((c) => this.callContainer(c.id, channel, method, args)));
+  }
+
+  /** The next time the named host page opens it closes at once with this result. */
+  answerNextHostPage(name: string, result: unknown): void {
+    const queue = this.answers.get(name) ?? [];
+    queue.push(result);
+    this.answers.set(name, queue);
+  }
+
+  // ---- the bridge ----
+  handleMessage(event: MessageEvent): void {
+    if (event.origin !== this.moduleOrigin) return;
+    const id = [...this.windows].find(([, w]) => w === event.source)?.[0];
+    if (!id) return;
+    const data = event.data as Message;
+    if (!data || typeof data !== 'object' || typeof data.id !== 'string') return;
+    if (data.type === 'reply') {
+      this.pendingReplies.get(data.id)?.(data);
+      this.pendingReplies.delete(data.id);
+      return;
+    }
+    if (data.type === 'call') void this.answerCall(id, data);
+  }
+
+  private async answerCall(containerId: string, m: CallMessage): Promise<void> {
+    let result: unknown = null;
+    const key = `${m.channel}.${m.method}`;
+    if (m.channel === NAVIGATION_CHANNEL && m.method === 'containerReady') {
+      const { known } = (m.args ?? {}) as { known?: boolean };
+      const c = this.containers.find((x) => x.id === containerId);
+      if (c && !known) {
+        // The module has no such route: it is one of the host's own pages.
+        this.containers = this.containers.map((x) => (x === c ? { ...x, kind: 'host', ready: true } : x));
+        this.windows.delete(containerId);
+        const converted = this.containers.find((x) => x.id === containerId);
+        if (converted) this.hostPageOpened(converted);
+        this.emit();
+      } else if (c) {
+        for (const waiter of this.readyWaiters.get(containerId) ?? []) await waiter();
+        this.readyWaiters.delete(containerId);
+        this.containers = this.containers.map((x) => (x === c ? { ...x, ready: true } : x));
+        this.emit();
+      }
+    } else if (m.channel === NAVIGATION_CHANNEL && m.method === 'push') {
+      const { name, args, newContainer } = (m.args ?? {}) as {
+        name: string;
+        args?: Record<string, unknown>;
+        newContainer?: boolean;
+      };
+      this.record('moduleCall', containerId, key, m.args);
+      result = await this.open(name, args ?? {}, { kind: newContainer ? undefined : 'host' });
+    } else if (m.channel === NAVIGATION_CHANNEL && m.method === 'pop') {
+      this.record('moduleCall', containerId, key, m.args);
+      const { result: r } = (m.args ?? {}) as { result?: unknown };
+      this.send(containerId, { type: 'reply', id: m.id, ok: true, result: null });
+      this.closeContainer(containerId, r ?? null);
+      return;
+    } else {
+      this.record('moduleCall', containerId, key, m.args);
+    }
+    this.send(containerId, { type: 'reply', id: m.id, ok: true, result: result ?? null });
+  }
+
+  private callContainer(id: string, channel: string, method: string, args?: unknown): Promise<unknown> {
+    const callId = `h${this.nextCall++}`;
+    return new Promise((resolve) => {
+      this.pendingReplies.set(callId, (reply) => resolve(reply.ok ? reply.result : { error: reply.error }));
+      this.send(id, { type: 'call', id: callId, channel, method, args });
+    });
+  }
+
+  /** Host calls to one container before it shows its first page (deep links). */
+  callOne(id: string, channel: string, method: string, args?: unknown): Promise<unknown> {
+    this.record('hostCall', id, `${channel}.${method}`, args);
+    return this.callContainer(id, channel, method, args);
+  }
+
+  private send(id: string, message: Message): void {
+    this.windows.get(id)?.postMessage(message, this.moduleOrigin);
+  }
+
+  private notifyVisibility(c: Container, method: 'pageShow' | 'pageHide'): void {
+    if (c.kind !== 'module' || !c.ready) return;
+    this.record('visibility', c.id, method);
+    void this.callContainer(c.id, NAVIGATION_CHANNEL, method);
+  }
+
+  private hostPageOpened(c: Container): void {
+    this.record('hostPage', c.id, c.name, c.args);
+    const queue = this.answers.get(c.name);
+    if (queue && queue.length > 0) {
+      const result = queue.shift();
+      queueMicrotask(() => this.closeContainer(c.id, result));
+    }
+  }
+
+  private top(): Container | undefined {
+    return this.containers[this.containers.length - 1];
+  }
+
+  private record(kind: LogKind, container: string, name: string, args?: unknown, result?: unknown): void {
+    const entry: LogEntry = { seq: this.seq++, kind, container, name };
+    if (args !== undefined) entry.args = args;
+    if (result !== undefined) entry.result = result;
+    this.entries.push(entry);
+    this.emit();
+  }
+
+  private emit(): void {
+    this.snapshot = { containers: this.containers, log: [...this.entries] };
+    for (const l of this.listeners) l();
+  }
+}

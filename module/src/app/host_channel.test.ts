@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { StorageManager } from '../config/storage_manager';
+import { kBaseUrl } from '../config/store_keys';
+import { bridge, type BridgeMessage, type BridgeTransport } from '../platform/bridge';
+import { AppUtils } from '../utils/app_utils';
+import { installHostChannel } from './host_channel';
+
+let receive: (m: BridgeMessage) => void = () => undefined;
+const replies: BridgeMessage[] = [];
+const transport: BridgeTransport = {
+  send: (m) => replies.push(m),
+  listen: (r) => {
+    receive = r;
+    return () => undefined;
+  },
+};
+let n = 0;
+function hostCalls(method: string, args?: unknown) {
+  receive({ type: 'call', id: `c${++n}`, channel: 'ovara.vek.connection', method, args });
+}
+
+beforeEach(() => {
+  replies.length = 0;
+  bridge.setTransport(transport);
+  installHostChannel();
+});
+afterEach(() => bridge.setTransport(undefined));
+
+describe('the host channel sets who is logged in and which server to use', () => {
+  it('"saveMemId" is read at once, before the file is rewritten', () => {
+    hostCalls('saveMemId', '7');
+    expect(AppUtils.getMemId()).toBe('7');
+    expect(AppUtils.isLogin()).toBe(true);
+  });
+
+  it.each([
+    { name: 'a one-letter identifier', id: 'a', login: true },
+    { name: 'the empty text', id: '', login: false },
+  ])('"saveMemId" with $name', ({ id, login }) => {
+    hostCalls('saveMemId', id);
+    expect(AppUtils.getMemId()).toBe(id);
+    expect(AppUtils.isLogin()).toBe(login);
+  });
+
+  it('"logout" makes the identity read as empty', () => {
+    hostCalls('saveMemId', '7');
+    hostCalls('logout');
+    expect(AppUtils.getMemId()).toBe('');
+    expect(AppUtils.isLogin()).toBe(false);
+  });
+
+  it('"saveBaseUrl" stores the address', () => {
+    hostCalls('saveBaseUrl', 'http://127.0.0.1:9/');
+    expect(StorageManager.json.getString(kBaseUrl)).toBe('http://127.0.0.1:9/');
+  });
+
+  it('an unknown method changes nothing and is still answered with empty success', async () => {
+    hostCalls('saveMemId', '7');
+    hostCalls('dropTables', 'x');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(AppUtils.getMemId()).toBe('7');
+    expect(replies.at(-1)).toMatchObject({ type: 'reply', ok: true, result: null });
+  });
+
+  it('the identity survives a restart of the module', async () => {
+    hostCalls('saveMemId', '1001');
+    await Promise.resolve();
+    StorageManager.resetForTests();
+    await StorageManager.init();
+    expect(AppUtils.getMemId()).toBe('1001');
+  });
+
+  it("another container's write is read at once through the storage event", () => {
+    const file = JSON.stringify({ kMemId: '42' });
+    localStorage.setItem('vek_store.json', file);
+    window.dispatchEvent(
+      new StorageEvent('storage', { key: 'vek_store.json', newValue: file, storageArea: localStorage }),
+    );
+    expect(AppUtils.getMemId()).toBe('42');
+  });
+});

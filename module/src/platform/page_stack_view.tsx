@@ -1,0 +1,39 @@
+import { memo, useSyncExternalStore, type CSSProperties } from 'react';
+import { navigation, type StackEntry } from './navigation';
+
+const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' };
+const popupStyle: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** Index of the lowest entry that is drawn: the topmost opaque page; transparent ones above it show too. */
+function firstShown(entries: readonly StackEntry[]): number {
+  for (let i = entries.length - 1; i >= 0; i--) if (!entries[i]?.route.transparent) return i;
+  return 0;
+}
+
+/** The container's page stack. Pages below the top stay mounted and keep their state, but are hidden. */
+export function PageStackView() {
+  const entries = useSyncExternalStore(navigation.subscribeStack, navigation.getStack);
+  const shown = firstShown(entries);
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {entries.map((entry, i) => (
+        <div
+          key={entry.id}
+          data-page={entry.route.settings.name}
+          aria-hidden={i < shown ? true : undefined}
+          style={{
+            ...(entry.route.transparent ? popupStyle : pageStyle),
+            display: i < shown ? 'none' : undefined,
+          }}
+        >
+          <StackPage entry={entry} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Builds a page once; the stack changing above or below it does not redraw it. */
+const StackPage = memo(function StackPage({ entry }: { entry: StackEntry }) {
+  return entry.route.build();
+});
