@@ -1,0 +1,171 @@
+// The client base: one axios instance whose request and response steps run as an ordered pipeline.
+
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { textOf } from '../../platform/log';
+import { SocketException } from './exceptions';
+import { HeaderInterceptor, type TimeLimits } from './header_interceptor';
+import { HttpError } from './http_error';
+import { parseJson } from './json_decoder';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** ms until the first bytes of the answer arrive. */
+    connectTimeout?: number;
+    /** ms until the whole answer has arrived. */
+    receiveTimeout?: number;
+    /** ms to send the request; never set, browsers cannot time it apart from the rest. */
+    sendTimeout?: number;
+    /** The command path as the caller gave it, for the steps' log lines. */
+    commandPath?: string;
+  }
+}
+
+export type RequestOptions = InternalAxiosRequestConfig;
+export type Response = AxiosResponse<unknown>;
+
+/** One step of the pipeline; each part is optional. */
+export interface Interceptor {
+  onRequest?(options: RequestOptions): RequestOptions | Promise<RequestOptions>;
+  onResponse?(response: Response): Response | Promise<Response>;
+}
+
+/** Whether a response has a JSON content type (application/json, text/json, application/problem+json …). */
+export function isJsonContentType(contentType: unknown): boolean {
+  return typeof contentType === 'string' && /^[^;]*[/+]json\s*(;|$)/i.test(contentType.trim());
+}
+
+/** Base address followed by the command path, with runs of "/" in the address part collapsed to one. */
+export function joinAddress(baseUrl: string, path: string): string {
+  const full = baseUrl + path;
+  const query = full.indexOf('?');
+  const address = query < 0 ? full : full.slice(0, query);
+  const rest = query < 0 ? '' : full.slice(query);
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(address)?.[0] ?? '';
+  return scheme + address.slice(scheme.length).replace(/\/{2,}/g, '/') + rest;
+}
+
+/** What one request went through, for telling its failure's kind. */
+interface Exchange {
+  /** The first bytes of the answer body reached the page. */
+  answered: boolean;
+  connectTimedOut: boolean;
+  connectTimer: ReturnType<typeof setTimeout> | undefined;
+}
+
+export abstract class BaseHttp {
+  /** The one axios instance of this client; every request of the module goes through it. */
+  protected readonly dio: AxiosInstance;
+  readonly interceptors: Interceptor[] = [];
+  /** The client's JSON body decoder. */
+  protected decodeJson: (text: string) => Promise<unknown> = parseJson;
+
+  /** `limits` replaces the standard time limits (tests use short ones). */
+  constructor(limits: Partial<TimeLimits> = {}) {
+    this.dio = axios.create({
+      method: 'get',
+      // The body stays text until the pipeline decodes it, so large bodies can go to the worker.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
+    });
+    // axios runs request interceptors last-added-first; the steps must run in the order they were added,
+    // so the pipeline is walked here by one interceptor of each kind.
+    this.dio.interceptors.request.use(async (options) => {
+      let current = options;
+      for (const step of this.interceptors) if (step.onRequest) current = await step.onRequest(current);
+      return current;
+    });
+    this.dio.interceptors.response.use(async (response) => {
+      let current = await this.decodeBody(response);
+      for (const step of this.interceptors) if (step.onResponse) current = await step.onResponse(current);
+      return current;
+    });
+    this.interceptors.push(new HeaderInterceptor(limits));
+    this.init();
+  }
+
+  /**
+   * The subclass's own set-up: base address and its steps. It runs inside this constructor, before the
+   * subclass's field initialisers, so a subclass keeps what it sets here in `declare`d fields.
+   */
+  protected abstract init(): void;
+
+  abstract get baseUrl(): string;
+
+  /** GETs base address + command path; the body is whatever the steps made of it. Fails only with HttpError. */
+  async get(path: string): Promise<Response> {
+    const exchange: Exchange = { answered: false, connectTimedOut: false, connectTimer: undefined };
+    const controller = new AbortController();
+    try {
+      return await this.dio.request({
+        url: joinAddress(this.baseUrl, path),
+        commandPath: path,
+        signal: controller.signal,
+        onDownloadProgress: () => {
+          exchange.answered = true;
+          clearTimeout(exchange.connectTimer);
+        },
+        // Runs after every request step, right before the request is sent.
+        adapter: (config) => {
+          if (config.connectTimeout !== undefined && config.connectTimeout > 0) {
+            exchange.connectTimer = setTimeout(() => {
+              exchange.connectTimedOut = true;
+              controller.abort();
+            }, config.connectTimeout);
+          }
+          config.timeout = config.receiveTimeout ?? 0;
+          const send = axios.getAdapter(this.dio.defaults.adapter, config);
+          return send(config);
+        },
+      });
+    } catch (e) {
+      throw toHttpError(e, exchange);
+    } finally {
+      clearTimeout(exchange.connectTimer);
+    }
+  }
+
+  private async decodeBody(response: Response): Promise<Response> {
+    if (typeof response.data === 'string' && isJsonContentType(response.headers['content-type'])) {
+      response.data = await this.decodeJson(response.data);
+    }
+    return response;
+  }
+}
+
+// Time limits in a browser: a request cannot be watched while it connects, so the connect limit runs from
+// sending until the first bytes of the answer body arrive, and the receive limit bounds the whole exchange.
+// A timeout before any answer byte is a connect timeout, one after it a receive timeout.
+function toHttpError(e: unknown, exchange: Exchange): HttpError {
+  if (e instanceof HttpError) return e;
+  if (exchange.connectTimedOut) {
+    return new HttpError('connectTimeout', 'Connecting timed out', e);
+  }
+  if (e instanceof AxiosError) {
+    const message = e.message;
+    if (axios.isCancel(e)) return new HttpError('cancel', 'Request cancelled', e);
+    if (e.response) {
+      const status = e.response.status;
+      return new HttpError('badResponse', `Http status error [${status}]`, e, status);
+    }
+    const timedOut =
+      e.code === AxiosError.ETIMEDOUT || (e.code === AxiosError.ECONNABORTED && /timeout/i.test(message));
+    if (timedOut) {
+      return exchange.answered
+        ? new HttpError('receiveTimeout', `Receiving data timed out [${e.config?.timeout ?? 0}ms]`, e)
+        : new HttpError('connectTimeout', `Connecting timed out [${e.config?.timeout ?? 0}ms]`, e);
+    }
+    if (e.code === AxiosError.ERR_NETWORK || e.code === AxiosError.ECONNABORTED) {
+      // No answer could be had: offline, host not found, connection refused or reset, or refused by CORS.
+      const socket = new SocketException(message || 'Network Error');
+      return new HttpError('other', textOf(socket), socket);
+    }
+    return new HttpError('other', message, e);
+  }
+  return new HttpError('other', textOf(e), e);
+}
