@@ -117,11 +117,11 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
 
-function readNested<T>(parent: string, key: string, segment: string, of: RecordType<T>, json: unknown): T {
+function readNested<T>(parent: string, at: string, of: RecordType<T>, json: unknown): T {
   try {
     return of.fromJson(json);
   } catch (e) {
-    if (e instanceof RecordParseError) throw e.within(`${parent}.${segment}`);
+    if (e instanceof RecordParseError) throw e.within(`${parent}.${at}`);
     throw e;
   }
 }
@@ -162,13 +162,17 @@ export function defineRecord<const F extends FieldTable>(
         }
         out[key] = list;
       } else if (spec.kind === 'record') {
-        out[key] = readNested(recordName, key, key, spec.of(), value);
+        const of = spec.of();
+        if (!isJsonObject(value)) fail(key, value, `a ${of.recordName} object`);
+        out[key] = readNested(recordName, key, of, value);
       } else {
         const of = spec.of();
         if (!Array.isArray(value)) fail(key, value, `a list of ${of.recordName}`);
-        out[key] = (value as unknown[]).map((item, i) =>
-          readNested(recordName, key, `${key}[${i}]`, of, item),
-        );
+        out[key] = (value as unknown[]).map((item, i) => {
+          const at = `${key}[${i}]`;
+          if (!isJsonObject(item)) fail(at, item, `a ${of.recordName} object`);
+          return readNested(recordName, at, of, item);
+        });
       }
     }
     return out as RecordShape<F>;
