@@ -5,7 +5,7 @@ export const NAVIGATION_CHANNEL = 'hybrid.navigation';
 export const HOST_CHANNEL = 'ovara.vek.connection';
 export const USER_CENTER_CHANNEL = 'ovara.vek.usercenter.connection';
 
-/** Host pages the native app provides (module routes are asked of the module itself). */
+/** Host pages the native app provides, for the launcher and docs; routes are always asked of the module. */
 export const HOST_PAGE_NAMES = [
   'LoginActivity',
   'ArticleDetailActivity',
@@ -135,7 +135,8 @@ export class HostController {
     args: Record<string, unknown> = {},
     opts: { kind?: Container['kind']; onReady?: () => Promise<void> } = {},
   ): Promise<unknown> {
-    const kind = opts.kind ?? ((HOST_PAGE_NAMES as readonly string[]).includes(name) ? 'host' : 'module');
+    // A container is the module's unless told otherwise; the module's route factory decides (containerReady).
+    const kind = opts.kind ?? 'module';
     return new Promise((resolve) => {
       const below = this.top();
       const c: Container = {

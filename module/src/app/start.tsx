@@ -12,6 +12,7 @@ import { NAVIGATION_CHANNEL, navigation } from '../platform/navigation';
 import { installHostChannel } from './host_channel';
 import { MyApp } from './my_app';
 import { routeFactory } from './router';
+import { AppUtils } from '../utils/app_utils';
 
 function connectBridge(): void {
   const w = window as Window & { HostBridge?: unknown };
@@ -35,6 +36,27 @@ function setSystemBars(): void {
     .catch((e: unknown) => log.debug('system bars not set', e));
 }
 
+declare global {
+  interface Window {
+    /** A small script surface for end-to-end tests and debugging, like the browser host's `__host`. */
+    __vek?: {
+      getMemId(): string;
+      isLogin(): boolean;
+      push(name: string, args?: Record<string, unknown>, newContainer?: boolean): Promise<unknown>;
+      pop(result?: unknown): void;
+    };
+  }
+}
+
+function exposeScriptSurface(): void {
+  window.__vek = {
+    getMemId: () => AppUtils.getMemId(),
+    isLogin: () => AppUtils.isLogin(),
+    push: (name, args = {}, newContainer = false) => navigation.push(name, args, { newContainer }),
+    pop: (result) => navigation.pop(result),
+  };
+}
+
 export async function start(): Promise<void> {
   connectBridge();
   await StorageManager.init();
@@ -44,6 +66,7 @@ export async function start(): Promise<void> {
   // The root's handler of the host channel goes in before the host is told the container is ready, so no
   // call of the host can arrive before it.
   installHostChannel();
+  exposeScriptSurface();
   createRoot(el).render(
     <StrictMode>
       <MyApp />

@@ -1,0 +1,80 @@
+// Helpers to drive the browser host from tests: its script surface, its containers and their frames.
+
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+
+export interface HostLogEntry {
+  seq: number;
+  kind: 'hostPage' | 'moduleCall' | 'hostCall' | 'visibility' | 'container';
+  container: string;
+  name: string;
+  args?: unknown;
+  result?: unknown;
+}
+
+export interface ContainerSummary {
+  id: string;
+  kind: 'module' | 'host' | 'launcher';
+  name: string;
+  args: Record<string, unknown>;
+  ready: boolean;
+}
+
+export function deepLink(
+  route: string,
+  opts: { args?: object; memId?: string; baseUrl?: string } = {},
+): string {
+  const q = new URLSearchParams({ route });
+  if (opts.args) q.set('args', JSON.stringify(opts.args));
+  if (opts.memId !== undefined) q.set('memId', opts.memId);
+  if (opts.baseUrl) q.set('baseUrl', opts.baseUrl);
+  return `/?${q.toString()}`;
+}
+
+export async function hostLog(page: Page): Promise<HostLogEntry[]> {
+  return page.evaluate(() => window.__host.log() as never);
+}
+
+export async function containers(page: Page): Promise<ContainerSummary[]> {
+  return page.evaluate(() => window.__host.containers() as never);
+}
+
+/** The frame of the module container with this id (c1 is the first). */
+export function container(page: Page, id = 'c1'): FrameLocator {
+  return page.frameLocator(`iframe[data-container="${id}"]`);
+}
+
+export async function waitReady(page: Page, id = 'c1'): Promise<void> {
+  await expect.poll(async () => (await containers(page)).find((c) => c.id === id)?.ready).toBe(true);
+}
+
+/** Evaluates in a container's window. */
+export async function inContainer<T>(page: Page, id: string, fn: string): Promise<T> {
+  const frame = page.frames().find((f) => f.url().includes(`cid=${id}`));
+  if (!frame) throw new Error(`no frame for container ${id}`);
+  return frame.evaluate(fn) as Promise<T>;
+}
+
+export async function hostCall(
+  page: Page,
+  channel: string,
+  method: string,
+  args?: unknown,
+): Promise<unknown[]> {
+  return page.evaluate(([c, m, a]) => window.__host.call(c as string, m as string, a), [
+    channel,
+    method,
+    args,
+  ] as const);
+}
+
+declare global {
+  interface Window {
+    __host: {
+      log(): unknown[];
+      call(channel: string, method: string, args?: unknown): Promise<unknown[]>;
+      push(name: string, args?: Record<string, unknown>, newContainer?: boolean): Promise<unknown>;
+      answerNextHostPage(name: string, result: unknown): void;
+      containers(): unknown[];
+    };
+  }
+}

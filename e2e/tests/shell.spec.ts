@@ -1,0 +1,113 @@
+import { expect, test } from '@playwright/test';
+import { containers, deepLink, hostCall, hostLog, inContainer, waitReady } from '../support/host';
+
+test.describe('the host asks the module for its routes', () => {
+  test('a name the route factory does not know opens the host page', async ({ page }) => {
+    await page.goto(deepLink('LoginActivity'));
+    await expect(page.locator('[data-host-page="LoginActivity"]')).toBeVisible();
+    expect((await containers(page))[0]).toMatchObject({ kind: 'host', name: 'LoginActivity' });
+    expect((await hostLog(page)).some((e) => e.kind === 'hostPage' && e.name === 'LoginActivity')).toBe(true);
+  });
+
+  test('the module hands the host its system-bar style', async ({ page }) => {
+    await page.goto(deepLink('programPreviewPage'));
+    await expect
+      .poll(
+        async () =>
+          (await hostLog(page)).find((e) => e.name === 'hybrid.navigation.setSystemUIOverlayStyle')?.args,
+      )
+      .toMatchObject({
+        statusBarColor: 'transparent',
+        statusBarIconBrightness: 'dark',
+        systemNavigationBarIconBrightness: 'light',
+      });
+  });
+});
+
+test.describe('who is logged in is the same in every container', () => {
+  test('"saveMemId" reads at once in this and an earlier container, and survives a reload; "logout" clears it', async ({
+    page,
+  }) => {
+    await page.goto(deepLink('programPreviewPage'));
+    await waitReady(page, 'c1');
+    void page.evaluate(() => window.__host.push('programPreviewPage', {}, true));
+    await waitReady(page, 'c2');
+
+    await hostCall(page, 'ovara.vek.connection', 'saveMemId', '7');
+    for (const id of ['c1', 'c2']) {
+      expect(await inContainer(page, id, 'window.__vek.getMemId()')).toBe('7');
+      expect(await inContainer(page, id, 'window.__vek.isLogin()')).toBe(true);
+    }
+
+    await page.reload();
+    await waitReady(page, 'c1');
+    expect(await inContainer(page, 'c1', 'window.__vek.getMemId()')).toBe('7');
+
+    void page.evaluate(() => window.__host.push('programPreviewPage', {}, true));
+    await waitReady(page, 'c2');
+    await hostCall(page, 'ovara.vek.connection', 'logout');
+    for (const id of ['c1', 'c2']) {
+      expect(await inContainer(page, id, 'window.__vek.getMemId()')).toBe('');
+      expect(await inContainer(page, id, 'window.__vek.isLogin()')).toBe(false);
+    }
+  });
+
+  test("a member who logs in through the host's login page is logged in in the module", async ({ page }) => {
+    await page.goto(deepLink('programPreviewPage'));
+    await waitReady(page, 'c1');
+    const result = inContainer(page, 'c1', "window.__vek.push('LoginActivity')");
+    await page.locator('[data-host-page="LoginActivity"]').getByRole('button', { name: /^1001/ }).click();
+    expect(await result).toBe(true);
+    expect(await inContainer(page, 'c1', 'window.__vek.getMemId()')).toBe('1001');
+  });
+
+  test('cancelling the login page answers false', async ({ page }) => {
+    await page.goto(deepLink('programPreviewPage'));
+    await waitReady(page, 'c1');
+    const result = inContainer(page, 'c1', "window.__vek.push('LoginActivity')");
+    await page.locator('[data-host-page="LoginActivity"]').getByRole('button', { name: '取消' }).click();
+    expect(await result).toBe(false);
+    expect(await inContainer(page, 'c1', 'window.__vek.isLogin()')).toBe(false);
+  });
+});
+
+test.describe('containers', () => {
+  test('a module route opened in a new container is a second container, and its result reaches the opener', async ({
+    page,
+  }) => {
+    await page.goto(deepLink('programPreviewPage'));
+    await waitReady(page, 'c1');
+    const result = inContainer(
+      page,
+      'c1',
+      "window.__vek.push('programPreviewDetailPage', {artId: 'x'}, true)",
+    );
+    await waitReady(page, 'c2');
+    expect((await containers(page)).map((c) => [c.id, c.kind, c.name])).toEqual([
+      ['c1', 'module', 'programPreviewPage'],
+      ['c2', 'module', 'programPreviewDetailPage'],
+    ]);
+    expect(
+      (await hostLog(page)).filter((e) => e.kind === 'visibility').map((e) => [e.container, e.name]),
+    ).toEqual([['c1', 'pageHide']]);
+
+    await inContainer(page, 'c2', "window.__vek.pop('done')");
+    expect(await result).toBe('done');
+    expect((await containers(page)).length).toBe(1);
+    await expect
+      .poll(async () =>
+        (await hostLog(page)).filter((e) => e.kind === 'visibility').map((e) => [e.container, e.name]),
+      )
+      .toEqual([
+        ['c1', 'pageHide'],
+        ['c1', 'pageShow'],
+      ]);
+  });
+
+  test('answerNextHostPage closes the next host page with the given result', async ({ page }) => {
+    await page.goto(deepLink('programPreviewPage'));
+    await waitReady(page, 'c1');
+    await page.evaluate(() => window.__host.answerNextHostPage('LoginActivity', true));
+    expect(await inContainer(page, 'c1', "window.__vek.push('LoginActivity')")).toBe(true);
+  });
+});
