@@ -66,8 +66,20 @@ function parseError(read: () => unknown): RecordParseError {
 const byName = allRecords.map((def) => ({ name: def.recordName, def }));
 
 describe('every record', () => {
-  it('is exported under its own name', () => {
+  it('is exported under its own name, and none is missing', () => {
     for (const def of allRecords) expect(records).toHaveProperty(def.recordName, def);
+    expect(allRecords.map((def) => def.recordName).sort()).toEqual(
+      [
+        ...['ActTail', 'Active', 'ActiveX', 'ArtThemes', 'Article', 'BloggerEntity', 'Board', 'Body'],
+        ...['CalendarEle', 'CalendarInfoEntity', 'ComArticle', 'Comment', 'CommentX', 'CopyX'],
+        ...['FavoriteListEntity', 'FreshStars', 'HeadPicUrls', 'HomeConstant', 'HomeMenuModel', 'Jump'],
+        ...['LikedVideoIdsResponse', 'MenuItem', 'MesageListEntity', 'Message', 'MessageJump', 'Month'],
+        ...['MyLikesEntity', 'Operate', 'ProgramPreviewDetailResponse', 'ProgramPreviewResponse', 'Question'],
+        ...['QuestionsEntity', 'RecipeArticle', 'SearchMenuModel', 'ShareNewsEntity', 'TagJson'],
+        ...['ThemeActivities', 'TitleImage', 'UnreadMsgEntity', 'UserInfoEntity', 'Video', 'VideoComment'],
+        ...['VideoCommentListResponse', 'VideoListResponse'],
+      ].sort(),
+    );
   });
 
   it.each(byName)('$name: reading back what toJson wrote gives an equal record', ({ def }) => {
