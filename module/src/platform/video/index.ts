@@ -1,0 +1,5 @@
+export * from './video_player';
+export { openVideoPlayer, setVideoPlayerFactory, type VideoPlayerFactory } from './open_video_player';
+export { HtmlVideoPlayer, DEFAULT_INIT_TIMEOUT_MS } from './html_video_player';
+export { useVideoPlayer } from './use_video_player';
+export { VideoView, VIDEO_PLACEHOLDER_COLOR, type VideoViewProps } from './video_view';

@@ -1,0 +1,92 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useVideoPlayer } from './use_video_player';
+import type { VideoPlayer } from './video_player';
+
+export const VIDEO_PLACEHOLDER_COLOR = '#e5e5e5';
+
+export interface VideoViewProps {
+  player: VideoPlayer;
+  /** '16:9': as wide as its parent and 16:9 tall; 'fill': fills its parent. */
+  frame?: '16:9' | 'fill';
+  /** Shown instead of the grey placeholder until the first frame. */
+  poster?: string;
+  /** Native controls, hidden at first and shown once the video is touched. */
+  controlsOnTouch?: boolean;
+  style?: CSSProperties;
+}
+
+const layer: CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * Draws a player's video centred at its own aspect ratio on black. The player belongs to whoever created
+ * it: unmounting the view only takes the video off screen.
+ */
+export function VideoView({
+  player,
+  frame = 'fill',
+  poster,
+  controlsOnTouch = false,
+  style,
+}: VideoViewProps) {
+  const state = useVideoPlayer(player);
+  const surfaceRef = useRef<HTMLDivElement>(null);
+  // Controls shown are remembered per player, so a new player starts with them hidden again.
+  const [controlsShownFor, setControlsShownFor] = useState<VideoPlayer | undefined>(undefined);
+  const controlsShown = controlsOnTouch && controlsShownFor === player;
+  const revealingTap = useRef(false);
+
+  useLayoutEffect(() => {
+    const surface = surfaceRef.current;
+    return surface ? player.attachView(surface) : undefined;
+  }, [player]);
+
+  useLayoutEffect(() => {
+    player.setControls(controlsShown);
+  }, [player, controlsShown]);
+
+  const box: CSSProperties = {
+    position: 'relative',
+    overflow: 'hidden',
+    background: '#000',
+    width: '100%',
+    ...(frame === '16:9' ? { aspectRatio: '16 / 9' } : { height: '100%' }),
+    ...style,
+  };
+
+  return (
+    <div
+      style={box}
+      data-testid="video-view"
+      onPointerDown={() => {
+        revealingTap.current = false;
+        if (!controlsOnTouch || controlsShown) return;
+        revealingTap.current = true;
+        player.setControls(true);
+        setControlsShownFor(player);
+      }}
+      onClickCapture={(e) => {
+        // The tap that reveals the controls must not also press one of them.
+        if (!revealingTap.current) return;
+        revealingTap.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
+    >
+      <div ref={surfaceRef} style={layer} />
+      {!state.hasFirstFrame &&
+        (poster ? (
+          <img
+            src={poster}
+            alt=""
+            data-testid="video-placeholder"
+            style={{ ...layer, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
+          />
+        ) : (
+          <div
+            data-testid="video-placeholder"
+            style={{ ...layer, background: VIDEO_PLACEHOLDER_COLOR, pointerEvents: 'none' }}
+          />
+        ))}
+    </div>
+  );
+}
