@@ -27,6 +27,8 @@ let logLines: string[];
 let stopLog: () => void;
 
 beforeAll(async () => {
+  // Entries still reach the sinks; only the console copy is off.
+  log.setEnabled(false);
   server = await startFixtureServer();
 });
 afterAll(() => server.close());
