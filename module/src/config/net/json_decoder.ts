@@ -1,11 +1,16 @@
-// The client's JSON body decoder. Large bodies are decoded on a Web Worker so the page keeps drawing while
-// they are read; small ones inline, where handing the text over and the value back would cost more than
-// JSON.parse itself. The crossing point was measured (bench/parse_json, docs/json-decoding.md).
+// The client's JSON body decoder: bodies at or above a size threshold are decoded on a Web Worker, smaller
+// ones inline. The worker only helps when handing the text over and taking the decoded value back costs
+// the page less than JSON.parse would; bench/parse_json measures where that happens (docs/json-decoding.md).
 
 import type { DecodeReply, DecodeRequest } from './json_worker';
 
-/** Bodies of at least this many UTF-16 code units go to the worker (measured; see docs/json-decoding.md). */
-export const WORKER_THRESHOLD_CHARS = 256 * 1024;
+/**
+ * Bodies of at least this many UTF-16 code units go to the worker. Measured in Chromium, from 1 K to 2 M
+ * characters the worker path kept the page busy about twice as long as JSON.parse at every size (taking the
+ * decoded value back alone costs more than decoding it here), so no size pays off and every body is
+ * decoded inline. Set a finite figure to turn the worker on, once a measurement shows a crossing.
+ */
+export const WORKER_THRESHOLD_CHARS = Number.POSITIVE_INFINITY;
 
 /** What the decoder needs of a worker; tests hand in a stand-in. */
 export interface DecodeWorker {
