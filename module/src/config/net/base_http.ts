@@ -53,7 +53,8 @@ export function joinAddress(baseUrl: string, path: string): string {
 interface Exchange {
   /** The first bytes of the answer body reached the page. */
   answered: boolean;
-  connectTimedOut: boolean;
+  /** The connect limit ran out (its figure, in ms), and this client aborted the request. */
+  connectTimedOut: number | undefined;
   connectTimer: ReturnType<typeof setTimeout> | undefined;
 }
 
@@ -99,24 +100,27 @@ export abstract class BaseHttp {
 
   /** GETs base address + command path; the body is whatever the steps made of it. Fails only with HttpError. */
   async get(path: string): Promise<Response> {
-    const exchange: Exchange = { answered: false, connectTimedOut: false, connectTimer: undefined };
+    const exchange: Exchange = { answered: false, connectTimedOut: undefined, connectTimer: undefined };
     const controller = new AbortController();
     try {
       return await this.dio.request({
         url: joinAddress(this.baseUrl, path),
         commandPath: path,
         signal: controller.signal,
-        onDownloadProgress: () => {
+        // Also called when the request ends (timeouts included) with nothing loaded; only bytes count.
+        onDownloadProgress: (progress) => {
+          if (progress.loaded <= 0) return;
           exchange.answered = true;
           clearTimeout(exchange.connectTimer);
         },
         // Runs after every request step, right before the request is sent.
         adapter: (config) => {
-          if (config.connectTimeout !== undefined && config.connectTimeout > 0) {
+          const connectLimit = config.connectTimeout;
+          if (connectLimit !== undefined && connectLimit > 0) {
             exchange.connectTimer = setTimeout(() => {
-              exchange.connectTimedOut = true;
+              exchange.connectTimedOut = connectLimit;
               controller.abort();
-            }, config.connectTimeout);
+            }, connectLimit);
           }
           config.timeout = config.receiveTimeout ?? 0;
           const send = axios.getAdapter(this.dio.defaults.adapter, config);
@@ -143,8 +147,8 @@ export abstract class BaseHttp {
 // A timeout before any answer byte is a connect timeout, one after it a receive timeout.
 function toHttpError(e: unknown, exchange: Exchange): HttpError {
   if (e instanceof HttpError) return e;
-  if (exchange.connectTimedOut) {
-    return new HttpError('connectTimeout', 'Connecting timed out', e);
+  if (exchange.connectTimedOut !== undefined) {
+    return new HttpError('connectTimeout', `Connecting timed out [${exchange.connectTimedOut}ms]`, e);
   }
   if (e instanceof AxiosError) {
     const message = e.message;

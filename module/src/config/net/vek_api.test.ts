@@ -198,8 +198,11 @@ describe('failures carry their kind', () => {
     expect(e.error).toBeInstanceOf(SocketException);
   });
 
-  it('a server that never answers is a connect timeout', async () => {
-    resetVekApiForTests({ connectTimeout: 150, receiveTimeout: 150 });
+  it.each([
+    { name: 'the connect limit', limits: { connectTimeout: 150, receiveTimeout: 5000 } },
+    { name: 'the receive limit', limits: { connectTimeout: 5000, receiveTimeout: 150 } },
+  ])('a server that never answers is a connect timeout, by $name', async ({ limits }) => {
+    resetVekApiForTests(limits);
     answering({ hang: true });
     const e = await failure(http.get(PATH));
     expect(e.kind).toBe('connectTimeout');
