@@ -2,6 +2,8 @@
 // credentials and cookies included), so what is checked here is what a WebView does.
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HOST_CHANNEL, installHostChannel } from '../../app/host_channel';
+import { bridge, type BridgeMessage } from '../../platform/bridge';
 import { log } from '../../platform/log';
 import { toastStore } from '../../platform/toast';
 import { settings } from '../settings';
@@ -251,11 +253,22 @@ describe('requests', () => {
 });
 
 describe('base address', () => {
-  it('is read once: a later kBaseUrl applies only to a new client', async () => {
-    await http.get(PATH);
-    StorageManager.json.set(kBaseUrl, await refusedBaseUrl());
-    await http.get(PATH);
-    expect(server.requests).toHaveLength(2);
+  it('follows "saveBaseUrl" before the first request and ignores it after', async () => {
+    let receive: (m: BridgeMessage) => void = () => {};
+    bridge.setTransport({ send: () => {}, listen: (r) => ((receive = r), () => {}) });
+    installHostChannel();
+    const saveBaseUrl = (url: string, id: string) =>
+      receive({ type: 'call', id, channel: HOST_CHANNEL, method: 'saveBaseUrl', args: url });
+    try {
+      StorageManager.json.set(kBaseUrl, await refusedBaseUrl());
+      saveBaseUrl(server.baseUrl, '1');
+      await http.get(PATH);
+      saveBaseUrl(await refusedBaseUrl(), '2');
+      await http.get(PATH);
+      expect(server.requests).toHaveLength(2);
+    } finally {
+      bridge.setTransport(undefined);
+    }
   });
 
   it.each([
