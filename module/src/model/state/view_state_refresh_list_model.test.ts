@@ -55,6 +55,9 @@ beforeEach(() => {
   unsink = log.addSink((line) => logLines.push(line));
   toastStore.clearForTests();
 });
+// The console copy of the debug log is noise here; sinks still see every entry.
+log.setEnabled(false);
+
 afterEach(() => {
   unsink();
   vi.useRealTimers();
@@ -401,7 +404,11 @@ describe('setError', () => {
     model.subscribe(() => (seen = model.viewState));
     model.setError(c.error, 'TRACE');
     expect(seen).toBe('error');
-    expect(model.viewStateError).toMatchObject({ errorType: c.type, message: c.message, errorMessage: c.errorMessage });
+    expect(model.viewStateError).toMatchObject({
+      errorType: c.type,
+      message: c.message,
+      errorMessage: c.errorMessage,
+    });
     expect(logLines.some((l) => l.includes('-----trace-----'))).toBe(c.traced);
     expect(logLines.some((l) => l.includes(`\n${c.errorMessage}\n`))).toBe(true);
   });
@@ -438,7 +445,10 @@ describe('printErrorStack', () => {
     const model = new PagedModel();
     model.dispose();
     model.dispose();
-    expect(logLines).toEqual(['ViewStateModel---constructor--->PagedModel', 'view_state_model dispose -->PagedModel']);
+    expect(logLines).toEqual([
+      'ViewStateModel---constructor--->PagedModel',
+      'view_state_model dispose -->PagedModel',
+    ]);
   });
 });
 

@@ -1,0 +1,41 @@
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { NetworkImage } from './network_image';
+
+afterEach(cleanup);
+
+const parts = (c: HTMLElement) => ({
+  img: c.querySelector('img'),
+  placeholder: c.querySelector('[data-placeholder]'),
+});
+
+it('shows the placeholder until the image has loaded, then the image, lazily and cropped to fill', () => {
+  const { container } = render(<NetworkImage src="http://img/a.jpg" width={135} height={75} />);
+  const { img, placeholder } = parts(container);
+  expect(placeholder).not.toBeNull();
+  expect(img?.getAttribute('loading')).toBe('lazy');
+  expect(img?.style.objectFit).toBe('cover');
+  expect(img?.style.opacity).toBe('0');
+  fireEvent.load(img!);
+  expect(parts(container).placeholder).toBeNull();
+  expect(parts(container).img?.style.opacity).toBe('1');
+});
+
+it.each([
+  { name: 'a failed image keeps the placeholder', src: 'http://img/broken.jpg', fail: true },
+  { name: 'an absent address shows only the placeholder', src: undefined, fail: false },
+  { name: 'an empty address shows only the placeholder', src: '', fail: false },
+])('$name', ({ src, fail }) => {
+  const { container } = render(<NetworkImage src={src} placeholder={<span>ph</span>} round />);
+  if (fail) fireEvent.error(parts(container).img!);
+  expect(parts(container).img).toBeNull();
+  expect(container.textContent).toBe('ph');
+  expect((container.firstChild as HTMLElement).style.borderRadius).toBe('50%');
+});
+
+it('starts over with the placeholder when the address changes', () => {
+  const view = render(<NetworkImage src="http://img/a.jpg" />);
+  fireEvent.load(parts(view.container).img!);
+  view.rerender(<NetworkImage src="http://img/b.jpg" />);
+  expect(parts(view.container).placeholder).not.toBeNull();
+});

@@ -1,0 +1,393 @@
+// The pull-to-refresh list: a circular spinner slides in over the content on a pull at the top, and a
+// load-more footer at the end. Driven by a `RefreshController` that models own.
+//
+// Touch: only the move listener is non-passive, and it cancels the move only while the list itself pulls,
+// so ordinary scrolling stays with the browser. The scroller's `overscroll-behavior: contain` keeps a
+// WebView's own overscroll (and the page behind) out of the gesture. Mouse and wheel users get load-more
+// when the end scrolls into view, and a tap on the footer.
+
+import { SpinLoading } from 'antd-mobile';
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { SPIN_ANIMATION, injectSpinKeyframes } from '../../res/styles';
+import { COMPLETED_SHOW_MS, type FooterState, type RefreshController } from './refresh_controller';
+import type { ScrollController } from './scroll_controller';
+
+/** Pull distance (after damping) at which a release refreshes. */
+export const REFRESH_TRIGGER_DISTANCE = 60;
+/** Pull distance (after damping) at which a release at the end loads more. */
+export const LOAD_TRIGGER_DISTANCE = 30;
+export const FOOTER_HEIGHT = 60;
+/** The indicator moves half as far as the finger. */
+export const PULL_DAMPING = 0.5;
+
+const ACCENT = '#F9BE58';
+const GREY = '#9E9E9E';
+const HEADER_SIZE = 40;
+const HEADER_REST = 16;
+const MAX_PULL = 100;
+const INTENT_SLOP = 5;
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  /** Pull-down refresh; on by default. */
+  enablePullDown?: boolean;
+  /** Load-more at the end; off by default. */
+  enablePullUp?: boolean;
+  /** Runs when a refresh starts (a pull, or `controller.callRefresh()`). */
+  onRefresh?: () => unknown;
+  /** Runs when a load-more starts. */
+  onLoading?: () => unknown;
+  /** Attached to the scrolling element. */
+  scrollController?: ScrollController;
+  children?: ReactNode;
+  /** Style of the outer frame (give it a height, or `flex: 1` in a column). */
+  style?: CSSProperties;
+  className?: string;
+}
+
+type Mode = 'undecided' | 'vertical' | 'horizontal' | 'down' | 'up';
+interface Track {
+  id: number;
+  startX: number;
+  startY: number;
+  lastY: number;
+  originY: number;
+  mode: Mode;
+}
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
+}
+
+export function RefreshList({
+  controller,
+  enablePullDown = true,
+  enablePullUp = false,
+  onRefresh,
+  onLoading,
+  scrollController,
+  children,
+  style,
+  className,
+}: RefreshListProps) {
+  const { header, footer } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [pullDown, setPullDown] = useState(0);
+  const [pullUp, setPullUp] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [filled, setFilled] = useState(false);
+
+  // Runs the page's handler; when it hands back a promise, an indicator it left running is ended when the
+  // promise settles, so a handler that forgets the controller never leaves a spinner forever.
+  const runRefresh = useEffectEvent(() => {
+    const r = onRefresh?.();
+    if (isThenable(r))
+      r.then(
+        () => controller.isRefreshing && controller.finishRefresh(true),
+        () => controller.isRefreshing && controller.finishRefresh(false),
+      );
+  });
+  const loadMore = () => {
+    if (!enablePullUp || !controller.beginLoad()) return;
+    const r = onLoading?.();
+    if (isThenable(r))
+      r.then(
+        () => controller.isLoading && controller.finishLoad('idle'),
+        () => controller.isLoading && controller.finishLoad('failed'),
+      );
+  };
+  const startLoad = useEffectEvent(() => loadMore());
+
+  useEffect(() => controller.attach({ onRefresh: () => runRefresh() }), [controller]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    scrollController?.ref(el);
+    return () => scrollController?.ref(null);
+  }, [scrollController]);
+
+  const measure = useEffectEvent(() => {
+    const s = scroller.current;
+    const c = content.current;
+    if (!s || !c) return;
+    const next = c.offsetHeight > s.clientHeight;
+    if (next !== filled) setFilled(next);
+  });
+  useLayoutEffect(() => measure());
+  useEffect(() => {
+    const s = scroller.current;
+    const c = content.current;
+    if (!s || !c || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measure());
+    observer.observe(s);
+    observer.observe(c);
+    return () => observer.disconnect();
+  }, []);
+
+  const canPullDown = useEffectEvent(() => enablePullDown && header !== 'refreshing');
+  const canPullUp = useEffectEvent(
+    () => enablePullUp && header !== 'refreshing' && (footer === 'idle' || footer === 'failed'),
+  );
+  const showDown = useEffectEvent((distance: number, active: boolean) => {
+    setDragging(active);
+    setPullDown(distance);
+  });
+  const showUp = useEffectEvent((distance: number, active: boolean) => {
+    setDragging(active);
+    setPullUp(distance);
+  });
+  const nearEnd = useEffectEvent(() => {
+    const s = scroller.current;
+    if (!s || !filled) return;
+    if (s.scrollHeight - s.scrollTop - s.clientHeight <= FOOTER_HEIGHT && footer === 'idle') startLoad();
+  });
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let track: Track | undefined;
+    let pulled = 0;
+    const atTop = () => el.scrollTop <= 0;
+    const atBottom = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+
+    const onStart = (e: TouchEvent) => {
+      const t = e.touches.length === 1 ? e.touches[0] : undefined;
+      track = t
+        ? {
+            id: t.identifier,
+            startX: t.clientX,
+            startY: t.clientY,
+            lastY: t.clientY,
+            originY: 0,
+            mode: 'undecided',
+          }
+        : undefined;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (!track) return;
+      const t = Array.from(e.touches).find((x) => x.identifier === track?.id);
+      if (!t) return;
+      const y = t.clientY;
+      if (track.mode === 'undecided') {
+        const dx = t.clientX - track.startX;
+        const dy = y - track.startY;
+        if (Math.abs(dx) < INTENT_SLOP && Math.abs(dy) < INTENT_SLOP) return;
+        track.mode = Math.abs(dx) > Math.abs(dy) ? 'horizontal' : 'vertical';
+      }
+      if (track.mode === 'horizontal') return;
+      const step = y - track.lastY;
+      if (track.mode === 'vertical') {
+        if (step > 0 && atTop() && canPullDown()) track = { ...track, mode: 'down', originY: track.lastY };
+        else if (step < 0 && atBottom() && canPullUp())
+          track = { ...track, mode: 'up', originY: track.lastY };
+      }
+      if (track.mode === 'down' || track.mode === 'up') {
+        const travel = track.mode === 'down' ? y - track.originY : track.originY - y;
+        if (travel <= 0) {
+          // Moving back past where the pull began: the browser scrolls again.
+          if (track.mode === 'down') showDown(0, false);
+          else showUp(0, false);
+          pulled = 0;
+          track.mode = 'vertical';
+        } else {
+          if (e.cancelable) e.preventDefault();
+          pulled = Math.min(travel * PULL_DAMPING, MAX_PULL);
+          if (track.mode === 'down') showDown(pulled, true);
+          else showUp(pulled, true);
+        }
+      }
+      track.lastY = y;
+    };
+    const onEnd = (e: TouchEvent) => {
+      if (!track || Array.from(e.touches).some((x) => x.identifier === track?.id)) return;
+      const { mode } = track;
+      track = undefined;
+      if (mode === 'down') {
+        showDown(0, false);
+        if (pulled >= REFRESH_TRIGGER_DISTANCE) controller.callRefresh();
+      } else if (mode === 'up') {
+        showUp(0, false);
+        if (pulled >= LOAD_TRIGGER_DISTANCE) startLoad();
+      }
+      pulled = 0;
+    };
+    const onScroll = () => nearEnd();
+
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd, { passive: true });
+    el.addEventListener('touchcancel', onEnd, { passive: true });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [controller]);
+
+  const armed = pullUp >= LOAD_TRIGGER_DISTANCE && (footer === 'idle' || footer === 'failed');
+  // At rest the footer shows only under a list that fills the viewport; a pull, a load or a failure (which
+  // can be tapped to retry) shows it also under a short list, so no list is ever stuck without load-more.
+  const showFooter = enablePullUp && (filled || pullUp > 0 || footer === 'loading' || footer === 'failed');
+
+  return (
+    <div className={className} style={{ position: 'relative', overflow: 'hidden', height: '100%', ...style }}>
+      <div
+        ref={scroller}
+        data-testid="refresh-scroller"
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
+        <div
+          style={{
+            transform: pullUp > 0 ? `translateY(${-pullUp}px)` : undefined,
+            transition: dragging ? undefined : 'transform 200ms ease-out',
+          }}
+        >
+          <div ref={content}>{children}</div>
+          {showFooter && <Footer state={armed ? 'armed' : footer} onTap={loadMore} />}
+        </div>
+      </div>
+      {(enablePullDown || header === 'refreshing') && (
+        <Header state={header} pull={pullDown} dragging={dragging && pullDown > 0} />
+      )}
+    </div>
+  );
+}
+
+function Header({ state, pull, dragging }: { state: string; pull: number; dragging: boolean }) {
+  injectSpinKeyframes();
+  const refreshing = state === 'refreshing';
+  const y = refreshing ? HEADER_REST : dragging ? pull - HEADER_SIZE : -HEADER_SIZE - 8;
+  const progress = refreshing ? 0.8 : Math.min(pull / REFRESH_TRIGGER_DISTANCE, 1) * 0.8;
+  const r = 9;
+  const c = 2 * Math.PI * r;
+  return (
+    <div
+      data-testid="refresh-header"
+      data-state={state}
+      aria-hidden={!refreshing}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: '50%',
+        width: HEADER_SIZE,
+        height: HEADER_SIZE,
+        marginLeft: -HEADER_SIZE / 2,
+        borderRadius: '50%',
+        background: '#fff',
+        boxShadow: '0 1px 6px rgba(0, 0, 0, 0.2)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: `translateY(${y}px)`,
+        transition: dragging ? undefined : `transform ${COMPLETED_SHOW_MS}ms ease-out`,
+        pointerEvents: 'none',
+        zIndex: 1,
+      }}
+    >
+      <svg
+        width={24}
+        height={24}
+        viewBox="0 0 24 24"
+        role={refreshing ? 'progressbar' : undefined}
+        aria-label={refreshing ? '正在刷新' : undefined}
+        style={{
+          animation: refreshing ? SPIN_ANIMATION : undefined,
+          transform: refreshing ? undefined : `rotate(${pull * 4}deg)`,
+        }}
+      >
+        <circle
+          cx={12}
+          cy={12}
+          r={r}
+          fill="none"
+          stroke={ACCENT}
+          strokeWidth={2.5}
+          strokeLinecap="round"
+          strokeDasharray={`${c * progress} ${c}`}
+        />
+      </svg>
+    </div>
+  );
+}
+
+type FooterLook = FooterState | 'armed';
+
+const footerTexts: Record<FooterLook, string> = {
+  idle: '上拉加载',
+  armed: '释放立即加载',
+  loading: '正在加载...',
+  noMoreData: '没有更多了',
+  failed: '加载失败',
+};
+
+function Footer({ state, onTap }: { state: FooterLook; onTap: () => void }) {
+  const tappable = state === 'idle' || state === 'failed';
+  return (
+    <div
+      data-testid="refresh-footer"
+      data-state={state}
+      onClick={tappable ? onTap : undefined}
+      style={{
+        height: FOOTER_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 15,
+        color: GREY,
+        fontSize: 14,
+        cursor: tappable ? 'pointer' : undefined,
+      }}
+    >
+      <FooterIcon state={state} />
+      <span>{footerTexts[state]}</span>
+    </div>
+  );
+}
+
+function FooterIcon({ state }: { state: FooterLook }) {
+  const svg = (children: ReactNode) => (
+    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke={GREY} strokeWidth={2} aria-hidden>
+      {children}
+    </svg>
+  );
+  switch (state) {
+    case 'idle':
+      return svg(<path d="M12 20V5M5 11l7-7 7 7" strokeLinecap="round" strokeLinejoin="round" />);
+    case 'armed':
+      return svg(
+        <>
+          <path d="M20 12a8 8 0 0 1-14 5.3M4 12a8 8 0 0 1 14-5.3" strokeLinecap="round" />
+          <path d="M18 2.5v4.5h-4.5M6 21.5V17h4.5" strokeLinecap="round" strokeLinejoin="round" />
+        </>,
+      );
+    case 'loading':
+      return <SpinLoading color={GREY} style={{ '--size': '18px' }} />;
+    case 'failed':
+      return svg(
+        <>
+          <circle cx={12} cy={12} r={9} />
+          <path d="M12 7v6M12 16.5v.5" strokeLinecap="round" />
+        </>,
+      );
+    case 'noMoreData':
+      return null;
+  }
+}

@@ -1,0 +1,74 @@
+// The process-wide progress dialog: at most one is open, and hiding closes only that one.
+
+import { navigation } from '../../platform/navigation';
+import { CircularProgress } from './circular_progress';
+import { PopupLayer } from './pop_route';
+
+let showing = false;
+let dialogId: string | undefined;
+
+function closed(id: string): void {
+  if (dialogId !== id) return;
+  dialogId = undefined;
+  showing = false;
+}
+
+function ProgressDialogView({ onTapOutside }: { onTapOutside: () => void }) {
+  return (
+    <PopupLayer label="加载中" centered onTapOutside={onTapOutside}>
+      <div style={{ margin: 12 }}>
+        <div
+          style={{
+            width: 80,
+            height: 80,
+            borderRadius: 8,
+            background: 'rgba(0, 0, 0, 0.54)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress strokeWidth={3} trackColor="#F9BE58" color="rgba(0, 0, 0, 0.38)" />
+        </div>
+      </div>
+    </PopupLayer>
+  );
+}
+
+export const ProgressDialog = {
+  get isShowing(): boolean {
+    return showing;
+  },
+
+  /** Opens the dialog unless it is already open. */
+  showProgress(): void {
+    if (showing) return;
+    showing = true;
+    const { id, result } = navigation.pushPopup('ProgressDialog', (id) => (
+      <ProgressDialogView
+        onTapOutside={() => {
+          // Closed by the user: forget it, so the next showProgress opens one again.
+          closed(id);
+          navigation.remove(id);
+        }}
+      />
+    ));
+    dialogId = id;
+    // Also forget a dialog that some other way took off the stack.
+    void result.then(() => closed(id));
+  },
+
+  /** Closes the dialog this object opened, if it is still open; never any other page. */
+  hideProgress(): void {
+    if (!showing) return;
+    const id = dialogId;
+    showing = false;
+    dialogId = undefined;
+    if (id !== undefined) navigation.remove(id);
+  },
+
+  resetForTests(): void {
+    showing = false;
+    dialogId = undefined;
+  },
+};

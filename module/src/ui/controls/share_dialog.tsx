@@ -1,0 +1,109 @@
+// The share sheet: WeChat friends and Moments; the host's share page does the sharing.
+
+import { navigation } from '../../platform/navigation';
+import { showBottomSheet } from '../../platform/sheet/bottom_sheet';
+import { Colours } from '../../res/colours';
+import { ImageHelper } from '../../utils/image_helper';
+
+interface ShareTarget {
+  name: string;
+  logo: string;
+  channel: 'weixin' | 'weixin_circle';
+}
+
+const targets: readonly ShareTarget[] = [
+  { name: '微信好友', logo: 'logo_wechat.png', channel: 'weixin' },
+  { name: '朋友圈', logo: 'logo_weixin_circle.png', channel: 'weixin_circle' },
+];
+
+export const SHARE_SHEET_HEIGHT = 190;
+
+function target(index: number): ShareTarget {
+  const t = targets[index];
+  if (!t) throw new RangeError(`no share target ${index}`);
+  return t;
+}
+
+export const ShareDialog = {
+  getSharePlatformName(index: number): string {
+    return target(index).name;
+  },
+  getSharePlatformLogo(index: number): string {
+    return target(index).logo;
+  },
+
+  /** Opens the share sheet; absent values are sent as empty texts. */
+  showShareDialog(
+    title: string | undefined,
+    desc: string | undefined,
+    imageUrl: string | undefined,
+    link: string | undefined,
+  ): void {
+    showBottomSheet(
+      'ShareDialog',
+      (close) => (
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: '1fr 1fr',
+              rowGap: 10,
+              padding: '10px 0 0',
+            }}
+          >
+            {targets.map((t) => (
+              <button
+                key={t.channel}
+                type="button"
+                onClick={() => {
+                  close();
+                  void navigation.push('ShareActivity', {
+                    shareChannel: t.channel,
+                    shareType: 'web',
+                    shareTitle: title ?? '',
+                    shareDesc: desc ?? '',
+                    shareImgUrl: imageUrl ?? '',
+                    shareUrl: link ?? '',
+                  });
+                }}
+                style={{
+                  aspectRatio: '1.5',
+                  maxHeight: 110,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 8,
+                  border: 'none',
+                  background: 'transparent',
+                  fontSize: 13,
+                  color: Colours.text,
+                  cursor: 'pointer',
+                }}
+              >
+                <img src={ImageHelper.wrapAssets(t.logo)} width={40} height={40} alt="" />
+                {t.name}
+              </button>
+            ))}
+          </div>
+          <button
+            type="button"
+            onClick={() => close()}
+            style={{
+              marginTop: 'auto',
+              height: 50,
+              border: 'none',
+              background: 'transparent',
+              fontSize: 15,
+              color: Colours.grey,
+              cursor: 'pointer',
+            }}
+          >
+            取消
+          </button>
+        </div>
+      ),
+      { height: SHARE_SHEET_HEIGHT },
+    );
+  },
+};

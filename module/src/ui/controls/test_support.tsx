@@ -1,0 +1,37 @@
+// Test helpers: the container's page stack with a base page, and a fake host that records bridge calls.
+
+import { render } from '@testing-library/react';
+import { bridge, type BridgeMessage, type CallMessage } from '../../platform/bridge';
+import { navigation } from '../../platform/navigation';
+import { PageStackView } from '../../platform/page_stack_view';
+
+/** Renders the page stack holding one page, "base page". */
+export function renderPageStack() {
+  navigation.resetForTests();
+  navigation.pushRoute({ settings: { name: 'base', arguments: {} }, build: () => <div>base page</div> });
+  return render(<PageStackView />);
+}
+
+export function stackNames(): string[] {
+  return navigation.entries.map((e) => e.route.settings.name);
+}
+
+/** Installs a host that answers every call with `result` and records them. */
+export function fakeHost(result: unknown = null): { calls: CallMessage[]; uninstall(): void } {
+  const calls: CallMessage[] = [];
+  let receive: ((m: BridgeMessage) => void) | undefined;
+  bridge.setTransport({
+    send(message) {
+      if (message.type !== 'call') return;
+      calls.push(message);
+      queueMicrotask(() => receive?.({ type: 'reply', id: message.id, ok: true, result }));
+    },
+    listen(r) {
+      receive = r;
+      return () => {
+        receive = undefined;
+      };
+    },
+  });
+  return { calls, uninstall: () => bridge.setTransport(undefined) };
+}
