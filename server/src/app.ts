@@ -1,25 +1,249 @@
-// Placeholder until the content server lands: serves the built host and module.
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// The reference content server: the module's command endpoint, demo media, the built host and module, and
+// a few test hooks, on one port.
 
-export interface ServerOptions {
-  port?: number;
-  host?: string;
-  dbPath?: string;
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { randomInt } from 'node:crypto';
+import { join } from 'node:path';
+import { runCommand } from './api/commands';
+import type { MediaUrls } from './api/context';
+import { openDatabase, reseed } from './db/database';
+import { CorsPolicy } from './http/cors';
+import { checkFaultTable, Faults, type Fault } from './http/faults';
+import { parseQuery } from './http/query';
+import { Sessions, type Session } from './http/session';
+import { serveStatic } from './http/static_files';
+import { findImage, renderImage } from './media/images';
+import { defaultPaths, type ServerOptions } from './settings';
+
+export type { ServerOptions } from './settings';
+
+export const API_PATH = '/SystemBs/io/bitPro.aspx';
+const MAX_CONTROL_BODY = 64 * 1024;
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::[0-9]{1,5})?$/;
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res
+    .writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      'Cache-Control': 'no-store',
+    })
+    .end(body);
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res
+    .writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
+    .end(text);
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        resolve(undefined);
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Answers with an injected fault's status and body; false when the fault only delays. */
+function answerFault(res: ServerResponse, fault: Fault): boolean {
+  if (fault.status === undefined && fault.body === undefined) return false;
+  const status = fault.status ?? 200;
+  const body = fault.body ?? `<html><body><h1>${status}</h1><p>injected fault</p></body></html>`;
+  const type =
+    fault.contentType ??
+    (body.trimStart().startsWith('<') ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' }).end(body);
+  return true;
 }
 
 export async function startServer(
   options: ServerOptions = {},
 ): Promise<{ url: string; close(): Promise<void> }> {
-  const server = createServer((_req, res) => {
-    res.writeHead(404).end();
+  const host = options.host ?? '127.0.0.1';
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const hostDir = options.hostDir ?? defaultPaths.hostDir;
+  const moduleDir = options.moduleDir ?? defaultPaths.moduleDir;
+  const videoDir = join(options.mediaDir ?? defaultPaths.mediaDir, 'video');
+  const db = openDatabase(options.dbPath ?? ':memory:', now());
+  const faults = new Faults(options.faults ?? {});
+  const sessions = new Sessions();
+  // Checked before listening, so a wrong setting never leaves a half-started server behind.
+  const configuredCors = options.corsOrigins ? new CorsPolicy(options.corsOrigins) : undefined;
+  let cors: CorsPolicy | undefined = undefined;
+  let ownUrl = '';
+
+  const newSmsCode = () => options.smsFixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const sendSms = (phone: string, text: string) => log(`[sms] ${phone}: ${text}`);
+
+  function originOf(req: IncomingMessage): string {
+    const h = req.headers.host;
+    return typeof h === 'string' && HOST_HEADER.test(h) ? `http://${h}` : ownUrl;
+  }
+
+  function mediaFor(req: IncomingMessage): MediaUrls {
+    const origin = originOf(req);
+    return {
+      image: (id) => (id === null || id === undefined ? '' : `${origin}/media/image/${id}.svg`),
+      video: (file) => (file ? `${origin}/media/video/${encodeURIComponent(file)}` : ''),
+    };
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, rawQuery: string, session: Session) {
+    if (req.method !== 'GET') {
+      res.setHeader('Allow', 'GET');
+      return sendJson(res, 405, { rst: '0', msg: '只支持 GET 请求', cmd: '', data: [] });
+    }
+    const query = parseQuery(rawQuery);
+    if (!query.ok)
+      return sendJson(res, 200, { rst: '0', msg: `参数错误：${query.reason}`, cmd: '', data: [] });
+    const fault = faults.forCommand(query.values.get('cmd') ?? '');
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault && answerFault(res, fault)) return;
+    const answer = runCommand(query.values, {
+      db,
+      session,
+      media: mediaFor(req),
+      now: now(),
+      sendSms,
+      newSmsCode,
+    });
+    sendJson(res, 200, answer);
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, path: string) {
+    if (path === '/__faults' && req.method === 'GET') return sendJson(res, 200, faults.current());
+    if (path === '/__faults' && req.method === 'POST') {
+      const text = await readBody(req, MAX_CONTROL_BODY);
+      if (text === undefined) return sendJson(res, 413, { error: 'body too large' });
+      try {
+        faults.replace(checkFaultTable(text.trim() === '' ? {} : JSON.parse(text)));
+      } catch (e) {
+        return sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) });
+      }
+      return sendJson(res, 200, faults.current());
+    }
+    if (path === '/__reset' && req.method === 'POST') {
+      reseed(db, now());
+      return sendJson(res, 200, { ok: true });
+    }
+    return sendText(res, 404, 'not found');
+  }
+
+  async function media(req: IncomingMessage, res: ServerResponse, rawPath: string) {
+    const image = /^\/media\/image\/([0-9]{1,12})\.svg$/.exec(rawPath);
+    if (image) {
+      const row = findImage(db, Number(image[1]));
+      if (!row) return sendText(res, 404, 'not found');
+      const svg = renderImage(row);
+      res.writeHead(200, {
+        'Content-Type': 'image/svg+xml; charset=utf-8',
+        'Content-Length': Buffer.byteLength(svg),
+        'Cache-Control': 'public, max-age=86400',
+      });
+      return void res.end(req.method === 'HEAD' ? undefined : svg);
+    }
+    if (rawPath.startsWith('/media/video/')) {
+      return serveStatic(req, res, videoDir, rawPath.slice('/media/video'.length), 'public, max-age=86400');
+    }
+    return sendText(res, 404, 'not found');
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    let url = req.url ?? '/';
+    if (!url.startsWith('/')) {
+      try {
+        const parsed = new URL(url);
+        url = parsed.pathname + parsed.search;
+      } catch {
+        return sendText(res, 400, 'bad request');
+      }
+    }
+    const q = url.indexOf('?');
+    const rawPath = q < 0 ? url : url.slice(0, q);
+    const rawQuery = q < 0 ? '' : url.slice(q + 1);
+    const path = rawPath.replace(/\/{2,}/g, '/');
+
+    cors?.apply(req, res);
+    if (req.method === 'OPTIONS') return cors?.preflight(req, res);
+    const session = sessions.attach(req, res);
+
+    if (path.toLowerCase() === API_PATH.toLowerCase()) return api(req, res, rawQuery, session);
+
+    const fault = faults.forPath(path);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault && answerFault(res, fault)) return;
+
+    if (path === '/healthz') return sendText(res, 200, 'ok');
+    if (path === '/__session')
+      return sendJson(res, 200, { sid: session.sid, seen: session.seen, memId: session.memId ?? '' });
+    if (path === '/__faults' || path === '/__reset') {
+      return options.testControl ? control(req, res, path) : sendText(res, 404, 'not found');
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      return sendText(res, 405, 'method not allowed');
+    }
+    if (path.startsWith('/media/')) return media(req, res, path);
+    if (path === '/module') {
+      res.writeHead(301, { Location: '/module/' + (rawQuery ? `?${rawQuery}` : '') }).end();
+      return;
+    }
+    if (path.startsWith('/module/')) return serveStatic(req, res, moduleDir, path.slice('/module'.length));
+    return serveStatic(req, res, hostDir, path);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      log(`[error] ${req.method} ${req.url}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      if (!res.headersSent) sendJson(res, 500, { rst: '0', msg: '服务器内部错误', cmd: '', data: [] });
+      else res.destroy();
+    });
   });
-  await new Promise<void>((resolve) =>
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
-  );
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', (e) => {
+      db.close();
+      reject(e);
+    });
+    server.listen(options.port ?? 0, host, () => {
+      server.removeAllListeners('error');
+      server.on('error', (e) => log(`[error] server: ${e.message}`));
+      resolve();
+    });
+  });
   const { port } = server.address() as AddressInfo;
+  ownUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  cors = configuredCors ?? CorsPolicy.defaults(ownUrl);
+
   return {
-    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    url: ownUrl,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
   };
 }

@@ -1,0 +1,62 @@
+// Everything the server can be told at start: options for tests and embedding, environment variables for
+// `npm start` and the browser tests. Environment parsing lives here so main.ts stays a few lines.
+
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { parseFaults, type FaultTable } from './http/faults';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** SQLite file, created with its folder when missing; ":memory:" for a throw-away database. */
+  dbPath?: string;
+  /** Allowed CORS origins: exact origins or "scheme://host:*" for any port. Default: the server's own
+   *  origin plus loopback on any port. */
+  corsOrigins?: string[];
+  /** Every SMS code sent is this one (tests); otherwise a random six-digit code, printed to the log. */
+  smsFixedCode?: string;
+  /** Faults injected into answers, by command name or by path prefix ("/media/…"). */
+  faults?: FaultTable;
+  /** Enables POST /__faults and POST /__reset. Off unless asked for. */
+  testControl?: boolean;
+  /** The built browser host, served at "/". */
+  hostDir?: string;
+  /** The built module, served at "/module/". */
+  moduleDir?: string;
+  /** Demo media shipped with the server (the MP4 clips). */
+  mediaDir?: string;
+  /** The clock: seeding, "today" for daily points, code expiry. */
+  now?: () => number;
+  /** Where log lines go (SMS codes among them). */
+  log?: (line: string) => void;
+}
+
+const serverRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const repoRoot = join(serverRoot, '..');
+
+export const defaultPaths = {
+  dbPath: join(serverRoot, 'data', 'vek.sqlite'),
+  hostDir: join(repoRoot, 'host', 'dist'),
+  moduleDir: join(repoRoot, 'module', 'dist'),
+  mediaDir: join(serverRoot, 'media'),
+};
+
+/** Options from the environment: PORT, HOST, DB_PATH, CORS_ORIGINS, SMS_FIXED_CODE, FAULTS, TEST_CONTROL. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
+  const options: ServerOptions = {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dbPath: env.DB_PATH || defaultPaths.dbPath,
+    testControl: env.TEST_CONTROL === '1' || env.TEST_CONTROL === 'true',
+  };
+  if (env.CORS_ORIGINS) {
+    options.corsOrigins = env.CORS_ORIGINS.split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
+  }
+  if (env.SMS_FIXED_CODE) options.smsFixedCode = env.SMS_FIXED_CODE;
+  if (env.FAULTS) options.faults = parseFaults(env.FAULTS);
+  return options;
+}

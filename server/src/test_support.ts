@@ -1,0 +1,84 @@
+// Helpers for the server's tests: a server in memory on a random port, and the module's way of calling it
+// (every value percent-encoded as UTF-8, parameters in the catalogue's order).
+
+import { request } from 'node:http';
+import { startServer } from './app';
+import type { ServerOptions } from './settings';
+
+export interface TestServer {
+  url: string;
+  close(): Promise<void>;
+  /** Calls a command the way the module does; a cookie jar of one session per TestServer. */
+  call(cmd: string, params?: Record<string, string | undefined>): Promise<Envelope>;
+  /** The raw response of a GET with exactly this path and query (no normalisation). */
+  raw(path: string, headers?: Record<string, string>, method?: string): Promise<RawResponse>;
+}
+
+export interface Envelope {
+  rst: string;
+  msg?: string;
+  cmd?: string;
+  score?: string;
+  data?: Record<string, unknown>[];
+  [key: string]: unknown;
+}
+
+export interface RawResponse {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+export const DEMO = '1001';
+export const BLOGGER = '1002';
+
+/** The query of a command path, built like the module builds it; undefined values are written as null. */
+export function commandPath(cmd: string, params: Record<string, string | undefined> = {}): string {
+  let path = `/SystemBs/io/bitPro.aspx?cmd=${cmd}&ts=android`;
+  for (const [key, value] of Object.entries(params)) {
+    path += `&${key}=${value === undefined ? 'null' : encodeURIComponent(value)}`;
+  }
+  return path;
+}
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const server = await startServer({ dbPath: ':memory:', port: 0, log: () => {}, ...options });
+  const { hostname, port } = new URL(server.url);
+  let cookie: string | undefined;
+
+  const raw = (path: string, headers: Record<string, string> = {}, method = 'GET') =>
+    new Promise<RawResponse>((resolve, reject) => {
+      const req = request({ hostname, port, path, method, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  async function call(cmd: string, params: Record<string, string | undefined> = {}): Promise<Envelope> {
+    const res = await raw(commandPath(cmd, params), cookie ? { cookie } : {});
+    const set = res.headers['set-cookie'];
+    if (set && set[0]) cookie = set[0].split(';')[0];
+    if (res.status !== 200) throw new Error(`${cmd}: status ${res.status}: ${res.body}`);
+    return JSON.parse(res.body) as Envelope;
+  }
+
+  return { url: server.url, close: () => server.close(), call, raw };
+}
+
+/** The first element of a successful answer; fails loudly with the server's message otherwise. */
+export function first(env: Envelope): Record<string, unknown> {
+  if (env.rst !== '1') throw new Error(`${env.cmd}: rst ${env.rst}: ${env.msg}`);
+  const element = env.data?.[0];
+  if (!element) throw new Error(`${env.cmd}: no first element`);
+  return element;
+}
