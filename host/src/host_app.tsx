@@ -22,7 +22,7 @@ const css = `
     .phone { width: 100vw; height: 100vh; border: 0; border-radius: 0; }
     .panel { position: fixed; right: 0; top: 0; bottom: 0; width: min(420px, 90vw); overflow: auto; padding: 8px; background: #e9e6df; transform: translateX(100%); transition: transform .2s; z-index: 10; }
     .panel.open { transform: none; }
-    .toggle { position: fixed; right: 4px; bottom: 4px; z-index: 11; opacity: .6; }
+    .toggle { position: fixed; right: 0; top: 40%; z-index: 11; opacity: .5; writing-mode: vertical-rl; padding: 6px 2px; font-size: 11px; }
   }
   @media (min-width: 901px) { .toggle { display: none; } }
 `;

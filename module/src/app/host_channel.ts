@@ -11,7 +11,7 @@ export const HOST_CHANNEL = 'ovara.vek.connection';
 function asText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return undefined;
-  return String(value as number | boolean);
+  return String(value);
 }
 
 export function installHostChannel(): void {

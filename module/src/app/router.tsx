@@ -30,7 +30,10 @@ let table: ReadonlyMap<string, PageBuilder> | undefined;
 
 /** Built on first lookup and never changed. */
 export function routerMap(): ReadonlyMap<string, PageBuilder> {
-  table ??= new Map<string, PageBuilder>([]);
+  table ??= new Map<string, PageBuilder>([
+    ['programPreviewPage', page(() => import('../ui/home/program_preview_page'))],
+    ['programPreviewDetailPage', page(() => import('../ui/home/program_preview_detail_page'))],
+  ]);
   return table;
 }
 

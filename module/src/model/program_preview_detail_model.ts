@@ -1,0 +1,86 @@
+// One replay: its detail, the first page of what members posted about it, and the member's avatar.
+
+import { VEKRepository } from '../service/vek_repository';
+import { log } from '../platform/log';
+import { showToast } from '../platform/toast';
+import type { VideoPlayer } from '../platform/video';
+import { AppUtils } from '../utils/app_utils';
+import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
+import type { Comment, CommentX, ProgramPreviewDetailResponse, UserInfoEntity } from './records';
+
+export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<CommentX> {
+  detail: ProgramPreviewDetailResponse | undefined;
+  /** The last page of posts received: what the page shows. */
+  commentPage: Comment | undefined;
+  userInfo: UserInfoEntity | undefined;
+  /** The player, created the first time the content is drawn. */
+  player: VideoPlayer | undefined;
+
+  constructor(readonly artId: string) {
+    super();
+  }
+
+  /** Detail, first page of posts, then the member's profile; also the retry of the empty and error views. */
+  async getProgramPreviewDetail(): Promise<void> {
+    this.setBusy();
+    try {
+      this.detail = await VEKRepository.getProgramPreviewDetail(this.artId);
+      await this.loadData(1);
+      if (AppUtils.isLogin()) this.userInfo = await VEKRepository.getUserInfo();
+      this.setIdle();
+    } catch (e) {
+      log.debug('ProgramPreviewDetailModel load failed', e);
+      if (!this.disposed) this.setError(e);
+    }
+  }
+
+  async loadData(pageNum: number): Promise<CommentX[] | undefined> {
+    const page = await VEKRepository.fetchArticleDetailComment(this.artId, pageNum, AppUtils.getMemId());
+    this.commentPage = page;
+    return page.comments;
+  }
+
+  async commentLike(msgId: string, likeSts: string): Promise<boolean> {
+    try {
+      await VEKRepository.commentLike(msgId, likeSts);
+      return true;
+    } catch (e) {
+      log.debug('commentLike failed', e);
+      return false;
+    }
+  }
+
+  async submitComment(artId: string, text: string): Promise<boolean> {
+    try {
+      await VEKRepository.recipesComment(artId, text, AppUtils.getMemId());
+      showToast('评论成功');
+      return true;
+    } catch (e) {
+      log.debug('submitComment failed', e);
+      showToast('评论失败');
+      return false;
+    }
+  }
+
+  async collectRecipes(favSts: string): Promise<boolean> {
+    try {
+      await VEKRepository.collectRecipes(AppUtils.getMemId(), this.artId, favSts);
+      return true;
+    } catch (e) {
+      this.setError(e);
+      return false;
+    }
+  }
+
+  /** The player: made on first use from the detail's video and kept for the page's life. */
+  ensurePlayer(open: (url: string) => VideoPlayer): VideoPlayer {
+    this.player ??= open(this.detail?.videoSrc ?? '');
+    return this.player;
+  }
+
+  override dispose(): void {
+    this.player?.release();
+    this.player = undefined;
+    super.dispose();
+  }
+}

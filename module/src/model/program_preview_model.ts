@@ -1,0 +1,20 @@
+// The replay list: the programme's issues by period, from one catalogue answer.
+
+import { VEKRepository } from '../service/vek_repository';
+import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
+import type { Month, ProgramPreviewResponse } from './records';
+
+export class ProgramPreviewModel extends ViewStateRefreshListModel<Month> {
+  /** The last catalogue received; none before the first successful load. */
+  response: ProgramPreviewResponse | undefined;
+
+  /**
+   * The catalogue comes whole; the page number is not used. An answer without `months` counts as an empty
+   * list, so the page leaves its spinner (a list of none would keep the model busy for good).
+   */
+  async loadData(_pageNum: number): Promise<Month[] | undefined> {
+    const response = await VEKRepository.getProgramPreviewList();
+    this.response = response;
+    return response.months ?? [];
+  }
+}

@@ -1,0 +1,121 @@
+// The favourite button of a replay and the like button of a post. Each keeps a local status and count,
+// taken from the record while empty, so a change the server confirmed shows until the page is reopened.
+
+import { useState, type CSSProperties } from 'react';
+import type { CommentX } from '../../model/records';
+import type { ProgramPreviewDetailModel } from '../../model/program_preview_detail_model';
+import { navigation } from '../../platform/navigation';
+import { showToast } from '../../platform/toast';
+import { AppUtils } from '../../utils/app_utils';
+import { ImageHelper } from '../../utils/image_helper';
+import { ProgressDialog } from '../controls/progress_dialog';
+
+/** The count after a change; a count that is not a decimal integer keeps its text. */
+export function stepCount(count: string | undefined, up: boolean): string | undefined {
+  if (count === undefined || !/^\s*[+-]?\d+\s*$/.test(count)) return count;
+  return String(parseInt(count, 10) + (up ? 1 : -1));
+}
+
+interface Local {
+  status: string | undefined;
+  count: string | undefined;
+}
+
+/** Local value while set, the record's value while the local one is missing or empty. */
+function useLocal(status: string | undefined, count: string | undefined) {
+  const [local, setLocal] = useState<Local>({ status: undefined, count: undefined });
+  const shown: Local = { status: local.status || status, count: local.count || count };
+  return [shown, setLocal] as const;
+}
+
+const button: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 4,
+  border: 'none',
+  background: 'transparent',
+  padding: 4,
+  color: '#666',
+  fontSize: 13,
+  cursor: 'pointer',
+};
+
+/** Runs a confirmed status change: progress dialog, request, then the local status and count on success. */
+async function toggle(
+  shown: Local,
+  request: (next: string) => Promise<boolean>,
+  toasts: { on: string; off: string },
+  set: (l: Local) => void,
+): Promise<void> {
+  ProgressDialog.showProgress();
+  const next = shown.status === '1' ? '0' : '1';
+  const ok = await request(next);
+  ProgressDialog.hideProgress();
+  if (!ok) return;
+  showToast(next === '1' ? toasts.on : toasts.off);
+  set({ status: next, count: stepCount(shown.count, next === '1') });
+}
+
+export function CollectWidget({ model }: { model: ProgramPreviewDetailModel }) {
+  const [shown, setLocal] = useLocal(model.detail?.collectSts, model.detail?.favoriteCount);
+  const onTap = async () => {
+    if (!AppUtils.isLogin()) {
+      const loggedIn = await navigation.push('LoginActivity');
+      if (loggedIn === true) await model.getProgramPreviewDetail();
+      return;
+    }
+    await toggle(shown, (next) => model.collectRecipes(next), { on: '收藏成功', off: '取消收藏' }, setLocal);
+  };
+  const selected = shown.status === '1';
+  return (
+    <button
+      type="button"
+      style={button}
+      onClick={() => void onTap()}
+      aria-label={selected ? '取消收藏' : '收藏'}
+      aria-pressed={selected}
+    >
+      <img
+        src={ImageHelper.wrapAssets(selected ? 'ic_favorite_selected.png' : 'ic_favorite2.png')}
+        width={20}
+        height={20}
+        alt=""
+      />
+      <span data-testid="favorite-count">{shown.count ?? ''}</span>
+    </button>
+  );
+}
+
+export function CommentLikeWidget({ post, model }: { post: CommentX; model: ProgramPreviewDetailModel }) {
+  const [shown, setLocal] = useLocal(post.likeSts, post.likeCount);
+  const onTap = async () => {
+    if (!AppUtils.isLogin()) {
+      void navigation.push('LoginActivity');
+      return;
+    }
+    await toggle(
+      shown,
+      (next) => model.commentLike(post.msgId ?? '', next),
+      { on: '点赞+1', off: '取消点赞' },
+      setLocal,
+    );
+  };
+  const selected = shown.status === '1';
+  return (
+    <button
+      type="button"
+      style={button}
+      onClick={() => void onTap()}
+      aria-label={selected ? '取消点赞' : '点赞'}
+      aria-pressed={selected}
+    >
+      <img
+        src={ImageHelper.wrapAssets(selected ? 'ic_like_selected.png' : 'ic_like.png')}
+        width={18}
+        height={18}
+        alt=""
+      />
+      <span data-testid="like-count">{shown.count ?? ''}</span>
+    </button>
+  );
+}

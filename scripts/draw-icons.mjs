@@ -1,0 +1,63 @@
+// Draws the module's PNG icons from the SVG sources below with headless Chromium, into
+// module/public/assets/images/. Run by hand when an icon changes (`node scripts/draw-icons.mjs`); the PNGs
+// are committed, so neither builds nor tests need this.
+import { chromium } from 'playwright-core';
+import { writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { findChromium } from './chromium.mjs';
+
+const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'module', 'public', 'assets', 'images');
+const ACCENT = '#F9BE58';
+const GREY = '#666666';
+
+const heart =
+  'M32 56 C14 42 4 32 4 20 C4 11 11 5 19 5 C25 5 29 8 32 13 C35 8 39 5 45 5 C53 5 60 11 60 20 C60 32 50 42 32 56 Z';
+const star = 'M32 4 L40 23 L60 24 L44 37 L50 57 L32 45 L14 57 L20 37 L4 24 L24 23 Z';
+
+/** name → [svg body on a 64×64 canvas, size in px] */
+const icons = {
+  'ic_share.png': [
+    `<path d="M40 10 L58 27 L40 44 V34 C26 34 16 38 8 52 C10 34 20 22 40 20 Z" fill="none" stroke="${GREY}" stroke-width="4" stroke-linejoin="round"/>`,
+    64,
+  ],
+  'ic_favorite2.png': [
+    `<path d="${star}" fill="none" stroke="${GREY}" stroke-width="4" stroke-linejoin="round"/>`,
+    64,
+  ],
+  'ic_favorite_selected.png': [
+    `<path d="${star}" fill="${ACCENT}" stroke="${ACCENT}" stroke-width="4" stroke-linejoin="round"/>`,
+    64,
+  ],
+  'ic_like.png': [
+    `<path d="${heart}" fill="none" stroke="${GREY}" stroke-width="4" stroke-linejoin="round"/>`,
+    64,
+  ],
+  'ic_like_selected.png': [
+    `<path d="${heart}" fill="#F2554B" stroke="#F2554B" stroke-width="4" stroke-linejoin="round"/>`,
+    64,
+  ],
+  'ic_eye.png': [
+    `<path d="M4 32 C14 16 24 10 32 10 C40 10 50 16 60 32 C50 48 40 54 32 54 C24 54 14 48 4 32 Z" fill="none" stroke="${GREY}" stroke-width="4"/><circle cx="32" cy="32" r="9" fill="${GREY}"/>`,
+    64,
+  ],
+};
+
+const executablePath = findChromium();
+const browser = await chromium.launch({
+  executablePath,
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
+const page = await browser.newPage({ deviceScaleFactor: 1 });
+for (const [name, [body, size]] of Object.entries(icons)) {
+  await page.setViewportSize({ width: size, height: size });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 64 64">${body}</svg></body></html>`,
+  );
+  await writeFile(
+    join(out, name),
+    await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } }),
+  );
+  console.log('drew', name);
+}
+await browser.close();
