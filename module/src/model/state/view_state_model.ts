@@ -150,9 +150,10 @@ export class ViewStateModel implements Listenable {
    */
   setError(e: unknown, stackTrace: string | undefined = stackOf(e)): void {
     const c = classify(e);
-    this.viewState = ViewState.error;
-    // Attached after the notification: listeners redraw afterwards (React batches) and see the record.
+    // The record is in place before the notification, so every listener sees it, not only redraws.
+    this._viewState = ViewState.error;
     this._viewStateError = new ViewStateError(c.type, c.message, textOf(c.error));
+    this.notifyListeners();
     printErrorStack(c.error, c.keepTrace ? stackTrace : undefined);
   }
 
