@@ -30,7 +30,7 @@ test.describe('who is logged in is the same in every container', () => {
   }) => {
     await page.goto(deepLink('programPreviewPage'));
     await waitReady(page, 'c1');
-    void page.evaluate(() => window.__host.push('programPreviewPage', {}, true));
+    await page.evaluate(() => void window.__host.push('programPreviewPage', {}, true));
     await waitReady(page, 'c2');
 
     await hostCall(page, 'ovara.vek.connection', 'saveMemId', '7');
@@ -43,7 +43,7 @@ test.describe('who is logged in is the same in every container', () => {
     await waitReady(page, 'c1');
     expect(await inContainer(page, 'c1', 'window.__vek.getMemId()')).toBe('7');
 
-    void page.evaluate(() => window.__host.push('programPreviewPage', {}, true));
+    await page.evaluate(() => void window.__host.push('programPreviewPage', {}, true));
     await waitReady(page, 'c2');
     await hostCall(page, 'ovara.vek.connection', 'logout');
     for (const id of ['c1', 'c2']) {

@@ -57,7 +57,8 @@ export default function ProgramPreviewDetailPage({ args }: PageProps) {
 
 function Body({ model, scroll }: { model: ProgramPreviewDetailModel; scroll: ScrollController }) {
   const reload = () => void model.getProgramPreviewDetail();
-  if (model.isBusy) return <ViewStateBusyWidget />;
+  // Before the first load starts (the model is still idle) there is nothing to draw yet either.
+  if (model.isBusy || (model.isIdle && !model.detail)) return <ViewStateBusyWidget />;
   if (model.isEmpty) return <ViewStateEmptyWidget onPressed={reload} />;
   if (model.isError && !model.detail)
     return <ViewStateErrorWidget error={model.viewStateError} onPressed={reload} />;

@@ -1,0 +1,168 @@
+import { createServer } from 'node:net';
+import { expect, test, type Page } from '@playwright/test';
+import { startServer } from '../../server/src/app';
+import { container, containers, deepLink, hostLog, waitReady } from '../support/host';
+
+async function openList(page: Page, memId?: string) {
+  await page.goto(deepLink('programPreviewPage', memId === undefined ? {} : { memId }));
+  await waitReady(page);
+  const c1 = container(page);
+  await expect(c1.getByText(/^欧泊的厨房 \S+/)).toBeVisible();
+  return c1;
+}
+
+async function openDetail(page: Page, memId?: string) {
+  const c1 = await openList(page, memId);
+  await c1.getByTestId('program-card').first().click();
+  await expect(c1.getByText('往期节目')).toBeVisible();
+  return c1;
+}
+
+test.describe('the replay list', () => {
+  test('shows the season heading, the periods and their cards, and opens a detail in the same container', async ({
+    page,
+  }) => {
+    const c1 = await openList(page);
+    await expect(c1.locator('section').first().getByTestId('program-card').first()).toBeVisible();
+    expect(await c1.locator('section').count()).toBeGreaterThan(2);
+    await c1.getByTestId('program-card').first().click();
+    await expect(c1.getByText(/^共\d+条评论$/)).toBeVisible();
+    await expect(c1.getByText(/期 看点$/)).toBeVisible();
+    expect((await containers(page)).length).toBe(1);
+    await c1.getByRole('button', { name: '返回' }).click();
+    await expect(c1.getByText(/^欧泊的厨房 /)).toBeVisible();
+  });
+
+  test('with the server unreachable it shows the error view, and a retry after the server is back shows the rows', async ({
+    page,
+  }) => {
+    const port = await freePort();
+    await page.goto(deepLink('programPreviewPage', { baseUrl: `http://127.0.0.1:${port}/` }));
+    const c1 = container(page);
+    await expect(c1.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
+    const server = await startServer({ port, dbPath: ':memory:' });
+    try {
+      await c1.getByRole('button', { name: '重试' }).click();
+      await expect(c1.getByText(/^欧泊的厨房 \S+/)).toBeVisible();
+      await expect(c1.getByTestId('program-card').first()).toBeVisible();
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+test.describe('the replay detail', () => {
+  test('the video is prepared, shows its first frame, and plays when the member plays it', async ({
+    page,
+  }) => {
+    const c1 = await openDetail(page);
+    const video = c1.locator('video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
+    // The first touch shows the controls; the video starts from them.
+    await c1.getByTestId('video-area').click();
+    expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(true);
+    await video.evaluate((v: HTMLVideoElement) => v.play());
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  });
+
+  test('favouriting while logged out opens the login page, and after logging in the detail reloads for the member', async ({
+    page,
+  }) => {
+    const c1 = await openDetail(page);
+    await c1.getByRole('button', { name: '收藏' }).click();
+    const login = page.locator('[data-host-page="LoginActivity"]');
+    await expect(login).toBeVisible();
+    await login.getByRole('button', { name: /^1001/ }).click();
+    await expect(login).toBeHidden();
+    // Reloaded as the member: the comment bar now carries the member's avatar.
+    await expect(c1.getByTestId('no-avatar')).toBeHidden();
+  });
+
+  test('favourite and un-favourite change the count by one each way, with their toasts', async ({ page }) => {
+    const c1 = await openDetail(page, '1003');
+    const count = c1.getByTestId('favorite-count');
+    const before = Number(await count.textContent());
+    await c1.getByRole('button', { name: '收藏', exact: true }).click();
+    await expect(c1.getByText('收藏成功')).toBeVisible();
+    await expect(count).toHaveText(String(before + 1));
+    await c1.getByRole('button', { name: '取消收藏' }).click();
+    await expect(c1.getByText('取消收藏', { exact: true }).last()).toBeVisible();
+    await expect(count).toHaveText(String(before));
+  });
+
+  test('liking a post adds one to its count', async ({ page }) => {
+    const c1 = await openDetail(page, '1003');
+    const posts = c1.getByTestId('post');
+    await expect(posts.first()).toBeVisible();
+    const names = await posts.evaluateAll((els) =>
+      els.map((el) => el.querySelector('button[aria-pressed]')?.getAttribute('aria-label')),
+    );
+    const post = posts.nth(names.indexOf('点赞'));
+    const count = post.getByTestId('like-count');
+    const before = Number(await count.textContent());
+    await post.getByRole('button', { name: '点赞', exact: true }).click();
+    await expect(c1.getByText('点赞+1')).toBeVisible();
+    await expect(count).toHaveText(String(before + 1));
+  });
+
+  test('a posted comment shows in the list after the refresh', async ({ page }) => {
+    const c1 = await openDetail(page, '1003');
+    const text = `好吃 & 简单 = ${Date.now()}`;
+    await c1.getByRole('button', { name: '快来评论区一起讨论~' }).click();
+    const field = c1.getByPlaceholder('请输入评论的内容');
+    await expect(field).toBeFocused();
+    await field.fill(text);
+    await c1.getByRole('button', { name: '确定' }).click();
+    await expect(c1.getByText('评论已提交')).toBeVisible();
+    await expect(c1.getByText('评论成功', { exact: true })).toBeVisible();
+    await expect(c1.getByTestId('post').filter({ hasText: text })).toBeVisible();
+  });
+
+  test('sharing to Moments hands the six values to the host', async ({ page }) => {
+    const c1 = await openDetail(page);
+    const headline = await c1.getByText(/期 看点$/).textContent();
+    await c1.getByRole('button', { name: '分享' }).click();
+    await c1.getByRole('button', { name: /朋友圈/ }).click();
+    await expect(page.locator('[data-host-page="ShareActivity"]')).toBeVisible();
+    const share = (await hostLog(page)).find((e) => e.kind === 'hostPage' && e.name === 'ShareActivity');
+    expect(share?.args).toMatchObject({
+      shareChannel: 'weixin_circle',
+      shareType: 'web',
+      shareDesc: headline?.replace(' 看点', ''),
+    });
+    expect(Object.keys(share?.args as object).sort()).toEqual(
+      ['shareChannel', 'shareDesc', 'shareImgUrl', 'shareTitle', 'shareType', 'shareUrl'].sort(),
+    );
+  });
+
+  test('an earlier issue opens as a second page above, and back returns to the first', async ({ page }) => {
+    const c1 = await openDetail(page);
+    const first = await c1
+      .locator('[data-page="programPreviewDetailPage"]')
+      .first()
+      .getByText(/期 看点$/)
+      .textContent();
+    await c1.getByRole('list', { name: '往期节目' }).getByTestId('program-card').first().click();
+    await expect(c1.locator('[data-page="programPreviewDetailPage"]')).toHaveCount(2);
+    const second = c1.locator('[data-page="programPreviewDetailPage"]').last();
+    await expect(second.getByText(/期 看点$/)).toBeVisible();
+    expect(await second.getByText(/期 看点$/).textContent()).not.toBe(first);
+    await second.getByRole('button', { name: '返回' }).click();
+    await expect(c1.locator('[data-page="programPreviewDetailPage"]')).toHaveCount(1);
+    await expect(c1.getByText(first ?? '')).toBeVisible();
+  });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const address = s.address();
+      s.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
