@@ -1,3 +1,4 @@
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
 
@@ -8,5 +9,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  cleanup();
   StorageManager.resetForTests();
 });
