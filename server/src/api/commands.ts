@@ -92,7 +92,15 @@ export function runCommand(values: Map<string, string>, base: Omit<Ctx, 'q'>): E
     if (memId === '' || MEM_ID.test(memId)) ctx.session.memId = memId || undefined;
   }
   try {
-    const result = base.db.transaction(() => entry.handler(ctx))();
+    const result = base.db.transaction(() => {
+      try {
+        return entry.handler(ctx);
+      } catch (e) {
+        if (e instanceof ApiError && e.keepChanges) return e;
+        throw e;
+      }
+    })();
+    if (result instanceof ApiError) return envelope(result.rst, result.message, cmd, []);
     if (isWholeBody(result)) return result.body;
     return envelope('1', result.msg ?? '', cmd, [result.first], result.score);
   } catch (e) {

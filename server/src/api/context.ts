@@ -6,9 +6,14 @@ import type { Session } from '../http/session';
 
 /** A failure answered as an envelope: `rst` "0" (or "-1001") with a message for the user. */
 export class ApiError extends Error {
+  /**
+   * @param keepChanges commit what the command wrote before failing (a counted wrong code) instead of
+   *   rolling it back with the rest of the command
+   */
   constructor(
     readonly rst: string,
     message: string,
+    readonly keepChanges = false,
   ) {
     super(message);
   }

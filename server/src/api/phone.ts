@@ -50,15 +50,15 @@ export function opMemBindPhoneVerifyCode(ctx: Ctx) {
   if (!pending || pending.phone !== phone) throw new ApiError('0', '请先获取验证码');
   if (pending.expires_at < ctx.now) {
     ctx.db.prepare('DELETE FROM sms_codes WHERE mem_id = ?').run(me.mem_id);
-    throw new ApiError('0', '验证码已过期，请重新获取');
+    throw new ApiError('0', '验证码已过期，请重新获取', true);
   }
   if (pending.code !== code) {
     if (pending.attempts + 1 >= MAX_ATTEMPTS) {
       ctx.db.prepare('DELETE FROM sms_codes WHERE mem_id = ?').run(me.mem_id);
-      throw new ApiError('0', '验证码错误次数过多，请重新获取');
+      throw new ApiError('0', '验证码错误次数过多，请重新获取', true);
     }
     ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE mem_id = ?').run(me.mem_id);
-    throw new ApiError('0', '验证码错误');
+    throw new ApiError('0', '验证码错误', true);
   }
   // Checked again: someone else may have bound the number since the code was sent.
   if (boundToOther(ctx, phone, me.mem_id)) throw new ApiError('0', '手机号已绑定');

@@ -394,9 +394,10 @@ export function seedDemoData(db: Database, now: number): void {
   demoLikedCopies.forEach((postId, i) =>
     insPostLike.run(DEMO_MEMBER, postId, now - (i + 1) * 2 * DAY - i * MINUTE),
   );
+  const likers = regular.filter((id) => id !== DEMO_MEMBER);
   for (const postId of [...demoCopies, ...bloggerCopies]) {
-    for (const memId of rnd.sample(regular, rnd.int(0, 4)))
-      insPostLike.run(memId, postId, now - rnd.int(0, 20) * DAY);
+    for (const memId of rnd.sample(likers, rnd.int(0, 4)))
+      insPostLike.run(memId, postId, now - rnd.int(1, 20) * DAY);
   }
   // The demo member already likes a few comments under the latest issue.
   const latestComments = db

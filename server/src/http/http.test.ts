@@ -1,0 +1,278 @@
+import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestServer } from '../test_support';
+
+const API = '/SystemBs/io/bitPro.aspx?cmd=get_artList_jmhk&ts=android';
+
+let dir: string;
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'vek-static-'));
+  mkdirSync(join(dir, 'host', 'assets'), { recursive: true });
+  mkdirSync(join(dir, 'module', 'assets'), { recursive: true });
+  writeFileSync(join(dir, 'host', 'index.html'), '<!doctype html><title>host</title>');
+  writeFileSync(join(dir, 'host', 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'module', 'index.html'), '<!doctype html><title>module</title>');
+  writeFileSync(join(dir, 'module', 'assets', 'style.css'), 'body{}');
+  writeFileSync(join(dir, 'secret.txt'), 'secret');
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('static files', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ hostDir: join(dir, 'host'), moduleDir: join(dir, 'module') });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    { path: '/', status: 200, type: 'text/html', body: 'host' },
+    { path: '/?route=programPreviewPage&memId=1001', status: 200, type: 'text/html', body: 'host' },
+    { path: '/assets/app.js', status: 200, type: 'text/javascript', body: 'console' },
+    { path: '/module/', status: 200, type: 'text/html', body: 'module' },
+    { path: '/module/index.html', status: 200, type: 'text/html', body: 'module' },
+    { path: '/module/assets/style.css', status: 200, type: 'text/css', body: 'body' },
+    { path: '/missing.js', status: 404 },
+    { path: '/module/assets/missing.css', status: 404 },
+    { path: '/healthz', status: 200, body: 'ok' },
+  ])('GET $path → $status', async ({ path, status, type, body }) => {
+    const res = await server.raw(path);
+    expect(res.status).toBe(status);
+    if (type) expect(res.headers['content-type']).toContain(type);
+    if (body) expect(res.body).toContain(body);
+  });
+
+  it('sends /module to /module/ so relative asset paths resolve', async () => {
+    const res = await server.raw('/module?x=1');
+    expect(res.status).toBe(301);
+    expect(res.headers.location).toBe('/module/?x=1');
+  });
+
+  it.each([
+    '/module/../secret.txt',
+    '/module/../../secret.txt',
+    '/module/%2e%2e/secret.txt',
+    '/module/%2E%2E%2F%2E%2E%2Fsecret.txt',
+    '/module/..%2f..%2fsecret.txt',
+    '/../secret.txt',
+    '/%2e%2e/%2e%2e/package.json',
+    '/module/..%5c..%5csecret.txt',
+    '/module/%00index.html',
+    '/module/%E0%A4%A',
+  ])('refuses %s', async (path) => {
+    const res = await server.raw(path);
+    expect([400, 403, 404]).toContain(res.status);
+    expect(res.body).not.toContain('secret');
+  });
+});
+
+describe('media', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('draws pictures as SVG and serves the clips with byte ranges', async () => {
+    const list = JSON.parse((await server.raw(API)).body);
+    const cover = new URL(list.data[0].months[0].articles[0].imageSrc as string);
+    const svg = await server.raw(cover.pathname);
+    expect(svg.status).toBe(200);
+    expect(svg.headers['content-type']).toContain('image/svg+xml');
+    expect(svg.body).toMatch(/^<svg[^>]*>.*口水鸡.*<\/svg>$/s);
+
+    const whole = await server.raw('/media/video/short_1.mp4');
+    expect(whole.status).toBe(200);
+    expect(whole.headers['content-type']).toBe('video/mp4');
+    expect(whole.headers['accept-ranges']).toBe('bytes');
+    const part = await server.raw('/media/video/short_1.mp4', { range: 'bytes=0-99' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-length']).toBe('100');
+    expect(part.headers['content-range']).toMatch(/^bytes 0-99\/\d+$/);
+    expect((await server.raw('/media/video/short_1.mp4', { range: 'bytes=99999999-' })).status).toBe(416);
+  });
+
+  it.each([
+    '/media/image/999999.svg',
+    '/media/image/abc.svg',
+    '/media/video/none.mp4',
+    '/media/video/../../package.json',
+  ])('%s → not found or refused', async (path) => {
+    expect([403, 404]).toContain((await server.raw(path)).status);
+  });
+});
+
+describe('session cookie', () => {
+  it('is set on a request without one and counted when it comes back', async () => {
+    const server = await startTestServer();
+    try {
+      const firstRes = await server.raw('/__session');
+      const setCookie = firstRes.headers['set-cookie']?.[0] ?? '';
+      expect(setCookie).toMatch(/^vek_sid=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Lax$/);
+      const cookie = setCookie.split(';')[0]!;
+      const sid = cookie.split('=')[1];
+      expect(JSON.parse(firstRes.body)).toMatchObject({ sid, seen: 1 });
+
+      await server.raw(API, { cookie });
+      const again = await server.raw('/__session', { cookie });
+      expect(again.headers['set-cookie']).toBeUndefined();
+      expect(JSON.parse(again.body)).toMatchObject({ sid, seen: 3 });
+      // A forged value is replaced, not trusted.
+      const forged = await server.raw('/__session', { cookie: 'vek_sid=../../etc' });
+      expect(forged.headers['set-cookie']?.[0]).toMatch(/^vek_sid=[0-9a-f]{32};/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('CORS', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it.each(['http://127.0.0.1:5174', 'http://localhost:3000', 'http://localhost'])(
+    'allows %s with credentials, echoing the origin',
+    async (origin) => {
+      const pre = await server.raw(
+        API,
+        {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'version,platform',
+        },
+        'OPTIONS',
+      );
+      expect(pre.status).toBe(204);
+      expect(pre.headers['access-control-allow-origin']).toBe(origin);
+      expect(pre.headers['access-control-allow-credentials']).toBe('true');
+      expect(pre.headers['access-control-allow-headers']).toBe('version, platform, content-type');
+      const get = await server.raw(API, { origin });
+      expect(get.headers['access-control-allow-origin']).toBe(origin);
+      expect(get.headers['access-control-allow-credentials']).toBe('true');
+      expect(get.headers.vary).toContain('Origin');
+    },
+  );
+
+  it.each(['https://evil.example', 'http://127.0.0.1.evil.example:80', 'null', 'http://localhost.evil:3000'])(
+    'adds no CORS headers for %s',
+    async (origin) => {
+      for (const method of ['OPTIONS', 'GET']) {
+        const res = await server.raw(API, { origin }, method);
+        expect(res.headers['access-control-allow-origin']).toBeUndefined();
+        expect(res.headers['access-control-allow-credentials']).toBeUndefined();
+      }
+    },
+  );
+
+  it('takes its list from the setting, with a port wildcard', async () => {
+    const custom = await startTestServer({
+      corsOrigins: ['https://app.heguang.example', 'http://10.0.0.5:*'],
+    });
+    try {
+      const allowed = async (origin: string) =>
+        (await custom.raw(API, { origin })).headers['access-control-allow-origin'] === origin;
+      expect(await allowed('https://app.heguang.example')).toBe(true);
+      expect(await allowed('http://10.0.0.5:9000')).toBe(true);
+      expect(await allowed('http://127.0.0.1:5174')).toBe(false);
+    } finally {
+      await custom.close();
+    }
+    await expect(startTestServer({ corsOrigins: ['*'] })).rejects.toThrow(/not an origin/);
+  });
+});
+
+describe('fault injection', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('answers a configured status or body, and wears off after `times`', async () => {
+    const server = await startTestServer({
+      faults: {
+        get_art_jmhk: { status: 500 },
+        sp_userInfo: { body: '<html>', times: 1 },
+        get_question_list: { body: '{"rst":"1","data":[' },
+        '/media/image/': { status: 404 },
+      },
+    });
+    try {
+      const detail = await server.raw('/SystemBs/io/bitPro.aspx?cmd=get_art_jmhk&ts=android&artId=127');
+      expect(detail.status).toBe(500);
+      const user = '/SystemBs/io/bitPro.aspx?cmd=sp_userInfo&ts=android&memId=1001&tarMemId=';
+      const html = await server.raw(user);
+      expect(html).toMatchObject({ status: 200, body: '<html>' });
+      expect(html.headers['content-type']).toContain('text/html');
+      expect(JSON.parse((await server.raw(user)).body).rst).toBe('1');
+      const broken = await server.raw(
+        '/SystemBs/io/bitPro.aspx?cmd=get_question_list&ts=android&memId=&count=10&page=1',
+      );
+      expect(broken.headers['content-type']).toContain('application/json');
+      expect(() => JSON.parse(broken.body) as unknown).toThrow();
+      expect((await server.raw('/media/image/1.svg')).status).toBe(404);
+      expect(JSON.parse((await server.raw(API)).body).rst).toBe('1');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('delays an answer by the configured time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const server = await startTestServer({ faults: { get_artList_jmhk: { delayMs: 2000 } } });
+    try {
+      let done = false;
+      const pending = server.raw(API).then((res) => {
+        done = true;
+        return res;
+      });
+      while (vi.getTimerCount() === 0) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(JSON.parse((await pending).body).rst).toBe('1');
+    } finally {
+      vi.useRealTimers();
+      await server.close();
+    }
+  });
+
+  it('is changed at run time through POST /__faults only with test control on', async () => {
+    const off = await startTestServer();
+    try {
+      expect((await off.raw('/__faults', {}, 'POST')).status).toBe(404);
+      expect((await off.raw('/__reset', {}, 'POST')).status).toBe(404);
+    } finally {
+      await off.close();
+    }
+
+    const on = await startTestServer({ testControl: true });
+    try {
+      const post = (body: string) =>
+        fetch(`${on.url}/__faults`, {
+          method: 'POST',
+          body,
+          headers: { 'content-type': 'application/json' },
+        });
+      expect((await post('{"get_artList_jmhk": {"status": 503}}')).status).toBe(200);
+      expect((await on.raw(API)).status).toBe(503);
+      expect((await post('{"get_artList_jmhk": {"status": "x"}}')).status).toBe(400);
+      expect((await post('not json')).status).toBe(400);
+      expect((await on.raw(API)).status).toBe(503); // a refused table leaves the last one
+      expect((await post('{}')).status).toBe(200);
+      expect((await on.raw(API)).status).toBe(200);
+
+      await on.call('op_mem_questionAdd', { memId: '1001', title: '新问题' });
+      expect((await fetch(`${on.url}/__reset`, { method: 'POST' })).status).toBe(200);
+      const list = JSON.parse(
+        (await on.raw('/SystemBs/io/bitPro.aspx?cmd=get_question_list&ts=android&memId=&count=10&page=1'))
+          .body,
+      );
+      expect(list.data[0].maxCount).toBe('24');
+    } finally {
+      await on.close();
+    }
+  });
+});
