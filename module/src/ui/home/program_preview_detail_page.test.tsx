@@ -1,0 +1,237 @@
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubMediaElement } from '../../platform/video/media_test_utils';
+import { toastStore } from '../../platform/toast';
+import { failure, login, ok, openPage, setUpReplayFixture } from './replay_test_support';
+import { stepCount } from './collect_widget';
+
+function makePost(overrides: Record<string, string> = {}) {
+  return {
+    memId: '2001',
+    nickName: '米粒妈妈',
+    memLevel: 'Lv4',
+    comment: '这个酱汁绝了',
+    likeCount: '6',
+    likeSts: '0',
+    msgId: 'c1',
+    msgType: 'comment',
+    updateTime: '2026-12-12 12:49:52',
+    ...overrides,
+  };
+}
+function makeDetail(overrides: Record<string, unknown> = {}) {
+  return {
+    artId: '127',
+    collectSts: '0',
+    favoriteCount: '391',
+    shortTitle1: '口水鸡的家常做法',
+    shortTitle2: '27',
+    title: '口水鸡',
+    imageSrc: 'http://img/1.png',
+    videoSrc: 'http://video/1.mp4',
+    visitCount: '100',
+    comArticles: [{ artId: '126', shortTitle2: '26', title: '冬瓜排骨汤' }],
+    ...overrides,
+  };
+}
+const posts = (comments: unknown[], maxCount = String(comments.length)) =>
+  ok({ artId: '127', maxCount, comments });
+
+const fixture = setUpReplayFixture(() => ({
+  get_art_jmhk: () => ok(makeDetail()),
+  get_artCopyAndComment: () =>
+    posts([makePost(), makePost({ memId: '', msgId: 'c2', msgType: 'copy', comment: '我的作品' })]),
+  sp_userInfo: () => ok({ memId: '1003', avatarUrl: 'http://img/a.png' }),
+  op_mem_artFavorate: () => ok({}),
+  op_art_artCommentLike: () => ok({}),
+  op_art_artCommentAdd: () => ok({}),
+}));
+
+beforeAll(async () => {
+  await import('./program_preview_detail_page');
+});
+beforeEach(() => {
+  stubMediaElement();
+});
+afterEach(async () => {
+  // Unmount while the media stubs are still in place: closing the page releases its player (the model is
+  // disposed a microtask after unmount).
+  cleanup();
+  await Promise.resolve();
+  vi.restoreAllMocks();
+});
+
+async function open() {
+  openPage('programPreviewDetailPage', { artId: '127' });
+  await screen.findByText('往期节目');
+}
+const hostPushes = () => fixture.host.calls.filter((c) => c.method === 'push').map((c) => c.args);
+
+describe('the detail loads the issue, its posts, and the member', () => {
+  it('a failed detail shows the error view; its retry runs the whole sequence again', async () => {
+    fixture.setAnswers({ get_art_jmhk: () => failure });
+    openPage('programPreviewDetailPage', { artId: '127' });
+    expect(await screen.findByText('加载失败')).toBeTruthy();
+    fixture.setAnswers({ get_art_jmhk: () => ok(makeDetail()) });
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('往期节目')).toBeTruthy();
+    expect(fixture.asked('get_art_jmhk')).toHaveLength(2);
+    expect(fixture.asked('get_artCopyAndComment')).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'no page of posts arrived', answer: () => failure, heading: '共0条评论', rows: 0 },
+    { name: 'the first page is empty', answer: () => posts([], '0'), heading: '共0条评论', rows: 0 },
+    {
+      name: 'the page names its total',
+      answer: () => posts([makePost()], '32'),
+      heading: '共32条评论',
+      rows: 1,
+    },
+  ])('the posts heading when $name', async ({ answer, heading, rows }) => {
+    fixture.setAnswers({ get_artCopyAndComment: answer });
+    await open();
+    expect(await screen.findByText(heading)).toBeTruthy();
+    expect(screen.queryAllByTestId('post')).toHaveLength(rows);
+  });
+
+  it('asks for the member only when one is logged in, and shows the avatar then', async () => {
+    await open();
+    expect(fixture.asked('sp_userInfo')).toHaveLength(0);
+    expect(screen.getByTestId('no-avatar')).toBeTruthy();
+  });
+
+  it('the posts page is asked for the member of the time of the call', async () => {
+    login('1003');
+    await open();
+    expect(fixture.asked('get_artCopyAndComment')[0]?.get('memId')).toBe('1003');
+    expect(fixture.asked('sp_userInfo')[0]?.get('memId')).toBe('1003');
+  });
+});
+
+describe('favourite and like buttons', () => {
+  it('two favourite taps return to the first status and count, with their toasts', async () => {
+    login('1003');
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await waitFor(() => expect(screen.getByTestId('favorite-count').textContent).toBe('392'));
+    expect(toastStore.texts()).toContain('收藏成功');
+    fireEvent.click(screen.getByRole('button', { name: '取消收藏' }));
+    await waitFor(() => expect(screen.getByTestId('favorite-count').textContent).toBe('391'));
+    expect(toastStore.texts()).toContain('取消收藏');
+    expect(fixture.asked('op_mem_artFavorate').map((q) => q.get('favSts'))).toEqual(['1', '0']);
+  });
+
+  it('a failed favourite keeps the button as it was and the content on screen', async () => {
+    login('1003');
+    fixture.setAnswers({ op_mem_artFavorate: () => ok({}) });
+    await open();
+    fixture.setAnswers({ op_mem_artFavorate: () => ({ body: { rst: '0', msg: '参数错误', data: [] } }) });
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await waitFor(() => expect(fixture.asked('op_mem_artFavorate')).toHaveLength(1));
+    await waitFor(() => expect(document.querySelector('[data-page="ProgressDialog"]')).toBeNull());
+    expect(screen.getByTestId('favorite-count').textContent).toBe('391');
+    expect(screen.getByText('往期节目')).toBeTruthy();
+  });
+
+  it('favouriting while logged out opens the login page and reloads when it answers true', async () => {
+    fixture.host.uninstall();
+    const { fakeHost } = await import('../controls/test_support');
+    fixture.host = fakeHost(true);
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await waitFor(() => expect(fixture.asked('get_art_jmhk')).toHaveLength(2));
+    expect(hostPushes()).toEqual([{ name: 'LoginActivity', args: {}, newContainer: false }]);
+    expect(fixture.asked('op_mem_artFavorate')).toHaveLength(0);
+  });
+
+  it.each([
+    { count: '391', up: true, next: '392' },
+    { count: '0', up: false, next: '-1' },
+    { count: '1.2万', up: true, next: '1.2万' },
+    { count: 'NaN', up: false, next: 'NaN' },
+  ])('a count of $count steps to $next', ({ count, up, next }) => {
+    expect(stepCount(count, up)).toBe(next);
+  });
+
+  it('a like on a share sends its msgId as artCommentId', async () => {
+    login('1003');
+    await open();
+    const share = screen.getAllByTestId('post')[1] as HTMLElement;
+    fireEvent.click(within(share).getByRole('button', { name: '点赞' }));
+    await waitFor(() => expect(within(share).getByTestId('like-count').textContent).toBe('7'));
+    expect(fixture.asked('op_art_artCommentLike')[0]?.get('artCommentId')).toBe('c2');
+    expect(toastStore.texts()).toContain('点赞+1');
+  });
+});
+
+describe('post taps', () => {
+  it('a share opens the share detail with its msgId; a post without a member ignores taps on its author', async () => {
+    await open();
+    const [comment, share] = screen.getAllByTestId('post') as [HTMLElement, HTMLElement];
+    fireEvent.click(within(share).getByText('我的作品'));
+    fireEvent.click(within(share).getByText('米粒妈妈'));
+    fireEvent.click(within(comment).getByText('这个酱汁绝了'));
+    fireEvent.click(within(comment).getByText('米粒妈妈'));
+    await waitFor(() => expect(hostPushes()).toHaveLength(2));
+    expect(hostPushes()).toEqual([
+      { name: 'ShareDetailActivity', args: { copyId: 'c2' }, newContainer: false },
+      { name: 'SocialActivity', args: { bloggerMemId: '2001' }, newContainer: false },
+    ]);
+  });
+});
+
+describe('posting a comment', () => {
+  async function submit(text: string) {
+    fireEvent.click(screen.getByRole('button', { name: '快来评论区一起讨论~' }));
+    const field = await screen.findByPlaceholderText('请输入评论的内容');
+    fireEvent.change(field, { target: { value: text } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+  }
+
+  it('an empty text closes the sheet with no toast and no request', async () => {
+    login('1003');
+    await open();
+    await submit('');
+    await waitFor(() => expect(screen.queryByPlaceholderText('请输入评论的内容')).toBeNull());
+    expect(toastStore.texts()).toEqual([]);
+    expect(fixture.asked('op_art_artCommentAdd')).toHaveLength(0);
+  });
+
+  it('a comment is sent as typed, then the posts reload', async () => {
+    login('1003');
+    await open();
+    await submit('好吃 & 简单 = 100% #1');
+    await waitFor(() => expect(fixture.asked('get_artCopyAndComment')).toHaveLength(2));
+    expect(fixture.asked('op_art_artCommentAdd')[0]?.get('comment')).toBe('好吃 & 简单 = 100% #1');
+    expect(toastStore.texts()).toEqual(expect.arrayContaining(['评论已提交', '评论成功']));
+  });
+
+  it('a failed comment says so and still reloads the posts', async () => {
+    login('1003');
+    fixture.setAnswers({ op_art_artCommentAdd: () => failure });
+    await open();
+    await submit('好吃');
+    await waitFor(() => expect(fixture.asked('get_artCopyAndComment')).toHaveLength(2));
+    expect(toastStore.texts()).toContain('评论失败');
+  });
+
+  it('when the reload after posting finds no posts the page shows the empty view, whose button reloads the detail', async () => {
+    login('1003');
+    fixture.setAnswers({ get_artCopyAndComment: () => posts([], '0') });
+    await open();
+    await submit('第一条');
+    expect(await screen.findByText('空空如也')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '刷新一下' }));
+    await waitFor(() => expect(fixture.asked('get_art_jmhk')).toHaveLength(2));
+  });
+
+  it('tapping the comment bar while logged out opens the login page instead of the sheet', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '快来评论区一起讨论~' }));
+    await waitFor(() =>
+      expect(hostPushes()).toEqual([{ name: 'LoginActivity', args: {}, newContainer: false }]),
+    );
+    expect(screen.queryByPlaceholderText('请输入评论的内容')).toBeNull();
+  });
+});
