@@ -51,7 +51,7 @@ export async function waitReady(page: Page, id = 'c1'): Promise<void> {
 export async function inContainer<T>(page: Page, id: string, fn: string): Promise<T> {
   const frame = page.frames().find((f) => f.url().includes(`cid=${id}`));
   if (!frame) throw new Error(`no frame for container ${id}`);
-  return frame.evaluate(fn) as Promise<T>;
+  return frame.evaluate<T>(fn);
 }
 
 export async function hostCall(
@@ -60,11 +60,7 @@ export async function hostCall(
   method: string,
   args?: unknown,
 ): Promise<unknown[]> {
-  return page.evaluate(([c, m, a]) => window.__host.call(c as string, m as string, a), [
-    channel,
-    method,
-    args,
-  ] as const);
+  return page.evaluate(([c, m, a]) => window.__host.call(c, m, a), [channel, method, args] as const);
 }
 
 declare global {

@@ -35,13 +35,11 @@ export function showToast(text: string): void {
 }
 
 export const toastStore = {
-  subscribe(listener: Listener): () => void {
+  subscribe: (listener: Listener): (() => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  getSnapshot(): readonly ToastEntry[] {
-    return entries;
-  },
+  getSnapshot: (): readonly ToastEntry[] => entries,
   /** Texts currently on screen (tests). */
   texts(): string[] {
     return entries.map((e) => e.text);
