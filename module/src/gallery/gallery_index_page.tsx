@@ -1,0 +1,45 @@
+// The gallery's index: each demo with a few useful scripts.
+
+import { navigation, type RouteArgs } from '../platform/navigation';
+import { Colours } from '../res/colours';
+import { GalleryPage } from './gallery_ui';
+
+const demos: readonly { title: string; route: string; args?: RouteArgs }[] = [
+  { title: '状态视图:加载中、空、错误', route: 'galleryStates' },
+  { title: '列表:三页,末页不满', route: 'galleryList', args: { pages: [10, 10, 4] } },
+  { title: '列表:第 2 页失败一次', route: 'galleryList', args: { pages: [10, 10, 4], failOnce: [2] } },
+  { title: '列表:首次加载失败', route: 'galleryList', args: { pages: [10, 3], failOnce: [1] } },
+  { title: '列表:每次加载等待放行', route: 'galleryList', args: { pages: [10, 10, 4], hold: true } },
+  { title: '列表:不满一屏', route: 'galleryList', args: { pages: [10, 10], itemHeight: 40 } },
+  { title: '进度框、分享面板、输入框', route: 'galleryControls' },
+];
+
+export function GalleryIndexPage() {
+  return (
+    <GalleryPage title="控件">
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto' }}>
+        {demos.map((d) => (
+          <li key={d.title}>
+            <button
+              type="button"
+              onClick={() => void navigation.push(d.route, d.args ?? {})}
+              style={{
+                width: '100%',
+                padding: '14px 16px',
+                border: 'none',
+                borderBottom: `0.6px solid ${Colours.divider}`,
+                background: '#fff',
+                textAlign: 'left',
+                fontSize: 15,
+                color: Colours.text,
+                cursor: 'pointer',
+              }}
+            >
+              {d.title}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </GalleryPage>
+  );
+}
