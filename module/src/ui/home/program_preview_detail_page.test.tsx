@@ -1,5 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../../platform/navigation';
+import { setVideoPlayerFactory, type VideoPlayer } from '../../platform/video';
 import { stubMediaElement } from '../../platform/video/media_test_utils';
 import { toastStore } from '../../platform/toast';
 import { failure, login, ok, openPage, setUpReplayFixture } from './replay_test_support';
@@ -233,5 +235,40 @@ describe('posting a comment', () => {
       expect(hostPushes()).toEqual([{ name: 'LoginActivity', args: {}, newContainer: false }]),
     );
     expect(screen.queryByPlaceholderText('请输入评论的内容')).toBeNull();
+  });
+});
+
+describe('the video area', () => {
+  it('makes one player for the issue, prepares it without playing, keeps it across reloads, and releases it at close', async () => {
+    const made: { url: string; player: VideoPlayer; released: number; played: number }[] = [];
+    const previous = setVideoPlayerFactory((url, options) => {
+      const real = previous(url, options);
+      const entry = { url, player: real, released: 0, played: 0 };
+      made.push(entry);
+      return Object.assign(Object.create(real) as VideoPlayer, {
+        release: () => {
+          entry.released++;
+          real.release();
+        },
+        play: () => {
+          entry.played++;
+          return real.play();
+        },
+      });
+    });
+    try {
+      login('1003');
+      await open();
+      // A favourite that fails puts the model into its error state and redraws the content.
+      fixture.setAnswers({ op_mem_artFavorate: () => failure });
+      fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+      await waitFor(() => expect(fixture.asked('op_mem_artFavorate')).toHaveLength(1));
+      expect(made.map((m) => m.url)).toEqual(['http://video/1.mp4']);
+      expect(made[0]?.played).toBe(0);
+      navigation.resetForTests();
+      await waitFor(() => expect(made[0]?.released).toBe(1));
+    } finally {
+      setVideoPlayerFactory(previous);
+    }
   });
 });
