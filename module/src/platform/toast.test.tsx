@@ -12,19 +12,31 @@ describe('toasts', () => {
   it('a new toast does not close one already shown; each leaves after its own time', () => {
     vi.useFakeTimers();
     render(<ToastHost>page</ToastHost>);
-    act(() => showToast('评论已提交'));
-    act(() => vi.advanceTimersByTime(1000));
-    act(() => showToast('评论成功'));
+    act(() => {
+      showToast('评论已提交');
+    });
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => {
+      showToast('评论成功');
+    });
     expect(screen.getAllByRole('status').map((e) => e.textContent)).toEqual(['评论已提交', '评论成功']);
-    act(() => vi.advanceTimersByTime(TOAST_FADE_MS + TOAST_SHOW_MS + TOAST_FADE_MS - 1000));
+    act(() => {
+      vi.advanceTimersByTime(TOAST_FADE_MS + TOAST_SHOW_MS + TOAST_FADE_MS - 1000);
+    });
     expect(toastStore.texts()).toEqual(['评论成功']);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(toastStore.texts()).toEqual([]);
   });
 
   it('takes no touches: the page below stays tappable', () => {
     render(<ToastHost>page</ToastHost>);
-    act(() => showToast('收藏成功'));
+    act(() => {
+      showToast('收藏成功');
+    });
     expect(screen.getByTestId('toast-layer').style.pointerEvents).toBe('none');
   });
 });
