@@ -56,6 +56,32 @@ async function toggle(
   set({ status: next, count: stepCount(shown.count, next === '1') });
 }
 
+interface StatusButtonProps {
+  shown: Local;
+  /** What the button does, named for its state: [when off, when on]. */
+  labels: [string, string];
+  icons: [string, string];
+  size: number;
+  countTestId: string;
+  onTap: () => Promise<void>;
+}
+
+function StatusButton({ shown, labels, icons, size, countTestId, onTap }: StatusButtonProps) {
+  const selected = shown.status === '1';
+  return (
+    <button
+      type="button"
+      style={button}
+      onClick={() => void onTap()}
+      aria-label={labels[selected ? 1 : 0]}
+      aria-pressed={selected}
+    >
+      <img src={ImageHelper.wrapAssets(icons[selected ? 1 : 0])} width={size} height={size} alt="" />
+      <span data-testid={countTestId}>{shown.count ?? ''}</span>
+    </button>
+  );
+}
+
 export function CollectWidget({ model }: { model: ProgramPreviewDetailModel }) {
   const [shown, setLocal] = useLocal(model.detail?.collectSts, model.detail?.favoriteCount);
   const onTap = async () => {
@@ -66,23 +92,15 @@ export function CollectWidget({ model }: { model: ProgramPreviewDetailModel }) {
     }
     await toggle(shown, (next) => model.collectRecipes(next), { on: '收藏成功', off: '取消收藏' }, setLocal);
   };
-  const selected = shown.status === '1';
   return (
-    <button
-      type="button"
-      style={button}
-      onClick={() => void onTap()}
-      aria-label={selected ? '取消收藏' : '收藏'}
-      aria-pressed={selected}
-    >
-      <img
-        src={ImageHelper.wrapAssets(selected ? 'ic_favorite_selected.png' : 'ic_favorite2.png')}
-        width={20}
-        height={20}
-        alt=""
-      />
-      <span data-testid="favorite-count">{shown.count ?? ''}</span>
-    </button>
+    <StatusButton
+      shown={shown}
+      labels={['收藏', '取消收藏']}
+      icons={['ic_favorite2.png', 'ic_favorite_selected.png']}
+      size={20}
+      countTestId="favorite-count"
+      onTap={onTap}
+    />
   );
 }
 
@@ -93,29 +111,17 @@ export function CommentLikeWidget({ post, model }: { post: CommentX; model: Prog
       void navigation.push('LoginActivity');
       return;
     }
-    await toggle(
-      shown,
-      (next) => model.commentLike(post.msgId ?? '', next),
-      { on: '点赞+1', off: '取消点赞' },
-      setLocal,
-    );
+    const like = (next: string) => model.commentLike(post.msgId ?? '', next);
+    await toggle(shown, like, { on: '点赞+1', off: '取消点赞' }, setLocal);
   };
-  const selected = shown.status === '1';
   return (
-    <button
-      type="button"
-      style={button}
-      onClick={() => void onTap()}
-      aria-label={selected ? '取消点赞' : '点赞'}
-      aria-pressed={selected}
-    >
-      <img
-        src={ImageHelper.wrapAssets(selected ? 'ic_like_selected.png' : 'ic_like.png')}
-        width={18}
-        height={18}
-        alt=""
-      />
-      <span data-testid="like-count">{shown.count ?? ''}</span>
-    </button>
+    <StatusButton
+      shown={shown}
+      labels={['点赞', '取消点赞']}
+      icons={['ic_like.png', 'ic_like_selected.png']}
+      size={18}
+      countTestId="like-count"
+      onTap={onTap}
+    />
   );
 }

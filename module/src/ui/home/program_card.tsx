@@ -1,6 +1,7 @@
 // One issue's cover card, as the replay list and the detail's "往期节目" strip show it.
 
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { navigation } from '../../platform/navigation';
 import { NetworkImage } from '../../platform/image/network_image';
 import { DefaultPlaceHolder } from '../controls/default_place_holder';
 
@@ -74,7 +75,7 @@ export function ProgramCard({ imageSrc, shortTitle2, title, onTap }: ProgramCard
 }
 
 /** A row of cards that scrolls sideways. */
-export function CardStrip({ children, label }: { children: React.ReactNode; label?: string }) {
+function CardStrip({ children, label }: { children: ReactNode; label?: string | undefined }) {
   return (
     <div
       role="list"
@@ -90,5 +91,35 @@ export function CardStrip({ children, label }: { children: React.ReactNode; labe
     >
       {children}
     </div>
+  );
+}
+
+export interface IssueCard {
+  artId?: string | undefined;
+  imageSrc?: string | undefined;
+  shortTitle2?: string | undefined;
+  title?: string | undefined;
+}
+
+/** A strip of issues; a tap opens that issue's detail as a new page above, with its `artId` as received. */
+export function IssueStrip({
+  issues,
+  label,
+}: {
+  issues: readonly IssueCard[] | undefined;
+  label?: string | undefined;
+}) {
+  return (
+    <CardStrip label={label}>
+      {(issues ?? []).map((a, i) => (
+        <ProgramCard
+          key={i}
+          imageSrc={a.imageSrc}
+          shortTitle2={a.shortTitle2}
+          title={a.title}
+          onTap={() => void navigation.push('programPreviewDetailPage', { artId: a.artId ?? '' })}
+        />
+      ))}
+    </CardStrip>
   );
 }

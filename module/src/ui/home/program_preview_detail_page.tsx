@@ -26,7 +26,7 @@ import { MyAppBar } from '../controls/my_app_bar';
 import { ShareDialog } from '../controls/share_dialog';
 import { CollectWidget } from './collect_widget';
 import { CommentListWidget } from './comment_list_widget';
-import { CardStrip, ProgramCard } from './program_card';
+import { IssueStrip } from './program_card';
 
 /** After a comment is posted the posts reload; the scroll to the end waits for them. */
 export const SCROLL_AFTER_COMMENT_MS = 2000;
@@ -164,17 +164,7 @@ function Headline({ model }: { model: ProgramPreviewDetailModel }) {
       </div>
       {Gaps.line}
       <div style={{ ...section, fontWeight: 'bold', fontSize: 15, margin: '12px 0 8px' }}>往期节目</div>
-      <CardStrip label="往期节目">
-        {(d?.comArticles ?? []).map((a, i) => (
-          <ProgramCard
-            key={i}
-            imageSrc={a.imageSrc}
-            shortTitle2={a.shortTitle2}
-            title={a.title}
-            onTap={() => void navigation.push('programPreviewDetailPage', { artId: a.artId ?? '' })}
-          />
-        ))}
-      </CardStrip>
+      <IssueStrip issues={d?.comArticles} label="往期节目" />
     </>
   );
 }

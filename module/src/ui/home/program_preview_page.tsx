@@ -9,10 +9,9 @@ import {
   ViewStateEmptyWidget,
   ViewStateErrorWidget,
 } from '../../model/state/view_state_widget';
-import { navigation } from '../../platform/navigation';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { MyAppBar } from '../controls/my_app_bar';
-import { CardStrip, ProgramCard } from './program_card';
+import { IssueStrip } from './program_card';
 
 const pageStyle: CSSProperties = {
   height: '100%',
@@ -67,17 +66,7 @@ export function ItemWidget({ month }: { month: Month }) {
   return (
     <section>
       <div style={monthLabel}>{month.month ?? ''}</div>
-      <CardStrip label={month.month}>
-        {(month.articles ?? []).map((a, i) => (
-          <ProgramCard
-            key={i}
-            imageSrc={a.imageSrc}
-            shortTitle2={a.shortTitle2}
-            title={a.title}
-            onTap={() => void navigation.push('programPreviewDetailPage', { artId: a.artId ?? '' })}
-          />
-        ))}
-      </CardStrip>
+      <IssueStrip issues={month.articles} label={month.month} />
     </section>
   );
 }
