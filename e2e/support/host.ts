@@ -63,15 +63,3 @@ export async function hostCall(
 ): Promise<unknown[]> {
   return page.evaluate(([c, m, a]) => window.__host.call(c, m, a), [channel, method, args] as const);
 }
-
-declare global {
-  interface Window {
-    __host: {
-      log(): unknown[];
-      call(channel: string, method: string, args?: unknown): Promise<unknown[]>;
-      push(name: string, args?: Record<string, unknown>, newContainer?: boolean): Promise<unknown>;
-      answerNextHostPage(name: string, result: unknown): void;
-      containers(): unknown[];
-    };
-  }
-}

@@ -1,6 +1,8 @@
 // The browser host's brain: a stack of page containers (module iframes or host pages), the bridge to each
 // module container, and a log of everything the module asked of the host. Free of React; the UI reads it.
 
+import type { BridgeMessage as Message, CallMessage, ReplyMessage } from '../../module/src/platform/bridge';
+
 export const NAVIGATION_CHANNEL = 'hybrid.navigation';
 export const HOST_CHANNEL = 'ovara.vek.connection';
 export const USER_CENTER_CHANNEL = 'ovara.vek.usercenter.connection';
@@ -35,22 +37,6 @@ export const MODULE_ROUTES = [
   'myLikes',
   'messagePage',
 ] as const;
-
-export interface CallMessage {
-  type: 'call';
-  id: string;
-  channel: string;
-  method: string;
-  args?: unknown;
-}
-export interface ReplyMessage {
-  type: 'reply';
-  id: string;
-  ok: boolean;
-  result?: unknown;
-  error?: string;
-}
-type Message = CallMessage | ReplyMessage;
 
 export type LogKind = 'hostPage' | 'moduleCall' | 'hostCall' | 'visibility' | 'container';
 export interface LogEntry {
