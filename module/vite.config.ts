@@ -10,6 +10,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2020',
+    // Lets bench/ tell which files a container downloads to show each route.
+    manifest: true,
   },
   server: { port: 5174, strictPort: false },
 });
