@@ -1,5 +1,10 @@
 // The module's accent colour and the swatch of ten shades derived from it.
 
+// The page-wide base rules (font stack, text colour, no tap highlight, `:active` on touch screens) that
+// antd-mobile's components would otherwise bring along only with the first page that uses one. Loaded with
+// the entry, every page has them from its first paint.
+import 'antd-mobile/es/global';
+
 export interface Rgb {
   red: number;
   green: number;

@@ -6,7 +6,6 @@
 // WebView's own overscroll (and the page behind) out of the gesture. Mouse and wheel users get load-more
 // when the end scrolls into view, and a tap on the footer.
 
-import { SpinLoading } from 'antd-mobile';
 import {
   useEffect,
   useEffectEvent,
@@ -17,6 +16,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { SpinLoading } from '../../model/state/view_state_widget';
 import { SPIN_ANIMATION, injectSpinKeyframes } from '../../res/styles';
 import { COMPLETED_SHOW_MS, type FooterState, type RefreshController } from './refresh_controller';
 import type { ScrollController } from './scroll_controller';
@@ -379,7 +379,7 @@ function FooterIcon({ state }: { state: FooterLook }) {
         </>,
       );
     case 'loading':
-      return <SpinLoading color={GREY} style={{ '--size': '18px' }} />;
+      return <SpinLoading color={GREY} size={18} />;
     case 'failed':
       return svg(
         <>
