@@ -1,8 +1,15 @@
 // A modal sheet from the bottom edge, carried by a transparent pop-up page: it slides in, closes on a tap
 // on its barrier, and leaves the page stack once it has slid out.
 
-import { Popup } from 'antd-mobile';
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { injectStyle } from '../../res/styles';
 import { navigation } from '../navigation';
 
 /** Longest time a closing sheet stays on the stack, also when its slide-out never reports its end. */
@@ -38,6 +45,170 @@ class SheetState {
   }
 }
 
+interface Motion {
+  /** Milliseconds until the spring rests. */
+  duration: number;
+  /** A CSS timing function that follows it. */
+  easing: string;
+}
+
+let linearEasing: boolean | undefined;
+
+function supportsLinearEasing(): boolean {
+  linearEasing ??= globalThis.CSS?.supports?.('transition-timing-function', 'linear(0, 1)') ?? false;
+  return linearEasing;
+}
+
+/**
+ * A CSS transition that moves like a damped spring from rest to rest (stepped every millisecond): its
+ * settling time, and its curve sampled every 20 ms where the engine has `linear()` easing, else a close
+ * ease-out. Transitions run on the compositor, where a script-driven spring would cost a render per frame.
+ */
+export function springMotion(
+  spring: {
+    mass: number;
+    tension: number;
+    friction: number;
+    /** Distance from the end, as a share of the travel, at which the spring rests. */
+    precision: number;
+    /** Stop at the end instead of overshooting it. */
+    clamp?: boolean;
+  },
+  linear = supportsLinearEasing(),
+): Motion {
+  const { mass, tension, friction, precision, clamp = false } = spring;
+  const samples: [number, number][] = [];
+  let x = 0;
+  let v = 0;
+  let t = 0;
+  while (t < 2000 && (Math.abs(v) > precision / 10 || Math.abs(1 - x) > precision)) {
+    v += (-tension * 1e-6 * (x - 1) - friction * 1e-3 * v) / mass;
+    x += v;
+    t += 1;
+    if (clamp && x >= 1) {
+      x = 1;
+      v = 0;
+    }
+    if (t % 20 === 0) samples.push([t, x]);
+  }
+  if (!linear) return { duration: t, easing: 'cubic-bezier(0.15, 0.8, 0.2, 1)' };
+  const stops = samples
+    .filter(([at]) => at < t)
+    .map(([at, p]) => `${p.toFixed(3)} ${((100 * at) / t).toFixed(1)}%`);
+  return { duration: t, easing: `linear(0, ${stops.join(', ')}, 1)` };
+}
+
+let motions: { body: Motion; mask: Motion } | undefined;
+
+/** The sheet slides (firm, no overshoot); the barrier fades a little faster. */
+function sheetMotions(): { body: Motion; mask: Motion } {
+  motions ??= {
+    body: springMotion({ mass: 0.4, tension: 300, friction: 30, precision: 0.001 }),
+    mask: springMotion({ mass: 1, tension: 250, friction: 30, precision: 0.01, clamp: true }),
+  };
+  return motions;
+}
+
+/**
+ * hidden: nothing drawn; rising: sliding up from the edge after it was drawn; leaving: sliding out;
+ * returning: sliding back up during a slide-out; open: at rest on screen, the only phase that takes taps.
+ */
+type Phase = 'hidden' | 'rising' | 'returning' | 'open' | 'leaving';
+
+const BARRIER_Z = 1000;
+
+function Sheet({
+  visible,
+  onMaskClick,
+  afterClose,
+  bodyStyle,
+  children,
+}: {
+  visible: boolean;
+  onMaskClick?: () => void;
+  afterClose: () => void;
+  bodyStyle: CSSProperties;
+  children: ReactNode;
+}) {
+  const [phase, setPhase] = useState<Phase>(visible ? 'rising' : 'hidden');
+  const closed = useEffectEvent(afterClose);
+  const { body: slide, mask: fade } = sheetMotions();
+
+  // Following `visible` is a change of phase made while rendering, so no frame shows the old one.
+  let next = phase;
+  if (visible) {
+    if (phase === 'hidden') next = 'rising';
+    else if (phase === 'leaving') next = 'returning';
+  } else if (phase !== 'hidden' && phase !== 'leaving') next = 'leaving';
+  if (next !== phase) setPhase(next);
+
+  useEffect(() => {
+    if (phase === 'hidden' || phase === 'open') return;
+    const timer = setTimeout(() => {
+      setPhase(phase === 'leaving' ? 'hidden' : 'open');
+      if (phase === 'leaving') closed();
+    }, slide.duration);
+    return () => clearTimeout(timer);
+  }, [phase, slide.duration]);
+
+  if (phase === 'hidden') return null;
+  // A newly drawn element has no earlier style to transition from, so the way in is an animation from
+  // below the edge; every later move (out, or back up) is a transition from wherever the sheet is.
+  injectStyle(
+    'bottom-sheet',
+    '@keyframes vek-sheet-rise { from { transform: translate(0, 100%) } to { transform: translate(0, 0%) } }\n' +
+      '@keyframes vek-sheet-fade { from { opacity: 0 } to { opacity: 1 } }',
+  );
+  const up = phase !== 'leaving';
+  const rising = phase === 'rising';
+  return (
+    <div
+      data-testid="bottom-sheet"
+      data-phase={phase}
+      style={{ position: 'fixed', zIndex: BARRIER_Z, touchAction: 'none' }}
+      // Taps inside the sheet are the sheet's: they never reach the page's own handlers.
+      onClick={(e) => e.stopPropagation()}
+    >
+      <div
+        aria-hidden
+        data-testid="bottom-sheet-barrier"
+        onClick={(e) => {
+          if (e.target === e.currentTarget) onMaskClick?.();
+        }}
+        style={{
+          position: 'fixed',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: '100%',
+          zIndex: BARRIER_Z,
+          background: 'rgba(0, 0, 0, 0.55)',
+          opacity: up ? 1 : 0,
+          transition: `opacity ${fade.duration}ms ${fade.easing}`,
+          animation: rising ? `vek-sheet-fade ${fade.duration}ms ${fade.easing}` : 'none',
+        }}
+      />
+      <div
+        style={{
+          position: 'fixed',
+          bottom: 0,
+          left: 0,
+          width: '100%',
+          zIndex: BARRIER_Z + 10,
+          background: 'var(--adm-color-background, #fff)',
+          ...bodyStyle,
+          transform: `translate(0, ${up ? 0 : 100}%)`,
+          transition: `transform ${slide.duration}ms ${slide.easing}`,
+          animation: rising ? `vek-sheet-rise ${slide.duration}ms ${slide.easing}` : 'none',
+          pointerEvents: phase === 'open' ? 'unset' : 'none',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
 function SheetPage({
   state,
   onClosed,
@@ -50,17 +221,9 @@ function SheetPage({
   children: ReactNode;
 }) {
   const open = useSyncExternalStore(state.subscribe, state.isOpen);
-  // Mounted hidden and shown on the next frame, so that it slides in.
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   return (
-    <Popup
-      visible={shown && open}
-      getContainer={null}
-      destroyOnClose
+    <Sheet
+      visible={open}
       onMaskClick={options.closeOnMaskClick === false ? undefined : () => state.close(undefined)}
       afterClose={onClosed}
       bodyStyle={{
@@ -72,7 +235,7 @@ function SheetPage({
       }}
     >
       {children}
-    </Popup>
+    </Sheet>
   );
 }
 

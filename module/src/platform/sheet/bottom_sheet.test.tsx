@@ -1,0 +1,145 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderPageStack, stackNames } from '../../ui/controls/test_support';
+import { navigation } from '../navigation';
+import { SHEET_CLOSE_MS, showBottomSheet, springMotion, type BottomSheetOptions } from './bottom_sheet';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  navigation.resetForTests();
+});
+
+const sheet = () => screen.queryByTestId('bottom-sheet');
+const barrier = () => screen.getByTestId('bottom-sheet-barrier');
+const body = () => screen.getByText('sheet content').parentElement!;
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+function open(options: BottomSheetOptions = {}) {
+  renderPageStack();
+  let settled: { value: unknown } | undefined;
+  let handle: ReturnType<typeof showBottomSheet> | undefined;
+  act(() => {
+    handle = showBottomSheet('TestSheet', () => <button type="button">sheet content</button>, options);
+    void handle.result.then((value) => (settled = { value }));
+  });
+  return { handle: handle!, settled: () => settled };
+}
+
+/** Time for a full slide, from the sheet's own motion. */
+const slideMs = () => springMotion({ mass: 0.4, tension: 300, friction: 30, precision: 0.001 }).duration;
+
+const toRest = () => advance(slideMs());
+
+describe('bottom sheet', () => {
+  it('slides up from the edge at once, and takes taps only once it rests', () => {
+    open({ height: 190 });
+    expect(sheet()?.dataset.phase).toBe('rising');
+    expect(body().style.animation).toContain('vek-sheet-rise');
+    expect(barrier().style.animation).toContain('vek-sheet-fade');
+    expect(body().style.transform).toBe('translate(0, 0%)');
+    expect(body().style.height).toBe('190px');
+    expect(body().style.pointerEvents).toBe('none');
+
+    advance(slideMs() - 1);
+    expect(body().style.pointerEvents).toBe('none');
+    advance(1);
+    expect(sheet()?.dataset.phase).toBe('open');
+    expect(body().style.animation).toBe('none');
+    expect(body().style.pointerEvents).toBe('unset');
+  });
+
+  it('a tap on the barrier slides it out, removes its page and settles with no result', async () => {
+    const { settled } = open();
+    toRest();
+    fireEvent.click(barrier());
+    expect(sheet()?.dataset.phase).toBe('leaving');
+    expect(body().style.transform).toBe('translate(0, 100%)');
+    expect(body().style.transition).toContain('transform');
+    expect(body().style.pointerEvents).toBe('none');
+    advance(slideMs());
+    await act(async () => undefined);
+    expect(sheet()).toBeNull();
+    expect(stackNames()).toEqual(['base']);
+    expect(settled()).toEqual({ value: undefined });
+  });
+
+  it('with closeOnMaskClick false a tap on the barrier keeps it open', () => {
+    open({ closeOnMaskClick: false });
+    toRest();
+    fireEvent.click(barrier());
+    advance(SHEET_CLOSE_MS + slideMs());
+    expect(sheet()?.dataset.phase).toBe('open');
+    expect(stackNames()).toEqual(['base', 'TestSheet']);
+  });
+
+  it('taps inside stay inside: they neither close it nor reach listeners outside', () => {
+    const outside = vi.fn();
+    document.addEventListener('click', outside);
+    try {
+      open();
+      toRest();
+      fireEvent.click(screen.getByRole('button', { name: 'sheet content' }));
+      expect(outside).not.toHaveBeenCalled();
+      expect(sheet()?.dataset.phase).toBe('open');
+    } finally {
+      document.removeEventListener('click', outside);
+    }
+  });
+
+  it.each([
+    { name: 'closed while still sliding in', afterMs: 20 },
+    { name: 'closed as soon as it opened', afterMs: 0 },
+    { name: 'closed at rest', afterMs: 1000 },
+  ])('$name: it leaves the stack within SHEET_CLOSE_MS with the given result', async ({ afterMs }) => {
+    const { handle, settled } = open();
+    advance(afterMs);
+    act(() => handle.close('picked'));
+    advance(SHEET_CLOSE_MS);
+    await act(async () => undefined);
+    expect(stackNames()).toEqual(['base']);
+    expect(screen.queryByText('sheet content')).toBeNull();
+    expect(settled()).toEqual({ value: 'picked' });
+  });
+});
+
+describe('springMotion', () => {
+  const firm = { mass: 0.4, tension: 300, friction: 30, precision: 0.001 };
+  const stopsOf = (easing: string) =>
+    [...easing.matchAll(/([\d.]+) ([\d.]+)%/g)].map((m) => ({ p: Number(m[1]), at: Number(m[2]) }));
+
+  it.each([
+    { name: 'an overdamped spring', spring: firm },
+    {
+      name: 'a clamped, slightly bouncy spring',
+      spring: { mass: 1, tension: 250, friction: 30, precision: 0.01, clamp: true },
+    },
+  ])('$name gives a curve from 0 to 1 that never goes back or past the end', ({ spring }) => {
+    const { duration, easing } = springMotion(spring, true);
+    expect(duration).toBeGreaterThan(100);
+    expect(duration).toBeLessThan(2000);
+    expect(easing).toMatch(/^linear\(0, .*, 1\)$/);
+    const stops = stopsOf(easing);
+    expect(stops.length).toBeGreaterThan(5);
+    for (const [i, s] of stops.entries()) {
+      expect(s.p).toBeLessThanOrEqual(1);
+      expect(s.at).toBeLessThan(100);
+      if (i > 0) {
+        expect(s.p).toBeGreaterThanOrEqual(stops[i - 1]!.p);
+        expect(s.at).toBeGreaterThan(stops[i - 1]!.at);
+      }
+    }
+  });
+
+  it('a stiffer spring rests sooner; an engine without linear() gets an ease-out of the same length', () => {
+    const soft = springMotion({ ...firm, tension: 150 }, true);
+    const stiff = springMotion(firm, true);
+    expect(stiff.duration).toBeLessThan(soft.duration);
+    const fallback = springMotion(firm, false);
+    expect(fallback.duration).toBe(stiff.duration);
+    expect(fallback.easing).toMatch(/^cubic-bezier\(/);
+  });
+});
