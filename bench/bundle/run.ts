@@ -1,0 +1,227 @@
+// What a container downloads to show each route first, against a bare React 19 page built with the module's
+// own Vite options in the same run: the entry chunk with its static imports, plus the route's page chunk
+// with its static imports, each file once, gzipped. CSS is counted apart, and hls.js (fetched only when a
+// player meets an HLS stream) on its own line.
+//
+//   npm run build -w module && npx tsx bench/bundle/run.ts
+//
+// Prints figures only; it asserts nothing.
+
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build, loadConfigFromFile, type UserConfig } from 'vite';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const moduleDir = resolve(here, '../../module');
+const moduleDist = join(moduleDir, 'dist');
+const routerFile = join(moduleDir, 'src/app/router.tsx');
+/** The project's target: first-route JavaScript within this many bare React pages. */
+const LIMIT = 1.8;
+const KB = 1000; // as Vite reports sizes
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  name?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+function readManifest(dist: string): Manifest {
+  return JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
+}
+
+/** Sizes of the files of one build, each read and compressed once. */
+class Sizes {
+  private readonly cache = new Map<string, { raw: number; gzip: number }>();
+  constructor(private readonly dist: string) {}
+  of(file: string): { raw: number; gzip: number } {
+    let s = this.cache.get(file);
+    if (!s) {
+      const bytes = readFileSync(join(this.dist, file));
+      s = { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+      this.cache.set(file, s);
+    }
+    return s;
+  }
+  gzip(files: Iterable<string>): number {
+    let total = 0;
+    for (const f of files) total += this.of(f).gzip;
+    return total;
+  }
+}
+
+/** The chunk keys a chunk pulls in before it runs: itself and its static imports, transitively. */
+function staticClosure(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
+  if (into.has(key)) return into;
+  into.add(key);
+  for (const k of manifest[key]?.imports ?? []) staticClosure(manifest, k, into);
+  return into;
+}
+
+function filesOf(manifest: Manifest, keys: Iterable<string>): { js: Set<string>; css: Set<string> } {
+  const js = new Set<string>();
+  const css = new Set<string>();
+  for (const k of keys) {
+    const chunk = manifest[k];
+    if (!chunk) continue;
+    if (chunk.file.endsWith('.js')) js.add(chunk.file);
+    for (const c of chunk.css ?? []) css.add(c);
+  }
+  return { js, css };
+}
+
+function entryKey(manifest: Manifest): string {
+  const keys = Object.keys(manifest).filter((k) => manifest[k]?.isEntry);
+  const html = keys.find((k) => k.endsWith('.html'));
+  const key = html ?? keys[0];
+  if (key === undefined) throw new Error('the manifest has no entry');
+  return key;
+}
+
+/** Route names and the manifest keys of their page modules, read from the route table's source. */
+function routesOf(manifest: Manifest): { name: string; key: string | undefined; spec: string }[] {
+  const source = readFileSync(routerFile, 'utf8');
+  const pattern = /\[\s*'([^']+)'\s*,\s*page\(\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g;
+  const routes: { name: string; key: string | undefined; spec: string }[] = [];
+  for (const m of source.matchAll(pattern)) {
+    const [, name, spec] = m;
+    if (name === undefined || spec === undefined) continue;
+    const base = relative(moduleDir, resolve(dirname(routerFile), spec))
+      .split('\\')
+      .join('/');
+    const key = ['.tsx', '.ts', '/index.tsx', '/index.ts', '']
+      .map((ext) => base + ext)
+      .find((k) => k in manifest);
+    routes.push({ name, key, spec });
+  }
+  const imports = source.match(/\bimport\(/g)?.length ?? 0;
+  if (imports !== routes.length)
+    console.log(`  (the route table has ${imports} dynamic imports; ${routes.length} read as routes)`);
+  return routes;
+}
+
+async function moduleViteOptions(): Promise<UserConfig> {
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production', isSsrBuild: false, isPreview: false },
+    join(moduleDir, 'vite.config.ts'),
+    moduleDir,
+    'silent',
+  );
+  if (!loaded) throw new Error('module/vite.config.ts not found');
+  return loaded.config;
+}
+
+/**
+ * Builds the bare React page with the module's base, target and minifier and the React plugin (only that
+ * one: the module's other plugins build pages of their own); its JavaScript in bytes.
+ */
+async function bareReactPage(options: UserConfig): Promise<{ gzip: number; raw: number }> {
+  const outDir = mkdtempSync(join(tmpdir(), 'bundle-bench-bare-'));
+  try {
+    await build({
+      configFile: false,
+      root: join(here, 'bare'),
+      base: options.base,
+      plugins: [react()],
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        target: options.build?.target,
+        minify: options.build?.minify,
+        manifest: true,
+        // Vite's size warning is about the page, not the baseline.
+        chunkSizeWarningLimit: Number.MAX_SAFE_INTEGER,
+      },
+    });
+    const manifest = readManifest(outDir);
+    const { js } = filesOf(manifest, staticClosure(manifest, entryKey(manifest)));
+    const sizes = new Sizes(outDir);
+    let raw = 0;
+    for (const f of js) raw += sizes.of(f).raw;
+    return { gzip: sizes.gzip(js), raw };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+const kb = (bytes: number) => (bytes / KB).toFixed(1);
+
+function table(rows: string[][]): string {
+  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
+  return rows
+    .map((r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('   '))
+    .map((line) => `  ${line}`)
+    .join('\n');
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(moduleDist, '.vite/manifest.json'))) {
+    console.log('bundle: module/dist has no Vite manifest; run `npm run build -w module` first');
+    process.exitCode = 1;
+    return;
+  }
+  const options = await moduleViteOptions();
+  const bare = await bareReactPage(options);
+
+  const manifest = readManifest(moduleDist);
+  const sizes = new Sizes(moduleDist);
+  const entry = staticClosure(manifest, entryKey(manifest));
+  const entryFiles = filesOf(manifest, entry);
+
+  console.log(
+    `bundle: JavaScript a container downloads to show a route first, gzip level 9, 1 KB = ${KB} bytes`,
+  );
+  console.log(
+    `  bare React 19 page (same Vite options): ${kb(bare.gzip)} KB gzip (${kb(bare.raw)} KB minified)`,
+  );
+  console.log(
+    `  entry chunk + its static imports: ${kb(sizes.gzip(entryFiles.js))} KB gzip, ${entryFiles.js.size} file(s)`,
+  );
+
+  const rows = [['route', 'JS gzip KB', 'ratio', `within ${LIMIT}`, 'CSS gzip KB', 'files']];
+  const used = new Set<string>(entryFiles.js);
+  for (const route of routesOf(manifest)) {
+    if (!route.key) {
+      rows.push([route.name, '-', '-', `not in the build (${route.spec})`, '-', '-']);
+      continue;
+    }
+    const { js, css } = filesOf(manifest, staticClosure(manifest, route.key, new Set(entry)));
+    for (const f of js) used.add(f);
+    const gzip = sizes.gzip(js);
+    const ratio = gzip / bare.gzip;
+    rows.push([
+      route.name,
+      kb(gzip),
+      ratio.toFixed(2),
+      ratio <= LIMIT ? 'yes' : 'NO',
+      kb(sizes.gzip(css)),
+      String(js.size),
+    ]);
+  }
+  console.log(table(rows));
+
+  const hls = Object.entries(manifest).filter(([k]) => k.includes('node_modules/hls.js/'));
+  for (const [, chunk] of hls) {
+    const s = sizes.of(chunk.file);
+    console.log(
+      `  hls.js chunk (loaded only for HLS streams): ${chunk.file} ${kb(s.gzip)} KB gzip (${kb(s.raw)} KB minified)`,
+    );
+  }
+  if (hls.length === 0) console.log('  hls.js chunk: none in the build');
+
+  // The heaviest files first, to show where the weight of the first routes sits.
+  const heavy = [...used].sort((a, b) => sizes.of(b).gzip - sizes.of(a).gzip);
+  console.log(`  JS files on first routes: ${heavy.map((f) => `${f} ${kb(sizes.of(f).gzip)}`).join(', ')}`);
+}
+
+await main();
