@@ -8,7 +8,7 @@ import { settings } from '../config/settings';
 import { bridge, browserTransport, nativeTransport } from '../platform/bridge';
 import { containerInfo } from '../platform/container_info';
 import { log } from '../platform/log';
-import { NAVIGATION_CHANNEL, navigation } from '../platform/navigation';
+import { NAVIGATION_CHANNEL, navigation, type RouteFactory } from '../platform/navigation';
 import { installHostChannel } from './host_channel';
 import { MyApp } from './my_app';
 import { routeFactory } from './router';
@@ -57,12 +57,13 @@ function exposeScriptSurface(): void {
   };
 }
 
-export async function start(): Promise<void> {
+/** Starts a container; the controls gallery passes a factory that knows its demo routes too. */
+export async function start(factory: RouteFactory = routeFactory): Promise<void> {
   connectBridge();
   await StorageManager.init();
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
-  navigation.setRouteFactory(routeFactory);
+  navigation.setRouteFactory(factory);
   // The root's handler of the host channel goes in before the host is told the container is ready, so no
   // call of the host can arrive before it.
   installHostChannel();
