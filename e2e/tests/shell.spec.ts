@@ -111,3 +111,15 @@ test.describe('containers', () => {
     expect(await inContainer(page, 'c1', "window.__vek.push('LoginActivity')")).toBe(true);
   });
 });
+
+test('a page opened from the launcher is told the content server and shows its answer', async ({ page }) => {
+  await page.goto('/');
+  await page
+    .locator('[data-host-page="launcher"]')
+    .getByRole('button', { name: /programPreviewPage/ })
+    .click();
+  await waitReady(page, 'c2');
+  await expect(page.frameLocator('iframe[data-container="c2"]').getByText(/^欧泊的厨房 /)).toBeVisible();
+  const calls = (await hostLog(page)).filter((e) => e.kind === 'hostCall' && e.container === 'c2');
+  expect(calls.map((e) => e.name)).toEqual(['ovara.vek.connection.saveBaseUrl']);
+});

@@ -26,17 +26,10 @@ export const HOST_PAGE_NAMES = [
   'LabActivity',
 ] as const;
 
-/** The module's routes, for the launcher. */
-export const MODULE_ROUTES = [
-  'programPreviewPage',
-  'main_tab_video',
-  'main_tab_user',
-  'questionPage',
-  'menuSearchPage',
-  'myFavoritePage',
-  'myLikes',
-  'messagePage',
-] as const;
+/** The module routes the launcher offers, with what a member would call them. */
+export const MODULE_ROUTES: readonly { route: string; label: string }[] = [
+  { route: 'programPreviewPage', label: '节目回看' },
+];
 
 export type LogKind = 'hostPage' | 'moduleCall' | 'hostCall' | 'visibility' | 'container';
 export interface LogEntry {
@@ -63,6 +56,8 @@ type Listener = () => void;
 
 export interface HostOptions {
   moduleUrl: string;
+  /** The content server every container is told about before it shows its first page. */
+  baseUrl: string;
   platform?: 'android' | 'ios';
   appVersion?: string;
   debugLog?: boolean;
@@ -84,9 +79,12 @@ export class HostController {
     log: [],
   };
   readonly moduleOrigin: string;
+  /** Changed by the side panel's "saveBaseUrl". */
+  baseUrl: string;
 
   constructor(private readonly options: HostOptions) {
     this.moduleOrigin = new URL(options.moduleUrl, globalThis.location?.href).origin;
+    this.baseUrl = options.baseUrl;
   }
 
   // ---- what the UI reads ----
@@ -165,6 +163,7 @@ export class HostController {
   // ---- the script surface ----
   /** Sends a host call to every live module container; resolves with their results. */
   call(channel: string, method: string, args?: unknown): Promise<unknown[]> {
+    if (channel === HOST_CHANNEL && method === 'saveBaseUrl' && typeof args === 'string') this.baseUrl = args;
     this.record('hostCall', '*', `${channel}.${method}`, args);
     const targets = this.containers.filter((c) => c.kind === 'module' && c.ready);
     return Promise.all(targets.map((c) => this.callContainer(c.id, channel, method, args)));
@@ -206,6 +205,8 @@ export class HostController {
         if (converted) this.hostPageOpened(converted);
         this.emit();
       } else if (c) {
+        // As a native app does at each engine start: the server first, then whatever the opener needs.
+        await this.callOne(containerId, HOST_CHANNEL, 'saveBaseUrl', this.baseUrl);
         for (const waiter of this.readyWaiters.get(containerId) ?? []) await waiter();
         this.readyWaiters.delete(containerId);
         this.containers = this.containers.map((x) => (x === c ? { ...x, ready: true } : x));

@@ -149,11 +149,18 @@ export function LauncherPage({ host }: { host: HostController }) {
       </div>
       <div style={body}>
         <p>打开内容模块的页面（新容器）：</p>
-        {MODULE_ROUTES.map((r) => (
-          <button key={r} style={button} onClick={() => void host.open(r, {})}>
-            {r}
+        {MODULE_ROUTES.map(({ route, label }) => (
+          <button key={route} style={button} onClick={() => void host.open(route, {})}>
+            {label} · {route}
           </button>
         ))}
+        <p>共用控件的演示页：</p>
+        <a
+          style={{ ...button, textAlign: 'center', color: 'inherit', textDecoration: 'none' }}
+          href="/?moduleUrl=/module/gallery.html&route=gallery"
+        >
+          控件演示 · gallery
+        </a>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
-// The browser host. Deep links: /?route=NAME&args=JSON&memId=ID&baseUrl=URL open that route in the first
-// container, after "saveBaseUrl" (by default the content server beside this page) and, when given, "saveMemId".
+// The browser host. Every module container is told the content server ("saveBaseUrl", by default the one
+// beside this page) before its first page. Deep links: /?route=NAME&args=JSON&memId=ID&baseUrl=URL open that
+// route in the first container, after "saveMemId" when given.
 
 import { createRoot } from 'react-dom/client';
 import { HOST_CHANNEL, HostController } from './host_controller';
@@ -8,6 +9,7 @@ import { HostApp } from './host_app';
 const q = new URLSearchParams(location.search);
 const defaultBaseUrl = `${location.origin}/`;
 const host = new HostController({
+  baseUrl: q.get('baseUrl') ?? defaultBaseUrl,
   moduleUrl: q.get('moduleUrl') ?? `${location.origin}/module/index.html`,
   platform: q.get('platform') === 'ios' ? 'ios' : 'android',
   ...(q.get('appVersion') ? { appVersion: q.get('appVersion') ?? undefined } : {}),
@@ -49,14 +51,11 @@ window.__host = {
 
 const route = q.get('route');
 const memId = q.get('memId');
-const baseUrl = q.get('baseUrl') ?? defaultBaseUrl;
 if (route) {
   void host.open(route, parseArgs(q.get('args')), {
     onReady: async () => {
       const first = host.stack[0];
-      if (!first) return;
-      await host.callOne(first.id, HOST_CHANNEL, 'saveBaseUrl', baseUrl);
-      if (memId !== null) await host.callOne(first.id, HOST_CHANNEL, 'saveMemId', memId);
+      if (first && memId !== null) await host.callOne(first.id, HOST_CHANNEL, 'saveMemId', memId);
     },
   });
 } else {
@@ -64,4 +63,4 @@ if (route) {
 }
 
 const el = document.getElementById('root');
-if (el) createRoot(el).render(<HostApp host={host} defaultBaseUrl={defaultBaseUrl} />);
+if (el) createRoot(el).render(<HostApp host={host} defaultBaseUrl={host.baseUrl} />);
