@@ -71,7 +71,7 @@ test.describe('the replay detail', () => {
     page,
   }) => {
     const c1 = await openDetail(page);
-    await c1.getByRole('button', { name: '收藏' }).click();
+    await c1.getByRole('button', { name: /^收藏 / }).click();
     const login = page.locator('[data-host-page="LoginActivity"]');
     await expect(login).toBeVisible();
     await login.getByRole('button', { name: /^1001/ }).click();
@@ -84,10 +84,10 @@ test.describe('the replay detail', () => {
     const c1 = await openDetail(page, '1003');
     const count = c1.getByTestId('favorite-count');
     const before = Number(await count.textContent());
-    await c1.getByRole('button', { name: '收藏', exact: true }).click();
+    await c1.getByRole('button', { name: /^收藏 / }).click();
     await expect(c1.getByText('收藏成功')).toBeVisible();
     await expect(count).toHaveText(String(before + 1));
-    await c1.getByRole('button', { name: '取消收藏' }).click();
+    await c1.getByRole('button', { name: /^取消收藏 / }).click();
     await expect(c1.getByText('取消收藏', { exact: true }).last()).toBeVisible();
     await expect(count).toHaveText(String(before));
   });
@@ -97,12 +97,12 @@ test.describe('the replay detail', () => {
     const posts = c1.getByTestId('post');
     await expect(posts.first()).toBeVisible();
     const names = await posts.evaluateAll((els) =>
-      els.map((el) => el.querySelector('button[aria-pressed]')?.getAttribute('aria-label')),
+      els.map((el) => el.querySelector('button[aria-pressed]')?.getAttribute('data-action')),
     );
     const post = posts.nth(names.indexOf('点赞'));
     const count = post.getByTestId('like-count');
     const before = Number(await count.textContent());
-    await post.getByRole('button', { name: '点赞', exact: true }).click();
+    await post.getByRole('button', { name: /^点赞 / }).click();
     await expect(c1.getByText('点赞+1')).toBeVisible();
     await expect(count).toHaveText(String(before + 1));
   });

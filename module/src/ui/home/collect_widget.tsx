@@ -73,10 +73,15 @@ function StatusButton({ shown, labels, icons, size, countTestId, onTap }: Status
       type="button"
       style={button}
       onClick={() => void onTap()}
-      aria-label={labels[selected ? 1 : 0]}
       aria-pressed={selected}
+      data-action={labels[selected ? 1 : 0]}
     >
-      <img src={ImageHelper.wrapAssets(icons[selected ? 1 : 0])} width={size} height={size} alt="" />
+      <img
+        src={ImageHelper.wrapAssets(icons[selected ? 1 : 0])}
+        width={size}
+        height={size}
+        alt={labels[selected ? 1 : 0]}
+      />
       <span data-testid={countTestId}>{shown.count ?? ''}</span>
     </button>
   );

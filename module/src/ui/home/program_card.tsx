@@ -112,13 +112,14 @@ export function IssueStrip({
   return (
     <CardStrip label={label}>
       {(issues ?? []).map((a, i) => (
-        <ProgramCard
-          key={i}
-          imageSrc={a.imageSrc}
-          shortTitle2={a.shortTitle2}
-          title={a.title}
-          onTap={() => void navigation.push('programPreviewDetailPage', { artId: a.artId ?? '' })}
-        />
+        <div role="listitem" key={i} style={{ flex: 'none' }}>
+          <ProgramCard
+            imageSrc={a.imageSrc}
+            shortTitle2={a.shortTitle2}
+            title={a.title}
+            onTap={() => void navigation.push('programPreviewDetailPage', { artId: a.artId ?? '' })}
+          />
+        </div>
       ))}
     </CardStrip>
   );

@@ -115,10 +115,10 @@ describe('favourite and like buttons', () => {
   it('two favourite taps return to the first status and count, with their toasts', async () => {
     login('1003');
     await open();
-    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    fireEvent.click(screen.getByRole('button', { name: /^收藏 / }));
     await waitFor(() => expect(screen.getByTestId('favorite-count').textContent).toBe('392'));
     expect(toastStore.texts()).toContain('收藏成功');
-    fireEvent.click(screen.getByRole('button', { name: '取消收藏' }));
+    fireEvent.click(screen.getByRole('button', { name: /^取消收藏 / }));
     await waitFor(() => expect(screen.getByTestId('favorite-count').textContent).toBe('391'));
     expect(toastStore.texts()).toContain('取消收藏');
     expect(fixture.asked('op_mem_artFavorate').map((q) => q.get('favSts'))).toEqual(['1', '0']);
@@ -129,7 +129,7 @@ describe('favourite and like buttons', () => {
     fixture.setAnswers({ op_mem_artFavorate: () => ok({}) });
     await open();
     fixture.setAnswers({ op_mem_artFavorate: () => ({ body: { rst: '0', msg: '参数错误', data: [] } }) });
-    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    fireEvent.click(screen.getByRole('button', { name: /^收藏 / }));
     await waitFor(() => expect(fixture.asked('op_mem_artFavorate')).toHaveLength(1));
     await waitFor(() => expect(document.querySelector('[data-page="ProgressDialog"]')).toBeNull());
     expect(screen.getByTestId('favorite-count').textContent).toBe('391');
@@ -141,7 +141,7 @@ describe('favourite and like buttons', () => {
     const { fakeHost } = await import('../controls/test_support');
     fixture.host = fakeHost(true);
     await open();
-    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    fireEvent.click(screen.getByRole('button', { name: /^收藏 / }));
     await waitFor(() => expect(fixture.asked('get_art_jmhk')).toHaveLength(2));
     expect(hostPushes()).toEqual([{ name: 'LoginActivity', args: {}, newContainer: false }]);
     expect(fixture.asked('op_mem_artFavorate')).toHaveLength(0);
@@ -160,7 +160,7 @@ describe('favourite and like buttons', () => {
     login('1003');
     await open();
     const share = screen.getAllByTestId('post')[1] as HTMLElement;
-    fireEvent.click(within(share).getByRole('button', { name: '点赞' }));
+    fireEvent.click(within(share).getByRole('button', { name: /^点赞 / }));
     await waitFor(() => expect(within(share).getByTestId('like-count').textContent).toBe('7'));
     expect(fixture.asked('op_art_artCommentLike')[0]?.get('artCommentId')).toBe('c2');
     expect(toastStore.texts()).toContain('点赞+1');
@@ -261,7 +261,7 @@ describe('the video area', () => {
       await open();
       // A favourite that fails puts the model into its error state and redraws the content.
       fixture.setAnswers({ op_mem_artFavorate: () => failure });
-      fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+      fireEvent.click(screen.getByRole('button', { name: /^收藏 / }));
       await waitFor(() => expect(fixture.asked('op_mem_artFavorate')).toHaveLength(1));
       expect(made.map((m) => m.url)).toEqual(['http://video/1.mp4']);
       expect(made[0]?.played).toBe(0);
