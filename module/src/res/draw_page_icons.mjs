@@ -1,13 +1,14 @@
-// Draws the module's PNG icons from the SVG sources below with headless Chromium, into
-// module/public/assets/images/. Run by hand when an icon changes (`node scripts/draw-icons.mjs`); the PNGs
-// are committed, so neither builds nor tests need this.
+// Draws the pages' PNG icons (counters, favourite, like, share) from the SVG sources below with headless
+// Chromium, into module/public/assets/images/; draw_assets.mjs beside it draws the shared controls' images.
+// Run by hand when an icon changes (`node module/src/res/draw_page_icons.mjs`); the PNGs are committed, so
+// neither builds nor tests need this.
 import { chromium } from 'playwright-core';
 import { writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { findChromium } from './chromium.mjs';
+import { findChromium } from '../../../scripts/chromium.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'module', 'public', 'assets', 'images');
+const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'images');
 const ACCENT = '#F9BE58';
 const GREY = '#666666';
 
