@@ -137,6 +137,19 @@ test.describe('the replay detail', () => {
     );
   });
 
+  test('a share target tapped while the sheet still slides in shares instead of closing the sheet', async ({
+    page,
+  }) => {
+    const c1 = await openDetail(page);
+    await c1.getByRole('button', { name: '分享' }).click();
+    const target = c1.getByRole('button', { name: /朋友圈/ });
+    // No waiting for the sheet to come to rest: tap where the target is right now.
+    const box = await target.boundingBox();
+    if (!box) throw new Error('no share target on screen');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('[data-host-page="ShareActivity"]')).toBeVisible();
+  });
+
   test('an earlier issue opens as a second page above, and back returns to the first', async ({ page }) => {
     const c1 = await openDetail(page);
     const first = await c1

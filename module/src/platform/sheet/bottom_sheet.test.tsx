@@ -35,17 +35,17 @@ const slideMs = () => springMotion({ mass: 0.4, tension: 300, friction: 30, prec
 const toRest = () => advance(slideMs());
 
 describe('bottom sheet', () => {
-  it('slides up from the edge at once, and takes taps only once it rests', () => {
+  it('slides up from the edge at once, and takes taps while it rises (else they would fall through to the barrier)', () => {
     open({ height: 190 });
     expect(sheet()?.dataset.phase).toBe('rising');
     expect(body().style.animation).toContain('vek-sheet-rise');
     expect(barrier().style.animation).toContain('vek-sheet-fade');
     expect(body().style.transform).toBe('translate(0, 0%)');
     expect(body().style.height).toBe('190px');
-    expect(body().style.pointerEvents).toBe('none');
+    expect(body().style.pointerEvents).toBe('unset');
 
     advance(slideMs() - 1);
-    expect(body().style.pointerEvents).toBe('none');
+    expect(body().style.pointerEvents).toBe('unset');
     advance(1);
     expect(sheet()?.dataset.phase).toBe('open');
     expect(body().style.animation).toBe('none');

@@ -200,7 +200,9 @@ function Sheet({
           transform: `translate(0, ${up ? 0 : 100}%)`,
           transition: `transform ${slide.duration}ms ${slide.easing}`,
           animation: rising ? `vek-sheet-rise ${slide.duration}ms ${slide.easing}` : 'none',
-          pointerEvents: phase === 'open' ? 'unset' : 'none',
+          // A tap while the sheet rises is meant for it; with the body closed to taps it would fall through to
+          // the barrier and close the sheet instead.
+          pointerEvents: phase === 'leaving' ? 'none' : 'unset',
         }}
       >
         {children}
