@@ -26,7 +26,8 @@ const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 function optionalText(json: Record<string, unknown>, key: string): string | undefined {
   const value = json[key];
-  if (value === undefined || value === null) return undefined;
+  // Absent is allowed; a key that is present must hold text (JSON null included).
+  if (value === undefined) return undefined;
   if (typeof value !== 'string') throw new FormatException(`envelope key "${key}" is not a string`);
   return value;
 }

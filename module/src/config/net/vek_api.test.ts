@@ -154,6 +154,12 @@ describe('failures carry their kind', () => {
       check: (e) => expect(e.error).toBeInstanceOf(FormatException),
     },
     {
+      name: 'msg as JSON null (a key present must hold text)',
+      answer: envelope([], { msg: null }),
+      kind: 'other',
+      check: (e) => expect(e.error).toBeInstanceOf(FormatException),
+    },
+    {
       name: 'an HTML page with status 200',
       answer: { contentType: 'text/html', body: '<html><body>维护中</body></html>' },
       kind: 'other',
