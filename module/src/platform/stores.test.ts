@@ -56,6 +56,50 @@ describe('the JSON file store', () => {
     await store.open();
     store.set('kMemId', '7');
     store.set('kMemId', undefined);
-    expect(store.getString('kMemId')).toBeUndefined();
+    expect(store.get('kMemId')).toBeUndefined();
+  });
+});
+
+describe('containers sharing one file', () => {
+  it("a write lays only this container's keys over the file, so another container's change survives", async () => {
+    const a = new JsonFileStore('shared.json');
+    const b = new JsonFileStore('shared.json');
+    await a.open();
+    await b.open();
+    a.set('kSearchHistory', ['红烧肉']);
+    // B writes before the storage event of A's write reaches it.
+    b.set('kMemId', '7');
+    await Promise.resolve();
+    expect(JSON.parse(localStorage.getItem('shared.json') ?? '{}')).toEqual({
+      kSearchHistory: ['红烧肉'],
+      kMemId: '7',
+    });
+  });
+
+  it('a value whose write failed stays after a reload from another container', async () => {
+    let failing = true;
+    const flaky: TextStorage = {
+      getItem: (k) => localStorage.getItem(k),
+      setItem: (k, v) => {
+        if (failing) throw new DOMException('quota', 'QuotaExceededError');
+        localStorage.setItem(k, v);
+      },
+      removeItem: (k) => localStorage.removeItem(k),
+    };
+    const store = new JsonFileStore('shared.json', () => flaky);
+    await store.open();
+    store.set('kSearchHistory', ['凉皮']);
+    await Promise.resolve();
+    localStorage.setItem('shared.json', JSON.stringify({ kMemId: '9' }));
+    store.reload();
+    expect(store.get('kSearchHistory')).toEqual(['凉皮']);
+    expect(store.getString('kMemId')).toBe('9');
+    failing = false;
+    store.set('kMemId', '10');
+    await Promise.resolve();
+    expect(JSON.parse(localStorage.getItem('shared.json') ?? '{}')).toEqual({
+      kMemId: '10',
+      kSearchHistory: ['凉皮'],
+    });
   });
 });

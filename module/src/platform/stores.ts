@@ -55,6 +55,8 @@ export class KeyValueStore {
 export class JsonFileStore {
   private data: Record<string, JsonValue> = {};
   private writeQueued = false;
+  /** Keys set here whose value has not reached the file yet. */
+  private readonly unwritten = new Map<string, JsonValue>();
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -68,29 +70,14 @@ export class JsonFileStore {
   }
 
   reload(): void {
-    let text: string | null = null;
-    try {
-      text = this.storage().getItem(this.fileKey);
-    } catch (e) {
-      log.debug('JsonFileStore read failed', e);
-    }
-    let parsed: unknown = {};
-    if (text) {
-      try {
-        parsed = JSON.parse(text);
-      } catch (e) {
-        log.debug('JsonFileStore file is not JSON; starting empty', e);
-      }
-    }
-    this.data =
-      parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-        ? (parsed as Record<string, JsonValue>)
-        : {};
+    // Keys this instance changed and has not written yet (or could not write) stay as this instance set them.
+    this.data = { ...this.readFile(), ...Object.fromEntries(this.unwritten) };
     for (const l of this.listeners) l();
   }
 
   get(key: string): JsonValue | undefined {
-    return Object.prototype.hasOwnProperty.call(this.data, key) ? this.data[key] : undefined;
+    // A key stored with no value reads as missing.
+    return Object.prototype.hasOwnProperty.call(this.data, key) ? (this.data[key] ?? undefined) : undefined;
   }
 
   getString(key: string): string | undefined {
@@ -100,11 +87,9 @@ export class JsonFileStore {
 
   /** Stores the value (undefined stores no value) and rewrites the file behind the caller. */
   set(key: string, value: JsonValue | undefined): void {
-    if (value === undefined) {
-      this.data[key] = null;
-    } else {
-      this.data[key] = value;
-    }
+    const stored = value === undefined ? null : value;
+    this.data[key] = stored;
+    this.unwritten.set(key, stored);
     for (const l of this.listeners) l();
     this.scheduleWrite();
   }
@@ -114,13 +99,40 @@ export class JsonFileStore {
     return () => this.listeners.delete(listener);
   }
 
+  private readFile(): Record<string, JsonValue> {
+    let text: string | null = null;
+    try {
+      text = this.storage().getItem(this.fileKey);
+    } catch (e) {
+      log.debug('JsonFileStore read failed', e);
+    }
+    if (!text) return {};
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+        return parsed as Record<string, JsonValue>;
+    } catch (e) {
+      log.debug('JsonFileStore file is not JSON; starting empty', e);
+    }
+    return {};
+  }
+
+  /**
+   * Other containers write the same file. Writing this instance's whole object would undo a key another
+   * container changed a moment ago, so the write lays only the keys changed here over the file as it is now.
+   */
   private scheduleWrite(): void {
     if (this.writeQueued) return;
     this.writeQueued = true;
     queueMicrotask(() => {
       this.writeQueued = false;
+      const changes = [...this.unwritten];
       try {
-        this.storage().setItem(this.fileKey, JSON.stringify(this.data));
+        this.storage().setItem(
+          this.fileKey,
+          JSON.stringify({ ...this.readFile(), ...Object.fromEntries(changes) }),
+        );
+        for (const [key, value] of changes) if (this.unwritten.get(key) === value) this.unwritten.delete(key);
       } catch (e) {
         log.debug('JsonFileStore write failed; keeping the value in memory', e);
       }
