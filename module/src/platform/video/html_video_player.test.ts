@@ -214,6 +214,21 @@ describe('play and pause', () => {
     expect(player.isInitialized).toBe(true);
   });
 
+  it('the native controls starting the element after a failed preparation prepare it again', async () => {
+    const player = makePlayer();
+    const first = player.initialize();
+    failMedia(player.element);
+    await first.catch(() => undefined);
+    expect(player.element.getAttribute('src')).toBeNull();
+
+    fire(player.element, 'play');
+    expect(player.element.getAttribute('src')).toBe(player.url);
+    loadMetadata(player.element);
+    await settle();
+    expect(player.isInitialized).toBe(true);
+    expect(media.play).toHaveBeenCalled();
+  });
+
   it('a pause while preparing cancels the pending start', async () => {
     const player = makePlayer();
     const result = player.play();

@@ -75,7 +75,13 @@ export class HtmlVideoPlayer implements VideoPlayer {
       ['durationchange', () => this.state.isInitialized && this.update({ duration: this.readDuration() })],
       ['resize', () => this.state.isInitialized && this.update({ aspectRatio: this.readAspectRatio() })],
       ['loadeddata', () => this.update({ hasFirstFrame: true })],
-      ['play', () => this.update({ isPlaying: true })],
+      // Native controls start the element directly; after a failed preparation it has no source left, so
+      // prepare again rather than leave the video dead for the rest of the page's life.
+      [
+        'play',
+        () =>
+          this.sourceAttached || this.state.isReleased ? this.update({ isPlaying: true }) : void this.play(),
+      ],
       ['playing', () => this.update({ isPlaying: true })],
       ['pause', () => this.update({ isPlaying: false })],
       ['ended', () => !v.loop && this.update({ isPlaying: false })],
