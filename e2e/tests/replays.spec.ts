@@ -67,6 +67,17 @@ test.describe('the replay detail', () => {
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
   });
 
+  test('a playing video pauses when an earlier issue covers its page', async ({ page }) => {
+    const c1 = await openDetail(page);
+    const first = c1.locator('[data-page="programPreviewDetailPage"]').first().locator('video');
+    await expect.poll(() => first.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
+    await first.evaluate((v: HTMLVideoElement) => v.play());
+    await expect.poll(() => first.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+    await c1.getByRole('list', { name: '往期节目' }).getByTestId('program-card').first().click();
+    await expect(c1.locator('[data-page="programPreviewDetailPage"]')).toHaveCount(2);
+    await expect.poll(() => first.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  });
+
   test('favouriting while logged out opens the login page, and after logging in the detail reloads for the member', async ({
     page,
   }) => {

@@ -133,6 +133,16 @@ class Navigation {
   get isVisible(): boolean {
     return this.visible;
   }
+  /** Whether the host shows this container, for `useSyncExternalStore`. */
+  subscribeVisible = (listener: Listener): (() => void) => {
+    const offShow = this.onPageShow(listener);
+    const offHide = this.onPageHide(listener);
+    return () => {
+      offShow();
+      offHide();
+    };
+  };
+  getVisible = (): boolean => this.visible;
   onPageShow(listener: Listener): () => void {
     this.showListeners.add(listener);
     return () => this.showListeners.delete(listener);

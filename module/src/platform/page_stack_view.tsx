@@ -1,8 +1,20 @@
-import { memo, useSyncExternalStore, type CSSProperties } from 'react';
+import { createContext, memo, useContext, useSyncExternalStore, type CSSProperties } from 'react';
 import { navigation, type StackEntry } from './navigation';
 
 const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' };
 const popupStyle: CSSProperties = { position: 'absolute', inset: 0 };
+
+const PageShownContext = createContext(true);
+
+/**
+ * Whether the page that draws the caller is on screen: not covered by another page of this container, and
+ * the container not covered by the host. Players pause when it turns false.
+ */
+export function usePageVisible(): boolean {
+  const shownInStack = useContext(PageShownContext);
+  const containerShown = useSyncExternalStore(navigation.subscribeVisible, navigation.getVisible);
+  return shownInStack && containerShown;
+}
 
 /** Index of the lowest entry that is drawn: the topmost opaque page; transparent ones above it show too. */
 function firstShown(entries: readonly StackEntry[]): number {
@@ -26,7 +38,9 @@ export function PageStackView() {
             display: i < shown ? 'none' : undefined,
           }}
         >
-          <StackPage entry={entry} />
+          <PageShownContext.Provider value={i >= shown}>
+            <StackPage entry={entry} />
+          </PageShownContext.Provider>
         </div>
       ))}
     </div>

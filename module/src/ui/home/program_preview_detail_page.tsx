@@ -13,6 +13,7 @@ import {
 } from '../../model/state/view_state_widget';
 import { NetworkImage } from '../../platform/image/network_image';
 import { navigation } from '../../platform/navigation';
+import { usePageVisible } from '../../platform/page_stack_view';
 import { ScrollController } from '../../platform/refresh_list/scroll_controller';
 import { showToast } from '../../platform/toast';
 import { VideoView, openVideoPlayer, type VideoPlayer } from '../../platform/video';
@@ -90,6 +91,11 @@ function TopWidget({ model }: { model: ProgramPreviewDetailModel }) {
     // Prepared at once, started only by the user.
     player.initialize().catch(() => undefined);
   }, [player]);
+  // Covered by another page (an earlier issue, a host page): the sound must not go on behind it.
+  const visible = usePageVisible();
+  useEffect(() => {
+    if (!visible) player.pause();
+  }, [visible, player]);
   return (
     <div style={{ background: '#000', width: '100%', aspectRatio: '16 / 9' }} data-testid="video-area">
       <VideoView player={player} frame="16:9" controlsOnTouch />
