@@ -42,6 +42,21 @@ describe('the host channel sets who is logged in and which server to use', () =>
     expect(AppUtils.isLogin()).toBe(login);
   });
 
+  it.each([
+    { name: 'a map', args: { memId: '7' } },
+    { name: 'a list', args: ['7'] },
+    { name: 'a boolean', args: true },
+  ])('"saveMemId" with $name changes nobody', ({ args }) => {
+    hostCalls('saveMemId', '7');
+    hostCalls('saveMemId', args);
+    expect(AppUtils.getMemId()).toBe('7');
+  });
+
+  it('"saveMemId" with a number takes it as text', () => {
+    hostCalls('saveMemId', 1001);
+    expect(AppUtils.getMemId()).toBe('1001');
+  });
+
   it('"logout" makes the identity read as empty', () => {
     hostCalls('saveMemId', '7');
     hostCalls('logout');

@@ -8,15 +8,22 @@ import { log } from '../platform/log';
 
 export const HOST_CHANNEL = 'ovara.vek.connection';
 
+/** The argument as text: a text, or a number a host sent as one; anything else is no text. */
 function asText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return undefined;
-  return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
 }
 
 export function installHostChannel(): void {
   bridge.handle(HOST_CHANNEL, 'saveMemId', (args) => {
-    StorageManager.json.set(kMemId, asText(args) ?? '');
+    const memId = asText(args);
+    // A map or a list from a mis-wired host must not log anyone in as "[object Object]".
+    if (memId === undefined && args !== null && args !== undefined) {
+      log.debug('saveMemId with an argument that is not a text: ignored', args);
+      return null;
+    }
+    StorageManager.json.set(kMemId, memId ?? '');
     return null;
   });
   bridge.handle(HOST_CHANNEL, 'logout', () => {

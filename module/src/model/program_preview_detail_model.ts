@@ -25,7 +25,10 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
     this.setBusy();
     try {
       this.detail = await VEKRepository.getProgramPreviewDetail(this.artId);
+      // A page closed meanwhile needs nothing more.
+      if (this.disposed) return;
       await this.loadData(1);
+      if (this.disposed) return;
       if (AppUtils.isLogin()) this.userInfo = await VEKRepository.getUserInfo();
       this.setIdle();
     } catch (e) {

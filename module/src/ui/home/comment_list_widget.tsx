@@ -57,7 +57,10 @@ export function CommentListWidget({ model }: { model: ProgramPreviewDetailModel 
   if (!comments || comments.length === 0) return null;
   return (
     <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label="评论">
-      {comments.map((post, i) => commentItem(post, model, post.msgId ?? `i${i}`))}
+      {/* Comments and shares number their msgId apart, so the kind is part of the key. */}
+      {comments.map((post, i) =>
+        commentItem(post, model, post.msgId ? `${post.msgType ?? ''}:${post.msgId}` : `i${i}`),
+      )}
     </ul>
   );
 }

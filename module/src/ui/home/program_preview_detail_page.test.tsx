@@ -83,7 +83,7 @@ describe('the detail loads the issue, its posts, and the member', () => {
 
   it.each([
     { name: 'no page of posts arrived', answer: () => failure, heading: '共0条评论', rows: 0 },
-    { name: 'the first page is empty', answer: () => posts([], '0'), heading: '共0条评论', rows: 0 },
+    { name: 'the first page is empty', answer: () => posts([], '5'), heading: '共5条评论', rows: 0 },
     {
       name: 'the page names its total',
       answer: () => posts([makePost()], '32'),
@@ -167,6 +167,47 @@ describe('favourite and like buttons', () => {
   });
 });
 
+describe('more button cases', () => {
+  it('a failed like hides the dialog and leaves the button as it was', async () => {
+    login('1003');
+    fixture.setAnswers({ op_art_artCommentLike: () => failure });
+    await open();
+    const post = screen.getAllByTestId('post')[0] as HTMLElement;
+    fireEvent.click(within(post).getByRole('button', { name: /^点赞 / }));
+    await waitFor(() => expect(fixture.asked('op_art_artCommentLike')).toHaveLength(1));
+    await waitFor(() => expect(document.querySelector('[data-page="ProgressDialog"]')).toBeNull());
+    expect(within(post).getByTestId('like-count').textContent).toBe('6');
+    expect(toastStore.texts()).not.toContain('点赞+1');
+  });
+
+  it('a card of the "往期节目" strip for the issue already shown opens a second page for it', async () => {
+    fixture.setAnswers({
+      get_art_jmhk: () => ok(makeDetail({ comArticles: [{ artId: '127', title: '口水鸡' }] })),
+    });
+    await open();
+    fireEvent.click(within(screen.getByRole('list', { name: '往期节目' })).getByTestId('program-card'));
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-page="programPreviewDetailPage"]')).toHaveLength(2),
+    );
+    await waitFor(() => expect(fixture.asked('get_art_jmhk')).toHaveLength(2));
+    expect(fixture.asked('get_art_jmhk').map((q) => q.get('artId'))).toEqual(['127', '127']);
+  });
+
+  it('a page closed while its detail loads asks for nothing more', async () => {
+    fixture.setAnswers({
+      get_art_jmhk: () => {
+        // The member leaves while the answer is on its way.
+        navigation.resetForTests();
+        return ok(makeDetail());
+      },
+    });
+    openPage('programPreviewDetailPage', { artId: '127' });
+    await waitFor(() => expect(fixture.asked('get_art_jmhk')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fixture.asked('get_artCopyAndComment')).toHaveLength(0);
+  });
+});
+
 describe('post taps', () => {
   it('a share opens the share detail with its msgId; a post without a member ignores taps on its author', async () => {
     await open();
@@ -226,6 +267,18 @@ describe('posting a comment', () => {
     expect(await screen.findByText('空空如也')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '刷新一下' }));
     await waitFor(() => expect(fixture.asked('get_art_jmhk')).toHaveLength(2));
+  });
+
+  it('a login from the comment bar redraws the page without reloading or opening the sheet', async () => {
+    fixture.host.uninstall();
+    const { fakeHost } = await import('../controls/test_support');
+    fixture.host = fakeHost(true);
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '快来评论区一起讨论~' }));
+    await waitFor(() => expect(hostPushes()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fixture.asked('get_art_jmhk')).toHaveLength(1);
+    expect(screen.queryByPlaceholderText('请输入评论的内容')).toBeNull();
   });
 
   it('tapping the comment bar while logged out opens the login page instead of the sheet', async () => {

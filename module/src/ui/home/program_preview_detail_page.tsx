@@ -184,6 +184,7 @@ function CommentBar({ model, scroll }: { model: ProgramPreviewDetailModel; scrol
     if (text === '') return;
     showToast('评论已提交');
     await model.submitComment(model.artId, text);
+    if (model.disposed) return;
     void model.refresh();
     timer.current = setTimeout(() => void animateToBottom(scroll), SCROLL_AFTER_COMMENT_MS);
   };
