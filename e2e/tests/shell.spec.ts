@@ -123,3 +123,11 @@ test('a page opened from the launcher is told the content server and shows its a
   const calls = (await hostLog(page)).filter((e) => e.kind === 'hostCall' && e.container === 'c2');
   expect(calls.map((e) => e.name)).toEqual(['ovara.vek.connection.saveBaseUrl']);
 });
+
+test("going back from a deep-linked first page leaves the host's launcher", async ({ page }) => {
+  await page.goto(deepLink('programPreviewPage'));
+  await waitReady(page);
+  await page.frameLocator('iframe[data-container="c1"]').getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-host-page="launcher"]')).toBeVisible();
+  expect((await containers(page)).map((c) => c.kind)).toEqual(['launcher']);
+});

@@ -54,6 +54,9 @@ export interface Container {
 
 type Listener = () => void;
 
+/** How long the host waits for a container to answer one of its calls. */
+export const CALL_TIMEOUT_MS = 10_000;
+
 export interface HostOptions {
   moduleUrl: string;
   /** The content server every container is told about before it shows its first page. */
@@ -143,9 +146,15 @@ export class HostController {
   /** Closes a container and hands the result to whoever opened it. */
   closeContainer(id: string, result: unknown = null): void {
     const c = this.containers.find((x) => x.id === id);
-    if (!c || this.containers.indexOf(c) === 0) return;
+    if (!c || c.kind === 'launcher') return;
     const wasTop = this.top() === c;
     this.containers = this.containers.filter((x) => x !== c);
+    // The app's first page closed (a deep-linked page going back): the launcher is what is left.
+    if (this.containers.length === 0) {
+      this.containers = [
+        { id: `c${this.nextContainer++}`, kind: 'launcher', name: 'launcher', args: {}, ready: true },
+      ];
+    }
     this.windows.delete(id);
     this.record('container', id, `close ${c.name}`, undefined, result);
     this.emit();
@@ -235,7 +244,15 @@ export class HostController {
   private callContainer(id: string, channel: string, method: string, args?: unknown): Promise<unknown> {
     const callId = `h${this.nextCall++}`;
     return new Promise((resolve) => {
-      this.pendingReplies.set(callId, (reply) => resolve(reply.ok ? reply.result : { error: reply.error }));
+      // A container that went away or never answers must not leave the host waiting (the login page awaits this).
+      const timer = setTimeout(() => {
+        this.pendingReplies.delete(callId);
+        resolve({ error: 'no reply' });
+      }, CALL_TIMEOUT_MS);
+      this.pendingReplies.set(callId, (reply) => {
+        clearTimeout(timer);
+        resolve(reply.ok ? reply.result : { error: reply.error });
+      });
       this.send(id, { type: 'call', id: callId, channel, method, args });
     });
   }

@@ -8,9 +8,19 @@ import { HostApp } from './host_app';
 
 const q = new URLSearchParams(location.search);
 const defaultBaseUrl = `${location.origin}/`;
+/** The module runs from this host's own origin; a `moduleUrl` elsewhere would get the member's identity. */
+function sameOriginModuleUrl(given: string | null): string {
+  const fallback = `${location.origin}/module/index.html`;
+  if (!given) return fallback;
+  const url = new URL(given, location.href);
+  if (url.origin === location.origin) return url.toString();
+  console.warn(`moduleUrl ${given} is not on this host's origin; using ${fallback}`);
+  return fallback;
+}
+
 const host = new HostController({
   baseUrl: q.get('baseUrl') ?? defaultBaseUrl,
-  moduleUrl: q.get('moduleUrl') ?? `${location.origin}/module/index.html`,
+  moduleUrl: sameOriginModuleUrl(q.get('moduleUrl')),
   platform: q.get('platform') === 'ios' ? 'ios' : 'android',
   ...(q.get('appVersion') ? { appVersion: q.get('appVersion') ?? undefined } : {}),
   debugLog: q.get('debugLog') === '1',

@@ -40,3 +40,15 @@ describe('toasts', () => {
     expect(screen.getByTestId('toast-layer').style.pointerEvents).toBe('none');
   });
 });
+
+it('toasts stay where they are when the keyboard shrinks the window', () => {
+  const before = window.innerHeight;
+  render(<ToastHost>page</ToastHost>);
+  const layer = screen.getByTestId('toast-layer');
+  const height = layer.style.height;
+  Object.defineProperty(window, 'innerHeight', { value: Math.round(before / 2), configurable: true });
+  window.dispatchEvent(new Event('resize'));
+  expect(layer.style.height).toBe(height);
+  expect(height).toBe(`${before}px`);
+  Object.defineProperty(window, 'innerHeight', { value: before, configurable: true });
+});
