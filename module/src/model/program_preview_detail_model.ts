@@ -9,6 +9,8 @@ import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model
 import type { Comment, CommentX, ProgramPreviewDetailResponse, UserInfoEntity } from './records';
 
 export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<CommentX> {
+  static readonly modelName = 'ProgramPreviewDetailModel';
+
   detail: ProgramPreviewDetailResponse | undefined;
   /** The last page of posts received: what the page shows. */
   commentPage: Comment | undefined;

@@ -5,6 +5,8 @@ import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model
 import type { Month, ProgramPreviewResponse } from './records';
 
 export class ProgramPreviewModel extends ViewStateRefreshListModel<Month> {
+  static readonly modelName = 'ProgramPreviewModel';
+
   /** The last catalogue received; none before the first successful load. */
   response: ProgramPreviewResponse | undefined;
 

@@ -92,6 +92,15 @@ function classify(e: unknown): Classified {
   }
 }
 
+/**
+ * The class name for the lifecycle log lines. Production builds shorten class names, so a model may say
+ * its own with a static `modelName`.
+ */
+function modelName(model: object): string {
+  const type = model.constructor as { modelName?: string; name: string };
+  return type.modelName ?? type.name;
+}
+
 export class ViewStateModel implements Listenable {
   private readonly listeners = new Set<Listener>();
   private version = 0;
@@ -100,7 +109,7 @@ export class ViewStateModel implements Listenable {
   private _viewStateError: ViewStateError | undefined;
 
   constructor() {
-    log.debug(`ViewStateModel---constructor--->${this.constructor.name}`);
+    log.debug(`ViewStateModel---constructor--->${modelName(this)}`);
   }
 
   get disposed(): boolean {
@@ -188,7 +197,7 @@ export class ViewStateModel implements Listenable {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
-    log.debug(`view_state_model dispose -->${this.constructor.name}`);
+    log.debug(`view_state_model dispose -->${modelName(this)}`);
     this.listeners.clear();
   }
 

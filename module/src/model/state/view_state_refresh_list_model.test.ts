@@ -450,6 +450,17 @@ describe('printErrorStack', () => {
       'view_state_model dispose -->PagedModel',
     ]);
   });
+
+  it('a model may name itself, as production builds shorten class names', () => {
+    class Shortened extends PagedModel {
+      static readonly modelName = 'ProgramPreviewModel';
+    }
+    new Shortened().dispose();
+    expect(logLines).toEqual([
+      'ViewStateModel---constructor--->ProgramPreviewModel',
+      'view_state_model dispose -->ProgramPreviewModel',
+    ]);
+  });
 });
 
 describe('showErrorMessage', () => {
