@@ -229,6 +229,29 @@ describe('command paths', () => {
     },
   ];
 
+  // Operations that yield the response, and the catalogue read from the whole body, look at no first element.
+  const noFirstElement = new Set([
+    'recipesComment',
+    'commentLike',
+    'collectRecipes',
+    'releaseQuestions',
+    'videoLike',
+    'videoComment',
+    'focus',
+    'getBindPhoneCode',
+    'bindPhoneWithCode',
+    'fetchCompleteMenuData',
+  ]);
+  it.each(table.filter((t) => !noFirstElement.has(t.name)))(
+    '$name fails with a plain error on an empty payload',
+    async ({ call }) => {
+      server.answer(() => envelope([]));
+      const e = await rejection(call());
+      expect(e).toBeInstanceOf(Error);
+      expect(e).not.toBeInstanceOf(HttpError);
+    },
+  );
+
   it.each(table)('$name', async ({ call, command, query }) => {
     await call();
     expect(sentPaths()).toEqual([`${PREFIX}${command}&ts=android${query}`]);
