@@ -3,6 +3,7 @@
 // route in the first container, after "saveMemId" when given.
 
 import { createRoot } from 'react-dom/client';
+import { parseArgs } from '../../module/src/platform/container_info';
 import { HOST_CHANNEL, HostController } from './host_controller';
 import { HostApp } from './host_app';
 
@@ -25,16 +26,6 @@ const host = new HostController({
   ...(q.get('appVersion') ? { appVersion: q.get('appVersion') ?? undefined } : {}),
   debugLog: q.get('debugLog') === '1',
 });
-
-function parseArgs(text: string | null): Record<string, unknown> {
-  if (!text) return {};
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 declare global {
   interface Window {

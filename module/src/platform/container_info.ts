@@ -9,7 +9,8 @@ export interface ContainerInfo {
   appVersion: string | undefined;
 }
 
-function parseArgs(text: string | null): Record<string, unknown> {
+/** A route's argument map from its JSON text; anything but a JSON object gives an empty map. */
+export function parseArgs(text: string | null): Record<string, unknown> {
   if (!text) return {};
   try {
     const v: unknown = JSON.parse(text);
