@@ -27,8 +27,17 @@ export const HOST_PAGE_NAMES = [
 ] as const;
 
 /** The module routes the launcher offers, with what a member would call them. */
-export const MODULE_ROUTES: readonly { route: string; label: string }[] = [
+export const MODULE_ROUTES: readonly { route: string; label: string; args?: Record<string, unknown> }[] = [
+  { route: 'main_tab_video', label: '视频' },
   { route: 'programPreviewPage', label: '节目回看' },
+  { route: 'menuSearchPage', label: '菜谱大全' },
+  { route: 'questionPage', label: '请问欧泊' },
+  { route: 'main_tab_user', label: '我的' },
+  { route: 'bloggerPage', label: '达人主页', args: { bloggerMemId: '1002' } },
+  { route: 'myFavoritePage', label: '我的收藏' },
+  { route: 'myLikes', label: '我的点赞' },
+  { route: 'messagePage', label: '消息' },
+  { route: 'BindMobilePhonePage', label: '绑定手机', args: { memId: '1001' } },
 ];
 
 export type LogKind = 'hostPage' | 'moduleCall' | 'hostCall' | 'visibility' | 'container';

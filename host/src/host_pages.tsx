@@ -149,8 +149,8 @@ export function LauncherPage({ host }: { host: HostController }) {
       </div>
       <div style={body}>
         <p>打开内容模块的页面（新容器）：</p>
-        {MODULE_ROUTES.map(({ route, label }) => (
-          <button key={route} style={button} onClick={() => void host.open(route, {})}>
+        {MODULE_ROUTES.map(({ route, label, args }) => (
+          <button key={route} style={button} onClick={() => void host.open(route, args ?? {})}>
             {label} · {route}
           </button>
         ))}

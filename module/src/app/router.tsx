@@ -2,28 +2,41 @@
 // Each page is its own lazily loaded chunk, so a container downloads only the pages it shows.
 
 import { Suspense, lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { PageRoute, RouteArgs, RouteFactory, RouteSettings } from '../platform/navigation';
-
-export interface PageProps {
-  args: RouteArgs;
-}
+import { RouteArgsError, parseRouteArgs, type ModuleRouteArgs, type ModuleRouteName } from '../config/routes';
+import { log } from '../platform/log';
+import type { PageProps, PageRoute, RouteFactory, RouteSettings } from '../platform/navigation';
+import { RouteArgsErrorPage } from '../ui/state/route_args_error_page';
 
 type PageBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
 
-function page(load: () => Promise<{ default: ComponentType<PageProps> }>): PageBuilder {
-  let component: LazyExoticComponent<ComponentType<PageProps>> | undefined;
-  return (settings) => ({
-    settings,
-    build() {
-      component ??= lazy(load);
-      const Page = component;
-      return (
-        <Suspense fallback={null}>
-          <Page args={settings.arguments} />
-        </Suspense>
-      );
-    },
-  });
+function page<N extends ModuleRouteName>(
+  name: N,
+  load: () => Promise<{ default: ComponentType<PageProps<ModuleRouteArgs[N]>> }>,
+): [N, PageBuilder] {
+  let component: LazyExoticComponent<ComponentType<PageProps<ModuleRouteArgs[N]>>> | undefined;
+  return [
+    name,
+    (settings) => ({
+      settings,
+      build() {
+        let args: ModuleRouteArgs[N];
+        try {
+          args = parseRouteArgs(name, settings.arguments);
+        } catch (e) {
+          if (!(e instanceof RouteArgsError)) throw e;
+          log.debug('router:', e.message, settings.arguments);
+          return <RouteArgsErrorPage />;
+        }
+        component ??= lazy(load);
+        const Page = component;
+        return (
+          <Suspense fallback={null}>
+            <Page args={args} />
+          </Suspense>
+        );
+      },
+    }),
+  ];
 }
 
 let table: ReadonlyMap<string, PageBuilder> | undefined;
@@ -31,8 +44,18 @@ let table: ReadonlyMap<string, PageBuilder> | undefined;
 /** Built on first lookup and never changed. */
 export function routerMap(): ReadonlyMap<string, PageBuilder> {
   table ??= new Map<string, PageBuilder>([
-    ['programPreviewPage', page(() => import('../ui/home/program_preview_page'))],
-    ['programPreviewDetailPage', page(() => import('../ui/home/program_preview_detail_page'))],
+    page('BindMobilePhonePage', () => import('../ui/user/bind_mobile_phone_page')),
+    page('main_tab_video', () => import('../ui/video/main_video_page')),
+    page('main_tab_user', () => import('../ui/user/my_page')),
+    page('questionPage', () => import('../ui/home/question_know_page')),
+    page('programPreviewPage', () => import('../ui/home/program_preview_page')),
+    page('programPreviewDetailPage', () => import('../ui/home/program_preview_detail_page')),
+    page('menuSearchPage', () => import('../ui/home/menu_search_page')),
+    page('bloggerPage', () => import('../ui/user/blogger_page')),
+    page('shortVideoPage', () => import('../ui/video/short_video_page')),
+    page('myFavoritePage', () => import('../ui/user/favorite_page')),
+    page('myLikes', () => import('../ui/user/my_likes_page')),
+    page('messagePage', () => import('../ui/user/message_page')),
   ]);
   return table;
 }

@@ -3,6 +3,7 @@
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../res/tokens.css';
 import { StorageManager } from '../config/storage_manager';
 import { settings } from '../config/settings';
 import { bridge, browserTransport, nativeTransport } from '../platform/bridge';

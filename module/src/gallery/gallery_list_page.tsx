@@ -1,12 +1,12 @@
 // "galleryList": the pull-to-refresh list on a scripted paged model (see gallery_list_model.ts). Pull down
 // to refresh, pull up at the end to load more; the bar above tells what the model was asked.
 
-import { ProviderWidget } from '../model/state/provider_widget';
+import { ProviderWidget } from '../ui/state/provider_widget';
 import {
   ViewStateBusyWidget,
   ViewStateEmptyWidget,
   ViewStateErrorWidget,
-} from '../model/state/view_state_widget';
+} from '../ui/state/view_state_widget';
 import type { RouteArgs } from '../platform/navigation';
 import { RefreshList } from '../platform/refresh_list/refresh_list';
 import { Colours } from '../res/colours';

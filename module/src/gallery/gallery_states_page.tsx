@@ -4,13 +4,13 @@
 
 import { HttpError } from '../config/net/http_error';
 import { NotSuccessException, UnAuthorizedException } from '../config/net/exceptions';
-import { ProviderWidget } from '../model/state/provider_widget';
+import { ProviderWidget } from '../ui/state/provider_widget';
 import { ViewStateModel } from '../model/state/view_state_model';
 import {
   ViewStateBusyWidget,
   ViewStateEmptyWidget,
   ViewStateErrorWidget,
-} from '../model/state/view_state_widget';
+} from '../ui/state/view_state_widget';
 import { Colours } from '../res/colours';
 import { DemoButton, GalleryPage } from './gallery_ui';
 

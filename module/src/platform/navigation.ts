@@ -9,6 +9,10 @@ import { log } from './log';
 export const NAVIGATION_CHANNEL = 'hybrid.navigation';
 
 export type RouteArgs = Record<string, unknown>;
+/** What a page component is given: its route's arguments, already read and typed. */
+export interface PageProps<A = RouteArgs> {
+  args: A;
+}
 export interface RouteSettings {
   name: string;
   arguments: RouteArgs;

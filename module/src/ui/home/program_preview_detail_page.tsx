@@ -2,15 +2,12 @@
 // about it, and a comment bar.
 
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import type { PageProps } from '../../app/router';
+import type { ModuleRouteArgs } from '../../config/routes';
+import type { PageProps } from '../../platform/navigation';
 import { LinkConfig } from '../../config/link_config';
 import { ProgramPreviewDetailModel } from '../../model/program_preview_detail_model';
-import { ProviderWidget } from '../../model/state/provider_widget';
-import {
-  ViewStateBusyWidget,
-  ViewStateEmptyWidget,
-  ViewStateErrorWidget,
-} from '../../model/state/view_state_widget';
+import { ProviderWidget } from '../state/provider_widget';
+import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { NetworkImage } from '../../platform/image/network_image';
 import { navigation } from '../../platform/navigation';
 import { usePageVisible } from '../../platform/page_stack_view';
@@ -40,8 +37,10 @@ const pageStyle: CSSProperties = {
 };
 const section: CSSProperties = { padding: '0 16px' };
 
-export default function ProgramPreviewDetailPage({ args }: PageProps) {
-  const artId = typeof args.artId === 'string' ? args.artId : String(args.artId ?? '');
+export default function ProgramPreviewDetailPage({
+  args,
+}: PageProps<ModuleRouteArgs['programPreviewDetailPage']>) {
+  const { artId } = args;
   // One scroll controller per page, also when detail pages are stacked.
   const [scroll] = useState(() => new ScrollController());
   return (

@@ -3,12 +3,8 @@
 import type { CSSProperties } from 'react';
 import type { Month } from '../../model/records';
 import { ProgramPreviewModel } from '../../model/program_preview_model';
-import { ProviderWidget } from '../../model/state/provider_widget';
-import {
-  ViewStateBusyWidget,
-  ViewStateEmptyWidget,
-  ViewStateErrorWidget,
-} from '../../model/state/view_state_widget';
+import { ProviderWidget } from '../state/provider_widget';
+import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { MyAppBar } from '../controls/my_app_bar';
 import { IssueStrip } from './program_card';

@@ -3,7 +3,7 @@ import { log } from '../../platform/log';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../config/net/http_error';
 import { UnAuthorizedException } from '../../config/net/exceptions';
-import { ViewStateModel } from './view_state_model';
+import { ViewStateModel } from '../../model/state/view_state_model';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from './view_state_widget';
 
 // The console copy of the debug log is noise here; sinks still see every entry.

@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { Listenable } from './view_state_model';
+import type { Listenable } from '../../model/state/view_state_model';
 
 export interface OwnedModel extends Listenable {
   dispose(): void;

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Colours } from '../../res/colours';
 import { injectStyle } from '../../res/styles';
 import { ImageHelper } from '../../utils/image_helper';
-import { ViewStateErrorType, type ViewStateError } from './view_state';
+import { ViewStateErrorType, type ViewStateError } from '../../model/state/view_state';
 
 const messageColour = 'rgba(158, 158, 158, 0.7)';
 

@@ -3,7 +3,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { log } from '../../platform/log';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderWidget, useModel } from './provider_widget';
-import { ViewStateModel } from './view_state_model';
+import { ViewStateModel } from '../../model/state/view_state_model';
 
 // The console copy of the debug log is noise here; sinks still see every entry.
 log.setEnabled(false);
