@@ -13,6 +13,7 @@ import { checkFaultTable, Faults, type Fault } from './http/faults';
 import { parseQuery } from './http/query';
 import { Sessions, type Session } from './http/session';
 import { serveStatic } from './http/static_files';
+import { ownOrigins, TestControlGuard } from './http/test_control';
 import { findImage, renderImage } from './media/images';
 import { defaultPaths, type ServerOptions } from './settings';
 
@@ -86,6 +87,8 @@ export async function startServer(
   // Checked before listening, so a wrong setting never leaves a half-started server behind.
   const configuredCors = options.corsOrigins ? new CorsPolicy(options.corsOrigins) : undefined;
   let cors: CorsPolicy | undefined = undefined;
+  const configuredControl = options.controlOrigins ? new TestControlGuard(options.controlOrigins) : undefined;
+  let controlGuard: TestControlGuard | undefined = undefined;
   let ownUrl = '';
 
   const newSmsCode = () => options.smsFixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -127,6 +130,8 @@ export async function startServer(
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string) {
+    const refusal = controlGuard?.refuse(req);
+    if (refusal) return sendJson(res, refusal.status, { error: refusal.error });
     if (path === '/__faults' && req.method === 'GET') return sendJson(res, 200, faults.current());
     if (path === '/__faults' && req.method === 'POST') {
       const text = await readBody(req, MAX_CONTROL_BODY);
@@ -234,6 +239,7 @@ export async function startServer(
   const { port } = server.address() as AddressInfo;
   ownUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   cors = configuredCors ?? CorsPolicy.defaults(ownUrl);
+  controlGuard = configuredControl ?? new TestControlGuard(ownOrigins(ownUrl));
 
   return {
     url: ownUrl,

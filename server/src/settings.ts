@@ -19,6 +19,9 @@ export interface ServerOptions {
   faults?: FaultTable;
   /** Enables POST /__faults and POST /__reset. Off unless asked for. */
   testControl?: boolean;
+  /** Origins whose pages may use test control, besides clients that send no Origin. Default: this
+   *  server's own pages (its address, and the loopback names on its port when it listens on loopback). */
+  controlOrigins?: string[];
   /** The built browser host, served at "/". */
   hostDir?: string;
   /** The built module, served at "/module/". */
@@ -41,7 +44,14 @@ export const defaultPaths = {
   mediaDir: join(serverRoot, 'media'),
 };
 
-/** Options from the environment: PORT, HOST, DB_PATH, CORS_ORIGINS, SMS_FIXED_CODE, FAULTS, TEST_CONTROL. */
+const list = (text: string) =>
+  text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+
+/** Options from the environment: PORT, HOST, DB_PATH, CORS_ORIGINS, CONTROL_ORIGINS, SMS_FIXED_CODE, FAULTS,
+ *  TEST_CONTROL. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
@@ -52,10 +62,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     testControl: env.TEST_CONTROL === '1' || env.TEST_CONTROL === 'true',
   };
   if (env.CORS_ORIGINS) {
-    options.corsOrigins = env.CORS_ORIGINS.split(',')
-      .map((s) => s.trim())
-      .filter(Boolean);
+    options.corsOrigins = list(env.CORS_ORIGINS);
   }
+  if (env.CONTROL_ORIGINS) options.controlOrigins = list(env.CONTROL_ORIGINS);
   if (env.SMS_FIXED_CODE) options.smsFixedCode = env.SMS_FIXED_CODE;
   if (env.FAULTS) options.faults = parseFaults(env.FAULTS);
   return options;

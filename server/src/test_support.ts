@@ -10,8 +10,8 @@ export interface TestServer {
   close(): Promise<void>;
   /** Calls a command the way the module does; a cookie jar of one session per TestServer. */
   call(cmd: string, params?: Record<string, string | undefined>): Promise<Envelope>;
-  /** The raw response of a GET with exactly this path and query (no normalisation). */
-  raw(path: string, headers?: Record<string, string>, method?: string): Promise<RawResponse>;
+  /** The raw response of a request with exactly this path and query (no normalisation). */
+  raw(path: string, headers?: Record<string, string>, method?: string, body?: string): Promise<RawResponse>;
 }
 
 export interface Envelope {
@@ -46,7 +46,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   const { hostname, port } = new URL(server.url);
   let cookie: string | undefined;
 
-  const raw = (path: string, headers: Record<string, string> = {}, method = 'GET') =>
+  const raw = (path: string, headers: Record<string, string> = {}, method = 'GET', body?: string) =>
     new Promise<RawResponse>((resolve, reject) => {
       const req = request({ hostname, port, path, method, headers }, (res) => {
         const chunks: Buffer[] = [];
@@ -61,7 +61,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
         res.on('error', reject);
       });
       req.on('error', reject);
-      req.end();
+      req.end(body);
     });
 
   async function call(cmd: string, params: Record<string, string | undefined> = {}): Promise<Envelope> {

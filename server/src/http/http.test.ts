@@ -1,8 +1,8 @@
 import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO, first, startTestServer, type TestServer } from '../test_support';
 
 const API = '/SystemBs/io/bitPro.aspx?cmd=get_artList_jmhk&ts=android';
 
@@ -265,7 +265,11 @@ describe('fault injection', () => {
       expect((await on.raw(API)).status).toBe(200);
 
       await on.call('op_mem_questionAdd', { memId: '1001', title: '新问题' });
-      expect((await fetch(`${on.url}/__reset`, { method: 'POST' })).status).toBe(200);
+      const reset = await fetch(`${on.url}/__reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(reset.status).toBe(200);
       const list = JSON.parse(
         (await on.raw('/SystemBs/io/bitPro.aspx?cmd=get_question_list&ts=android&memId=&count=10&page=1'))
           .body,
@@ -274,5 +278,60 @@ describe('fault injection', () => {
     } finally {
       await on.close();
     }
+  });
+});
+
+describe('test control', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer({ testControl: true, faults: { get_art_jmhk: { status: 500 } } });
+  });
+  afterEach(() => server.close());
+
+  const questionCount = async () =>
+    first(await server.call('get_question_list', { memId: '', count: '10', page: '1' })).maxCount;
+
+  // A page on any site can send a simple POST (text/plain, form) without a preflight: only a JSON body from
+  // the server's own pages, or from a client that is no browser (no Origin), may change the fault table or
+  // wipe the database.
+  it.each([
+    { why: 'a cross-site text POST', type: 'text/plain', origin: 'https://evil.example', status: 403 },
+    {
+      why: 'a cross-site form POST',
+      type: 'application/x-www-form-urlencoded',
+      origin: 'https://evil.example',
+      status: 403,
+    },
+    { why: 'a cross-site JSON POST', type: 'application/json', origin: 'https://evil.example', status: 403 },
+    { why: 'an opaque origin', type: 'application/json', origin: 'null', status: 403 },
+    { why: 'another loopback port', type: 'application/json', origin: 'http://localhost:3000', status: 403 },
+    { why: 'a text body without Origin', type: 'text/plain', origin: undefined, status: 415 },
+    { why: 'no content type', type: undefined, origin: undefined, status: 415 },
+    { why: 'a JSON look-alike type', type: 'application/jsonp', origin: undefined, status: 415 },
+    { why: 'another site without Origin', type: 'application/json', site: 'cross-site', status: 403 },
+  ])('refuses $why and changes nothing', async ({ type, origin, site, status }) => {
+    await server.call('op_mem_questionAdd', { memId: DEMO, title: '新问题' });
+    const headers: Record<string, string> = {};
+    if (type) headers['content-type'] = type;
+    if (origin) headers.origin = origin;
+    if (site) headers['sec-fetch-site'] = site;
+    const faults = await server.raw('/__faults', headers, 'POST', '{}');
+    const reset = await server.raw('/__reset', headers, 'POST', '{}');
+    expect([faults.status, reset.status]).toEqual([status, status]);
+    expect(JSON.parse((await server.raw('/__faults')).body)).toEqual({ get_art_jmhk: { status: 500 } });
+    expect(await questionCount()).toBe('25');
+  });
+
+  it.each([
+    { why: "the server's own page", type: 'application/json', origin: 'OWN' },
+    { why: 'a client without Origin', type: 'application/json; charset=utf-8', origin: undefined },
+  ])('takes a JSON POST from $why', async ({ type, origin }) => {
+    await server.call('op_mem_questionAdd', { memId: DEMO, title: '新问题' });
+    const headers: Record<string, string> = { 'content-type': type };
+    if (origin) headers.origin = origin === 'OWN' ? server.url : origin;
+    expect((await server.raw('/__faults', headers, 'POST', '{}')).status).toBe(200);
+    expect((await server.raw('/__reset', headers, 'POST', '')).status).toBe(200);
+    expect(JSON.parse((await server.raw('/__faults')).body)).toEqual({});
+    expect(await questionCount()).toBe('24');
   });
 });
