@@ -129,9 +129,12 @@ export async function startServer(
     sendJson(res, 200, answer);
   }
 
-  async function control(req: IncomingMessage, res: ServerResponse, path: string) {
+  async function control(req: IncomingMessage, res: ServerResponse, path: string, session: Session) {
     const refusal = controlGuard?.refuse(req);
     if (refusal) return sendJson(res, refusal.status, { error: refusal.error });
+    // The cookie is HttpOnly; this look-up exists so a test can check that its cookie jar sent it back.
+    if (path === '/__session' && req.method === 'GET')
+      return sendJson(res, 200, { sid: session.sid, seen: session.seen, memId: session.memId ?? '' });
     if (path === '/__faults' && req.method === 'GET') return sendJson(res, 200, faults.current());
     if (path === '/__faults' && req.method === 'POST') {
       const text = await readBody(req, MAX_CONTROL_BODY);
@@ -195,10 +198,8 @@ export async function startServer(
     if (fault && answerFault(res, fault)) return;
 
     if (path === '/healthz') return sendText(res, 200, 'ok');
-    if (path === '/__session')
-      return sendJson(res, 200, { sid: session.sid, seen: session.seen, memId: session.memId ?? '' });
-    if (path === '/__faults' || path === '/__reset') {
-      return options.testControl ? control(req, res, path) : sendText(res, 404, 'not found');
+    if (path === '/__session' || path === '/__faults' || path === '/__reset') {
+      return options.testControl ? control(req, res, path, session) : sendText(res, 404, 'not found');
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');

@@ -105,7 +105,7 @@ describe('media', () => {
 
 describe('session cookie', () => {
   it('is set on a request without one and counted when it comes back', async () => {
-    const server = await startTestServer();
+    const server = await startTestServer({ testControl: true });
     try {
       const firstRes = await server.raw('/__session');
       const setCookie = firstRes.headers['set-cookie']?.[0] ?? '';
@@ -121,6 +121,36 @@ describe('session cookie', () => {
       // A forged value is replaced, not trusted.
       const forged = await server.raw('/__session', { cookie: 'vek_sid=../../etc' });
       expect(forged.headers['set-cookie']?.[0]).toMatch(/^vek_sid=[0-9a-f]{32};/);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('is minted by the server only: an identifier the client made up is replaced', async () => {
+    const server = await startTestServer({ testControl: true });
+    try {
+      const madeUp = 'vek_sid=0123456789abcdef0123456789abcdef';
+      const minted = async () => {
+        const res = await server.raw('/__session', { cookie: madeUp });
+        const sid = /^vek_sid=([0-9a-f]{32});/.exec(res.headers['set-cookie']?.[0] ?? '')?.[1];
+        expect(JSON.parse(res.body)).toMatchObject({ sid, seen: 1 });
+        return sid;
+      };
+      const once = await minted();
+      const twice = await minted();
+      expect(once).toBeDefined();
+      expect(new Set([once, twice, '0123456789abcdef0123456789abcdef']).size).toBe(3);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('is shown at /__session only with test control on', async () => {
+    const server = await startTestServer();
+    try {
+      const res = await server.raw('/__session');
+      expect(res.status).toBe(404);
+      expect(res.body).not.toMatch(/[0-9a-f]{32}/);
     } finally {
       await server.close();
     }

@@ -1,5 +1,5 @@
-// The session cookie: set on the first request that comes without one, and counted per request so a test
-// can tell the client's cookie jar sent it back (GET /__session). The session also remembers the member
+// The session cookie: set on the first request that comes without one this server issued, and counted per
+// request so a test can tell the client's cookie jar sent it back (GET /__session, with test control). The session also remembers the member
 // of the last request that named one: "get_art_jmhk" carries no member identifier, yet its favourite
 // status is per member.
 
@@ -34,15 +34,13 @@ export class Sessions {
   /** The request's session; a new one (with its Set-Cookie) when the request brought none. */
   attach(req: IncomingMessage, res: ServerResponse): Session {
     const sent = readCookie(req, SESSION_COOKIE);
-    if (sent !== undefined && SID_PATTERN.test(sent)) {
-      let session = this.table.get(sent);
-      if (!session) {
-        // A cookie from before a restart: keep the client's id rather than churning cookies.
-        session = this.create(sent);
-      }
-      session.seen += 1;
-      return session;
+    const known = sent !== undefined && SID_PATTERN.test(sent) ? this.table.get(sent) : undefined;
+    if (known) {
+      known.seen += 1;
+      return known;
     }
+    // Only identifiers minted here are kept: adopting one the client brought (a cookie from before a
+    // restart, or one planted by someone else) would let whoever chose it share the session.
     const session = this.create(randomBytes(16).toString('hex'));
     session.seen = 1;
     res.appendHeader('Set-Cookie', `${SESSION_COOKIE}=${session.sid}; Path=/; HttpOnly; SameSite=Lax`);
