@@ -1,3 +1,7 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as records from '../../../module/src/model/records';
 import type { FieldTable, RecordType } from '../../../module/src/model/record';
@@ -198,6 +202,52 @@ describe('who is asking', () => {
 
   it('answers a guest an empty list of liked videos, so the feed opens for guests too', async () => {
     expect(first(await server.call('get_mem_likeVideoIds', { memId: '' })).ids).toEqual([]);
+  });
+
+  describe('reads by an identifier the database has not seen', () => {
+    let dir: string;
+    let reader: TestServer;
+    let db: Database.Database;
+    beforeAll(async () => {
+      dir = mkdtempSync(join(tmpdir(), 'vek-reads-'));
+      reader = await startTestServer({ dbPath: join(dir, 'vek.sqlite') });
+      db = new Database(join(dir, 'vek.sqlite'), { readonly: true });
+    });
+    afterAll(async () => {
+      db.close();
+      await reader.close();
+      rmSync(dir, { recursive: true, force: true });
+    });
+    const rows = () =>
+      db
+        .prepare('SELECT (SELECT count(*) FROM members) AS members, (SELECT count(*) FROM images) AS images')
+        .get();
+
+    const reads = cases.filter((c) => !c.name.startsWith('op_') && c.params.memId !== undefined);
+    it.each(reads)('$name creates no member and no picture', async ({ name, params }) => {
+      const before = rows();
+      for (let i = 0; i < 20; i++) {
+        const stranger = `g${name}${i}`;
+        const asked = {
+          ...params,
+          memId: stranger,
+          ...(params.tarMemId === m ? { tarMemId: stranger } : {}),
+        };
+        expect((await reader.call(name, asked)).rst).toBe('1');
+      }
+      expect(rows()).toEqual(before);
+    });
+
+    it('a write by such an identifier makes it a member, whose profile then shows what it did', async () => {
+      const before = rows() as { members: number };
+      expect((await reader.call('op_mem_questionAdd', { memId: 'newcomer9', title: '怎么腌肉' })).rst).toBe(
+        '1',
+      );
+      expect((rows() as { members: number }).members).toBe(before.members + 1);
+      const info = first(await reader.call('sp_userInfo', { memId: 'newcomer9', tarMemId: '' }));
+      expect(info).toMatchObject({ nickName: '禾友mer9', score: '2' });
+      expect(info.avatarUrl).toMatch(/\/media\/image\/\d+\.svg$/);
+    });
   });
 
   it('gives an identifier it has not seen a default profile of its own', async () => {

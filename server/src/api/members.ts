@@ -27,8 +27,8 @@ export function findMember(ctx: Ctx, memId: string): MemberRow | undefined {
 }
 
 /**
- * The calling member from `memId`: -1001 when empty. The login system lives elsewhere, so an identifier
- * this database has not seen yet becomes a new member with a default profile.
+ * The calling member of a command that writes, from `memId`: -1001 when empty. The login system lives
+ * elsewhere, so an identifier this database has not seen yet becomes a new member with a default profile.
  */
 export function requireMember(ctx: Ctx, key = 'memId'): MemberRow {
   const memId = ctx.q.memId(key);
@@ -36,25 +36,58 @@ export function requireMember(ctx: Ctx, key = 'memId'): MemberRow {
   return findMember(ctx, memId) ?? createMember(ctx, memId);
 }
 
-/** The calling member when one is named, else undefined (guests may read most lists). */
+/**
+ * The calling member of a read that needs one: -1001 when empty. Reads never write, so an identifier not
+ * seen yet reads as the default profile it will get with its first action, without becoming a row.
+ */
+export function requireReader(ctx: Ctx, key = 'memId'): MemberRow {
+  const memId = ctx.q.memId(key);
+  if (memId === '') throw notLoggedIn();
+  return findMember(ctx, memId) ?? newcomer(memId);
+}
+
+/** The calling member of a read when one is named, else undefined (guests may read most lists). */
 export function optionalMember(ctx: Ctx, key = 'memId'): MemberRow | undefined {
   const memId = ctx.q.memId(key);
   if (memId === '') return undefined;
-  return findMember(ctx, memId) ?? createMember(ctx, memId);
+  return findMember(ctx, memId) ?? newcomer(memId);
+}
+
+/** The profile a member starts with; its avatar is drawn when the member is stored. */
+function newcomer(memId: string): MemberRow {
+  return {
+    mem_id: memId,
+    nick_name: `禾友${memId.slice(-4)}`,
+    avatar_image: null,
+    mem_level: 'Lv1',
+    level: 1,
+    exp: 0,
+    score: 0,
+    sex: '',
+    country: '',
+    province: '',
+    brief: null,
+    realname: '',
+    username: `user${memId}`,
+    cellphone: null,
+    open_id: '',
+    last_sign_at: null,
+  };
 }
 
 function createMember(ctx: Ctx, memId: string): MemberRow {
-  const nickName = `禾友${memId.slice(-4)}`;
+  const m = newcomer(memId);
   const image = ctx.db
     .prepare('INSERT INTO images (kind, label, hue) VALUES (?, ?, ?)')
-    .run('avatar', nickName, hashHue(memId)).lastInsertRowid;
+    .run('avatar', m.nick_name, hashHue(memId)).lastInsertRowid;
   ctx.db
     .prepare(
       `INSERT INTO members (mem_id, nick_name, avatar_image, mem_level, level, exp, score, sex, country, province,
          brief, realname, username, cellphone, open_id, last_sign_at, created_at)
-       VALUES (?, ?, ?, 'Lv1', 1, 0, 0, '', '', '', NULL, '', ?, NULL, '', NULL, ?)`,
+       VALUES (@mem_id, @nick_name, @avatar_image, @mem_level, @level, @exp, @score, @sex, @country, @province,
+         @brief, @realname, @username, @cellphone, @open_id, @last_sign_at, @created_at)`,
     )
-    .run(memId, nickName, image, `user${memId}`, ctx.now);
+    .run({ ...m, avatar_image: image, created_at: ctx.now });
   const created = findMember(ctx, memId);
   if (!created) throw new Error(`member ${memId} was not created`);
   return created;
@@ -180,7 +213,7 @@ export function spUserInfo(ctx: Ctx) {
     if (!viewer) throw notLoggedIn();
     return { first: userInfoJson(ctx, viewer, viewer.mem_id) };
   }
-  const target = findMember(ctx, tarMemId);
+  const target = tarMemId === viewer?.mem_id ? viewer : findMember(ctx, tarMemId);
   if (!target) throw new ApiError('0', '用户不存在');
   return { first: userInfoJson(ctx, target, viewer?.mem_id) };
 }

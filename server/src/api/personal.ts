@@ -2,7 +2,7 @@
 
 import { ApiError, badParam, notLoggedIn, pageInfo, str, type Ctx } from './context';
 import { ARTICLE_SELECT, articleImages, postImages, recipeArticleJson, type ArticleRow } from './articles';
-import { findMember, optionalMember, requireMember } from './members';
+import { findMember, optionalMember, requireReader } from './members';
 import { dayKey, formatTime, monthRange } from '../util/time';
 
 interface EntryRow {
@@ -95,7 +95,7 @@ function targetMember(ctx: Ctx): string {
     if (!viewer) throw notLoggedIn();
     return viewer.mem_id;
   }
-  if (!findMember(ctx, tarMemId)) throw new ApiError('0', '用户不存在');
+  if (tarMemId !== viewer?.mem_id && !findMember(ctx, tarMemId)) throw new ApiError('0', '用户不存在');
   return tarMemId;
 }
 
@@ -155,7 +155,7 @@ export function getMemCalendar(ctx: Ctx) {
 }
 
 export function getMemFavorateArtList(ctx: Ctx) {
-  const me = requireMember(ctx);
+  const me = requireReader(ctx);
   const count = ctx.q.count(10);
   const page = ctx.q.page();
   const total =
@@ -172,7 +172,7 @@ export function getMemFavorateArtList(ctx: Ctx) {
 }
 
 export function getMemLikeCopyList(ctx: Ctx) {
-  const me = requireMember(ctx);
+  const me = requireReader(ctx);
   const count = ctx.q.count(10);
   const page = ctx.q.page();
   const total =
@@ -228,7 +228,7 @@ function parseStored(text: string | null): Record<string, string> | undefined {
 
 /** Newest first. The page answered shows which messages were unread (`sts` "0"), then counts as read. */
 export function getMemMessage(ctx: Ctx) {
-  const me = requireMember(ctx);
+  const me = requireReader(ctx);
   const count = ctx.q.count(50);
   const page = ctx.q.page();
   const total =
@@ -260,7 +260,7 @@ export function getMemMessage(ctx: Ctx) {
 }
 
 export function getMemMsgUpdateTime(ctx: Ctx) {
-  const me = requireMember(ctx);
+  const me = requireReader(ctx);
   const row = ctx.db
     .prepare<[string], { unread: number; latest: number | null }>(
       'SELECT sum(is_read = 0) AS unread, max(sent_at) AS latest FROM messages WHERE mem_id = ?',
