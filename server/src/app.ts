@@ -15,13 +15,12 @@ import { Sessions, type Session } from './http/session';
 import { serveStatic } from './http/static_files';
 import { ownOrigins, TestControlGuard } from './http/test_control';
 import { findImage, renderImage } from './media/images';
-import { defaultPaths, type ServerOptions } from './settings';
+import { checkPublicUrl, defaultPaths, type ServerOptions } from './settings';
 
 export type { ServerOptions } from './settings';
 
 export const API_PATH = '/SystemBs/io/bitPro.aspx';
 const MAX_CONTROL_BODY = 64 * 1024;
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::[0-9]{1,5})?$/;
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const body = JSON.stringify(value);
@@ -72,6 +71,14 @@ function answerFault(res: ServerResponse, fault: Fault): boolean {
   return true;
 }
 
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+
+/** The listening address as a client on this machine reaches it (a wildcard address is not one). */
+function reachableUrl(host: string, port: number): string {
+  const name = host === '::' ? '::1' : WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
 export async function startServer(
   options: ServerOptions = {},
 ): Promise<{ url: string; close(): Promise<void> }> {
@@ -81,7 +88,6 @@ export async function startServer(
   const hostDir = options.hostDir ?? defaultPaths.hostDir;
   const moduleDir = options.moduleDir ?? defaultPaths.moduleDir;
   const videoDir = join(options.mediaDir ?? defaultPaths.mediaDir, 'video');
-  const db = openDatabase(options.dbPath ?? ':memory:', now());
   const faults = new Faults(options.faults ?? {});
   const sessions = new Sessions();
   // Checked before listening, so a wrong setting never leaves a half-started server behind.
@@ -90,22 +96,21 @@ export async function startServer(
   const configuredControl = options.controlOrigins ? new TestControlGuard(options.controlOrigins) : undefined;
   let controlGuard: TestControlGuard | undefined = undefined;
   let ownUrl = '';
+  const publicUrl = options.publicUrl === undefined ? undefined : checkPublicUrl(options.publicUrl);
+  const db = openDatabase(options.dbPath ?? ':memory:', now());
 
   const newSmsCode = () => options.smsFixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
   const sendSms = (phone: string, text: string) => log(`[sms] ${phone}: ${text}`);
 
-  function originOf(req: IncomingMessage): string {
-    const h = req.headers.host;
-    return typeof h === 'string' && HOST_HEADER.test(h) ? `http://${h}` : ownUrl;
-  }
-
-  function mediaFor(req: IncomingMessage): MediaUrls {
-    const origin = originOf(req);
-    return {
-      image: (id) => (id === null || id === undefined ? '' : `${origin}/media/image/${id}.svg`),
-      video: (file) => (file ? `${origin}/media/video/${encodeURIComponent(file)}` : ''),
-    };
-  }
+  // Media addresses are absolute: a module loaded from the app's package or another origin, and the
+  // native pages it hands addresses to (image preview, share), cannot resolve a relative one. They are
+  // built from the configured public address, never from the request's Host header, which any client
+  // (or a DNS-rebinding page) chooses.
+  let mediaBase = '';
+  const mediaUrls: MediaUrls = {
+    image: (id) => (id === null || id === undefined ? '' : `${mediaBase}/media/image/${id}.svg`),
+    video: (file) => (file ? `${mediaBase}/media/video/${encodeURIComponent(file)}` : ''),
+  };
 
   async function api(req: IncomingMessage, res: ServerResponse, rawQuery: string, session: Session) {
     if (req.method !== 'GET') {
@@ -121,7 +126,7 @@ export async function startServer(
     const answer = runCommand(query.values, {
       db,
       session,
-      media: mediaFor(req),
+      media: mediaUrls,
       now: now(),
       sendSms,
       newSmsCode,
@@ -240,7 +245,10 @@ export async function startServer(
   const { port } = server.address() as AddressInfo;
   ownUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   cors = configuredCors ?? CorsPolicy.defaults(ownUrl);
-  controlGuard = configuredControl ?? new TestControlGuard(ownOrigins(ownUrl));
+  controlGuard = configuredControl ?? new TestControlGuard(ownOrigins(ownUrl, publicUrl));
+  mediaBase = publicUrl ?? reachableUrl(host, port);
+  if (publicUrl === undefined && WILDCARD_HOSTS.has(host))
+    log(`[media] addresses use ${mediaBase}; set PUBLIC_URL to the address other devices reach`);
 
   return {
     url: ownUrl,

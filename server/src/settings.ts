@@ -17,6 +17,9 @@ export interface ServerOptions {
   smsFixedCode?: string;
   /** Faults injected into answers, by command name or by path prefix ("/media/…"). */
   faults?: FaultTable;
+  /** The address clients reach this server at (a proxy, a LAN name), media addresses start with it:
+   *  "http(s)://host[:port][/path]". Default: the listening address. */
+  publicUrl?: string;
   /** Enables POST /__faults and POST /__reset. Off unless asked for. */
   testControl?: boolean;
   /** Origins whose pages may use test control, besides clients that send no Origin. Default: this
@@ -50,8 +53,27 @@ const list = (text: string) =>
     .map((s) => s.trim())
     .filter(Boolean);
 
-/** Options from the environment: PORT, HOST, DB_PATH, CORS_ORIGINS, CONTROL_ORIGINS, SMS_FIXED_CODE, FAULTS,
- *  TEST_CONTROL. */
+/** The public address without its trailing slash; throws unless it is an http(s) address without query. */
+export function checkPublicUrl(text: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.search ||
+    url.hash ||
+    url.username
+  )
+    throw new Error(`PUBLIC_URL is not an http(s) address without query: ${text}`);
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/** Options from the environment: PORT, HOST, DB_PATH, PUBLIC_URL, CORS_ORIGINS, CONTROL_ORIGINS,
+ *  SMS_FIXED_CODE, FAULTS, TEST_CONTROL. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
@@ -64,6 +86,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   if (env.CORS_ORIGINS) {
     options.corsOrigins = list(env.CORS_ORIGINS);
   }
+  if (env.PUBLIC_URL) options.publicUrl = env.PUBLIC_URL;
   if (env.CONTROL_ORIGINS) options.controlOrigins = list(env.CONTROL_ORIGINS);
   if (env.SMS_FIXED_CODE) options.smsFixedCode = env.SMS_FIXED_CODE;
   if (env.FAULTS) options.faults = parseFaults(env.FAULTS);

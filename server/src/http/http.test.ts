@@ -93,6 +93,33 @@ describe('media', () => {
     expect((await server.raw('/media/video/short_1.mp4', { range: 'bytes=99999999-' })).status).toBe(416);
   });
 
+  // Addresses a page loads and a host shows must not follow a Host header that anyone can send.
+  it.each(['evil.example', 'evil.example:8080', '127.0.0.1:1', '[::1]:9'])(
+    'builds media addresses from the server address, not from Host %s',
+    async (host) => {
+      for (const path of [API, `${API.replace('get_artList_jmhk', 'get_art_jmhk')}&artId=127`]) {
+        const body = (await server.raw(path, { host })).body;
+        const addresses = [...body.matchAll(/"(?:imageSrc|imageDetail|avatarUrl|videoSrc)":"([^"]*)"/g)];
+        expect(addresses.length).toBeGreaterThan(3);
+        for (const [, address] of addresses) expect(address).toMatch(new RegExp(`^${server.url}/media/`));
+      }
+    },
+  );
+
+  it('builds media addresses from the public address when one is set', async () => {
+    const behindProxy = await startTestServer({ publicUrl: 'https://content.heguang.example/vek/' });
+    try {
+      const list = JSON.parse((await behindProxy.raw(API, { host: 'evil.example' })).body);
+      expect(list.data[0].months[0].articles[0].imageSrc).toMatch(
+        /^https:\/\/content\.heguang\.example\/vek\/media\/image\/\d+\.svg$/,
+      );
+    } finally {
+      await behindProxy.close();
+    }
+    for (const publicUrl of ['content.heguang.example', 'ftp://x.example/', 'https://x.example/?a=1'])
+      await expect(startTestServer({ publicUrl })).rejects.toThrow(/PUBLIC_URL/);
+  });
+
   it.each([
     '/media/image/999999.svg',
     '/media/image/abc.svg',
