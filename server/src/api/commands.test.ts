@@ -343,3 +343,59 @@ describe('query values', () => {
     expect(first(absent)).toMatchObject({ tagId: '', page: '1' });
   });
 });
+
+describe('texts without a visible character', () => {
+  const writes = [
+    {
+      name: 'op_art_artCommentAdd',
+      send: (text: string) => ({ memId: m, artId: '126', comment: text }),
+      total: async () =>
+        first(await server.call('get_artCopyAndComment', { memId: '', artId: '126', count: '10', page: '1' }))
+          .maxCount,
+    },
+    {
+      name: 'op_video_commentAdd',
+      send: (text: string) => ({ memId: m, videoId: '89', comment: text, replyCommentId: '' }),
+      total: async () =>
+        first(await server.call('get_videoComment', { memId: '', videoId: '89', page: '1', count: '15' }))
+          .maxCount,
+    },
+    {
+      name: 'op_mem_questionAdd',
+      send: (text: string) => ({ memId: m, title: text }),
+      total: async () =>
+        first(await server.call('get_question_list', { memId: '', count: '10', page: '1' })).maxCount,
+    },
+  ];
+  const invisible = [
+    ['zero-width space', '\u200B'],
+    ['joiners and a byte-order mark', '\u200C\u200D\u2060\uFEFF'],
+    ['direction overrides', '\u202E\u202D\u2066\u2069'],
+    ['wide and odd spaces', '\u3000 \t\n\u00A0\u2028\u2029'],
+    ['a soft hyphen', '\u00AD\u00AD'],
+    ['fillers that draw nothing', '\u3164\u2800\uFFA0\u115F'],
+    ['a lone variation selector and tag characters', '\uFE0F\u{E0020}\u{E007F}'],
+    ['a combining joiner alone', '\u034F'],
+    ['a NUL byte', '\u0000'],
+    ['a NUL byte in a real text', '好吃\u0000'],
+  ];
+  const cases = writes.flatMap((w) => invisible.map(([why, text]) => ({ ...w, why, text: text! })));
+
+  it.each(cases)(
+    '$name refuses $why like an empty text, storing nothing',
+    async ({ name, send, total, text }) => {
+      const empty = await server.call(name, send(''));
+      expect(empty.rst).toBe('0');
+      const before = await total();
+      expect(await server.call(name, send(text))).toEqual(empty);
+      expect(await total()).toBe(before);
+    },
+  );
+
+  it.each(['😋', '👨‍👩‍👧', 'e\u0301', 'ﷺ', '\u200B好\u200B', ' ١٢٣ '])(
+    'takes %j, which shows something',
+    async (text) => {
+      for (const w of writes) expect((await server.call(w.name, w.send(text))).rst).toBe('1');
+    },
+  );
+});

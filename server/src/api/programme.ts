@@ -3,6 +3,7 @@
 import { ApiError, pageInfo, str, type Ctx } from './context';
 import { ARTICLE_SELECT, findArticle, isFavourite, postImages, type ArticleRow } from './articles';
 import { award, isFollowing, notify, optionalMember, requireMember } from './members';
+import { isVisibleText } from '../util/text';
 import { formatTime } from '../util/time';
 import { PROGRAMME_YEAR_LABEL } from '../db/demo_texts';
 
@@ -177,10 +178,10 @@ export function getArtCopyAndComment(ctx: Ctx) {
   };
 }
 
-/** A comment text: trimmed, not empty, at most COMMENT_MAX characters. */
+/** A comment text: trimmed, with something visible, at most COMMENT_MAX characters. */
 export function commentText(ctx: Ctx, key = 'comment'): string {
   const text = ctx.q.text(key, COMMENT_MAX).trim();
-  if (text === '') throw new ApiError('0', '评论内容不能为空');
+  if (!isVisibleText(text)) throw new ApiError('0', '评论内容不能为空');
   return text;
 }
 

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { ApiError, badParam, pageInfo, str, type Ctx, type WholeBody } from './context';
 import { ARTICLE_SELECT, recipeArticleJson, type ArticleRow } from './articles';
 import { award, requireMember } from './members';
+import { isVisibleText } from '../util/text';
 import { formatTime } from '../util/time';
 
 const KEY_MAX = 50;
@@ -155,7 +156,7 @@ export function getQuestionList(ctx: Ctx) {
 export function opMemQuestionAdd(ctx: Ctx) {
   const me = requireMember(ctx);
   const title = ctx.q.text('title', TITLE_MAX).trim();
-  if (title === '') throw new ApiError('0', '请输入问题内容');
+  if (!isVisibleText(title)) throw new ApiError('0', '请输入问题内容');
   const id = ctx.db
     .prepare('INSERT INTO questions (mem_id, title, priority, published_at) VALUES (?, ?, 0, ?)')
     .run(me.mem_id, title, ctx.now).lastInsertRowid;
