@@ -12,6 +12,7 @@ import { CorsPolicy } from './http/cors';
 import { checkFaultTable, Faults, type Fault } from './http/faults';
 import { parseQuery } from './http/query';
 import { Sessions, type Session } from './http/session';
+import { siteIcon } from './http/icon';
 import { serveStatic } from './http/static_files';
 import { ownOrigins, TestControlGuard } from './http/test_control';
 import { findImage, renderImage } from './media/images';
@@ -211,6 +212,15 @@ export async function startServer(
       return sendText(res, 405, 'method not allowed');
     }
     if (path.startsWith('/media/')) return media(req, res, path);
+    if (path === '/favicon.ico') {
+      const icon = siteIcon();
+      res.writeHead(200, {
+        'Content-Type': 'image/x-icon',
+        'Content-Length': icon.length,
+        'Cache-Control': 'public, max-age=86400',
+      });
+      return void res.end(req.method === 'HEAD' ? undefined : icon);
+    }
     if (path === '/module') {
       res.writeHead(301, { Location: '/module/' + (rawQuery ? `?${rawQuery}` : '') }).end();
       return;

@@ -1,10 +1,12 @@
 import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO, first, startTestServer, type TestServer } from '../test_support';
 
 const API = '/SystemBs/io/bitPro.aspx?cmd=get_artList_jmhk&ts=android';
+const BUNDLE = 'export function f(a){return a+1}\n'.repeat(300);
 
 let dir: string;
 beforeAll(() => {
@@ -16,6 +18,11 @@ beforeAll(() => {
   writeFileSync(join(dir, 'module', 'index.html'), '<!doctype html><title>module</title>');
   writeFileSync(join(dir, 'module', 'assets', 'style.css'), 'body{}');
   writeFileSync(join(dir, 'secret.txt'), 'secret');
+  writeFileSync(join(dir, 'host', 'assets', 'index-CI9d-iyH.js'), BUNDLE);
+  writeFileSync(join(dir, 'module', 'assets', 'index-D7JCntGJ.css'), 'body{margin:0}'.repeat(100));
+  writeFileSync(join(dir, 'module', 'assets', 'page--YOPbmzZ.js'), BUNDLE);
+  mkdirSync(join(dir, 'module', 'assets', 'images'));
+  writeFileSync(join(dir, 'module', 'assets', 'images', 'ic_like-selected.png'), Buffer.alloc(600, 7));
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -41,6 +48,77 @@ describe('static files', () => {
     expect(res.status).toBe(status);
     if (type) expect(res.headers['content-type']).toContain(type);
     if (body) expect(res.body).toContain(body);
+  });
+
+  it.each([
+    { accept: 'br', encoding: 'br' },
+    { accept: 'gzip, deflate, br, zstd', encoding: 'br' },
+    { accept: 'gzip, deflate', encoding: 'gzip' },
+    { accept: 'br;q=0, gzip', encoding: 'gzip' },
+    { accept: 'gzip;q=0, *', encoding: 'br' },
+    { accept: '*;q=0', encoding: undefined },
+    { accept: 'identity', encoding: undefined },
+    { accept: undefined, encoding: undefined },
+  ])('compresses for Accept-Encoding $accept as $encoding', async ({ accept, encoding }) => {
+    const res = await server.raw('/assets/index-CI9d-iyH.js', accept ? { 'accept-encoding': accept } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toMatch(/Accept-Encoding/);
+    expect(res.headers.vary).toMatch(/Origin/);
+    const body =
+      encoding === 'br'
+        ? brotliDecompressSync(res.bytes)
+        : encoding === 'gzip'
+          ? gunzipSync(res.bytes)
+          : res.bytes;
+    expect(body.toString('utf8')).toBe(BUNDLE);
+    if (encoding) expect(res.bytes.length).toBeLessThan(BUNDLE.length / 5);
+    expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
+  });
+
+  it('leaves pictures, byte ranges and HEAD bodies as they are', async () => {
+    const br = { 'accept-encoding': 'br, gzip' };
+    const png = await server.raw('/module/assets/images/ic_like-selected.png', br);
+    expect(png.headers['content-encoding']).toBeUndefined();
+    expect(png.bytes.length).toBe(600);
+    const part = await server.raw('/assets/index-CI9d-iyH.js', { ...br, range: 'bytes=0-9' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-encoding']).toBeUndefined();
+    expect(part.body).toBe(BUNDLE.slice(0, 10));
+    const head = await server.raw('/module/', br, 'HEAD');
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(head.bytes.length).toBe(0);
+  });
+
+  it.each([
+    { path: '/assets/index-CI9d-iyH.js', cache: 'public, max-age=31536000, immutable' },
+    { path: '/module/assets/index-D7JCntGJ.css', cache: 'public, max-age=31536000, immutable' },
+    { path: '/module/assets/page--YOPbmzZ.js', cache: 'public, max-age=31536000, immutable' },
+    { path: '/assets/app.js', cache: 'no-cache' },
+    { path: '/module/assets/images/ic_like-selected.png', cache: 'no-cache' },
+    { path: '/module/', cache: 'no-cache' },
+    { path: '/', cache: 'no-cache' },
+  ])('marks $path $cache', async ({ path, cache }) => {
+    expect((await server.raw(path)).headers['cache-control']).toBe(cache);
+  });
+
+  it('answers a revalidation of an unchanged file with 304', async () => {
+    const firstRes = await server.raw('/module/', { 'accept-encoding': 'gzip' });
+    const etag = firstRes.headers.etag as string;
+    expect(etag).toBeTruthy();
+    const again = await server.raw('/module/', { 'accept-encoding': 'gzip', 'if-none-match': etag });
+    expect(again.status).toBe(304);
+    expect(again.bytes.length).toBe(0);
+    const other = await server.raw('/module/', { 'if-none-match': 'W/"other"' });
+    expect(other.status).toBe(200);
+  });
+
+  it('has an icon, so no page load logs a 404', async () => {
+    const icon = await server.raw('/favicon.ico');
+    expect(icon.status).toBe(200);
+    expect(icon.headers['content-type']).toBe('image/x-icon');
+    expect([...icon.bytes.subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+    expect(icon.bytes.includes(Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'))).toBe(true);
   });
 
   it('sends /module to /module/ so relative asset paths resolve', async () => {

@@ -1,10 +1,13 @@
 // Static files of the built host and module, and the shipped media. A request path is decoded, resolved
 // against its folder and refused unless it stays inside it, so neither "../" nor its encoded forms reach
-// the rest of the disk.
+// the rest of the disk. Text goes out compressed when the client takes it; files whose name carries their
+// content's hash are cached for good, everything else is revalidated (ETag, 304).
 
-import { createReadStream, promises as fs } from 'node:fs';
+import { createReadStream, promises as fs, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,6 +34,94 @@ const CONTENT_TYPES: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
 };
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// What a bundler emits with a content hash in its name: "assets/index-B_HFfSPn.js" right in assets/ (what
+// sits in folders below it is copied as it is). A hash of eight lower-case letters would look like a word
+// ("-selected"), so one capital, digit, "_" or "-" is asked for; a hashed file it misses is revalidated.
+const HASHED_ASSET = /^\/assets\/[^/]+-(?=[a-z]{0,7}[A-Z0-9_-])[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+const COMPRESSIBLE = /^(?:text\/|application\/(?:json|wasm|xml|vnd\.apple\.mpegurl)|image\/svg\+xml)/;
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to send for an Accept-Encoding header: brotli, then gzip, each unless refused (q=0). */
+export function chooseEncoding(header: string | undefined): Encoding | undefined {
+  if (!header) return undefined;
+  const q = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const weight = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) q.set(name.trim(), weight === undefined ? 1 : Number(weight));
+  }
+  const accepts = (name: Encoding) => (q.get(name) ?? q.get('*') ?? 0) > 0;
+  return accepts('br') ? 'br' : accepts('gzip') ? 'gzip' : undefined;
+}
+
+const compressWith: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
+  // Quality 9 of 11: within a few per cent of the smallest, in a tenth of the time; done once per file.
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+    }),
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+};
+
+const MAX_CACHED_BYTES = 64 * 1024 * 1024;
+
+/** Compressed copies of the files served, by encoding, path, size and time: each file is compressed once. */
+class CompressedFiles {
+  private readonly table = new Map<string, { size: number; promise: Promise<Buffer> }>();
+  private bytes = 0;
+
+  get(file: string, st: Stats, encoding: Encoding): Promise<Buffer> {
+    const key = `${encoding}\0${file}\0${st.size}\0${st.mtimeMs}`;
+    const hit = this.table.get(key);
+    if (hit) return hit.promise;
+    const promise = fs.readFile(file).then((data) => compressWith[encoding](data));
+    const entry = { size: st.size, promise };
+    this.table.set(key, entry);
+    this.bytes += st.size;
+    promise.catch(() => this.drop(key));
+    while (this.bytes > MAX_CACHED_BYTES && this.table.size > 1) {
+      const oldest = this.table.keys().next().value;
+      if (oldest === undefined || oldest === key) break;
+      this.drop(oldest);
+    }
+    return promise;
+  }
+
+  private drop(key: string): void {
+    const entry = this.table.get(key);
+    if (!entry) return;
+    this.bytes -= entry.size;
+    this.table.delete(key);
+  }
+}
+
+const compressed = new CompressedFiles();
+
+/** Adds a name to the response's Vary header, keeping what CORS put there. */
+function addVary(res: ServerResponse, name: string): void {
+  const current = res.getHeader('Vary');
+  const names = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean);
+  if (!names.some((n) => n.toLowerCase() === name.toLowerCase())) names.push(name);
+  res.setHeader('Vary', names.join(', '));
+}
+
+function isFresh(req: IncomingMessage, etag: string, mtime: Date): boolean {
+  const match = req.headers['if-none-match'];
+  if (match !== undefined) {
+    return match
+      .split(',')
+      .map((t) => t.trim().replace(/^W\//, ''))
+      .some((t) => t === '*' || t === etag.replace(/^W\//, ''));
+  }
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return !Number.isNaN(since) && Math.floor(mtime.getTime() / 1000) * 1000 <= since;
+}
 
 export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
@@ -115,12 +206,26 @@ export async function serveStatic(
   if (!st?.isFile()) return sendStatus(res, 404, 'not found');
 
   const type = contentTypeOf(file);
+  const relative = file.slice(resolve(root).length).split(sep).join('/');
+  const etag = `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`;
   const headers: Record<string, string | number> = {
     'Content-Type': type,
-    'Cache-Control': type.startsWith('text/html') ? 'no-cache' : cacheControl,
+    'Cache-Control': type.startsWith('text/html')
+      ? 'no-cache'
+      : HASHED_ASSET.test(relative)
+        ? IMMUTABLE
+        : cacheControl,
     'Last-Modified': st.mtime.toUTCString(),
+    ETag: etag,
     'Accept-Ranges': 'bytes',
   };
+  const compressible = COMPRESSIBLE.test(type);
+  if (compressible) addVary(res, 'Accept-Encoding');
+  if (isFresh(req, etag, st.mtime)) {
+    delete headers['Accept-Ranges'];
+    res.writeHead(304, headers).end();
+    return;
+  }
   const range = parseRange(req.headers.range, st.size);
   if (range === 'bad') {
     res.writeHead(416, { 'Content-Range': `bytes */${st.size}` }).end();
@@ -128,6 +233,7 @@ export async function serveStatic(
   }
   const head = req.method === 'HEAD';
   if (range) {
+    // Ranges are of the file as stored, so they are sent without compression.
     headers['Content-Range'] = `bytes ${range.start}-${range.end}/${st.size}`;
     headers['Content-Length'] = range.end - range.start + 1;
     res.writeHead(206, headers);
@@ -136,6 +242,14 @@ export async function serveStatic(
       .on('error', () => res.destroy())
       .pipe(res);
     return;
+  }
+  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+  if (encoding) {
+    const body = await compressed.get(file, st, encoding);
+    headers['Content-Encoding'] = encoding;
+    headers['Content-Length'] = body.length;
+    res.writeHead(200, headers);
+    return void res.end(head ? undefined : body);
   }
   headers['Content-Length'] = st.size;
   res.writeHead(200, headers);
