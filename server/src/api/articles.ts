@@ -35,8 +35,7 @@ export interface ArticleRow {
 
 /** The select every article query starts from; callers append WHERE / ORDER BY. */
 export const ARTICLE_SELECT = `
-  SELECT a.*, m.nick_name, m.avatar_image,
-    (SELECT count(*) FROM posts p WHERE p.art_id = a.art_id) AS comment_count,
+  SELECT a.*, m.nick_name, m.avatar_image, a.post_count AS comment_count,
     a.fav_base + (SELECT count(*) FROM favourites f WHERE f.art_id = a.art_id) AS favorite_count
   FROM articles a JOIN members m ON m.mem_id = a.mem_id`;
 

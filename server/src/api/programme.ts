@@ -117,6 +117,7 @@ interface PostRow {
   avatar_image: number | null;
   mem_level: string;
   like_count: number;
+  liked: number;
   reply_mem_id: string | null;
   reply_nick_name: string | null;
   reply_mem_level: string | null;
@@ -127,30 +128,22 @@ export function getArtCopyAndComment(ctx: Ctx) {
   const artId = ctx.q.id('artId');
   const count = ctx.q.count(10);
   const page = ctx.q.page();
-  if (!findArticle(ctx, artId)) throw new ApiError('0', '文章不存在');
-  const total =
-    ctx.db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM posts WHERE art_id = ?').get(artId)
-      ?.n ?? 0;
+  const total = ctx.db
+    .prepare<[number], { n: number }>('SELECT post_count AS n FROM articles WHERE art_id = ?')
+    .get(artId)?.n;
+  if (total === undefined) throw new ApiError('0', '文章不存在');
+  // The viewer's likes are looked up for the page's posts only, not for every post of the article.
   const rows = ctx.db
-    .prepare<[number, number, number], PostRow>(
+    .prepare<[string, number, number, number], PostRow>(
       `SELECT p.*, m.nick_name, m.avatar_image, m.mem_level,
          p.like_base + (SELECT count(*) FROM post_likes l WHERE l.post_id = p.post_id) AS like_count,
+         EXISTS (SELECT 1 FROM post_likes l WHERE l.mem_id = ? AND l.post_id = p.post_id) AS liked,
          r.mem_id AS reply_mem_id, rm.nick_name AS reply_nick_name, rm.mem_level AS reply_mem_level
        FROM posts p JOIN members m ON m.mem_id = p.mem_id
        LEFT JOIN posts r ON r.post_id = p.reply_post_id LEFT JOIN members rm ON rm.mem_id = r.mem_id
        WHERE p.art_id = ? ORDER BY p.created_at DESC, p.post_id DESC LIMIT ? OFFSET ?`,
     )
-    .all(artId, count, (page - 1) * count);
-  const liked = new Set(
-    viewer
-      ? ctx.db
-          .prepare<[string, number], { post_id: number }>(
-            'SELECT l.post_id FROM post_likes l JOIN posts p ON p.post_id = l.post_id WHERE l.mem_id = ? AND p.art_id = ?',
-          )
-          .all(viewer.mem_id, artId)
-          .map((r) => r.post_id)
-      : [],
-  );
+    .all(viewer?.mem_id ?? '', artId, count, (page - 1) * count);
   return {
     first: {
       artId: str(artId),
@@ -161,7 +154,7 @@ export function getArtCopyAndComment(ctx: Ctx) {
         comment: p.text,
         imgUrl: postImages(ctx, p.post_id),
         likeCount: str(p.like_count),
-        likeSts: liked.has(p.post_id) ? '1' : '0',
+        likeSts: p.liked ? '1' : '0',
         memId: p.mem_id,
         memLevel: p.mem_level,
         msgId: str(p.post_id),

@@ -27,8 +27,7 @@ interface VideoRow {
 
 const VIDEO_SELECT = `
   SELECT v.*, m.nick_name, m.avatar_image, m.mem_level,
-    v.like_base + (SELECT count(*) FROM video_likes l WHERE l.video_id = v.video_id) AS like_count,
-    (SELECT count(*) FROM video_comments c WHERE c.video_id = v.video_id) AS comment_count
+    v.like_base + (SELECT count(*) FROM video_likes l WHERE l.video_id = v.video_id) AS like_count
   FROM videos v JOIN members m ON m.mem_id = v.mem_id`;
 
 function videoExists(ctx: Ctx, videoId: number): boolean {
@@ -145,11 +144,10 @@ export function getVideoComment(ctx: Ctx) {
   const videoId = ctx.q.id('videoId');
   const page = ctx.q.page();
   const count = ctx.q.count(15);
-  if (!videoExists(ctx, videoId)) throw new ApiError('0', '视频不存在');
-  const total =
-    ctx.db
-      .prepare<[number], { n: number }>('SELECT count(*) AS n FROM video_comments WHERE video_id = ?')
-      .get(videoId)?.n ?? 0;
+  const total = ctx.db
+    .prepare<[number], { n: number }>('SELECT comment_count AS n FROM videos WHERE video_id = ?')
+    .get(videoId)?.n;
+  if (total === undefined) throw new ApiError('0', '视频不存在');
   const rows = ctx.db
     .prepare<[number, number, number], CommentRow>(
       `SELECT c.*, m.nick_name, m.avatar_image, m.mem_level,

@@ -1,8 +1,11 @@
 // The content database. Times are epoch milliseconds. Counters that members change (favourites, likes,
-// follows, comments) are counted from their tables, on top of a fixed base from before the members of
-// this database (`*_base`), so what a member does always shows as exactly one more or one less.
+// follows) are counted from their tables, on top of a fixed base from before the members of this database
+// (`*_base`), so what a member does always shows as exactly one more or one less. Comments, which one
+// article or video may gather by the ten thousand, are counted by triggers into `post_count` and
+// `comment_count`, so that neither a list nor a write counts them all again; triggers also keep the
+// counts of rows that the seeding code or a script writes.
 
-export const SCHEMA_VERSION = '1';
+export const SCHEMA_VERSION = '2';
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -78,7 +81,8 @@ CREATE TABLE IF NOT EXISTS articles (
   issue_no INTEGER,
   vote_id TEXT NOT NULL DEFAULT '',
   published_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
+  updated_at INTEGER NOT NULL,
+  post_count INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS articles_by_kind ON articles(kind, published_at);
 CREATE INDEX IF NOT EXISTS articles_by_member ON articles(mem_id, published_at);
@@ -118,6 +122,16 @@ CREATE TABLE IF NOT EXISTS posts (
 );
 CREATE INDEX IF NOT EXISTS posts_by_article ON posts(art_id, created_at);
 CREATE INDEX IF NOT EXISTS posts_by_member ON posts(mem_id, kind, created_at);
+CREATE TRIGGER IF NOT EXISTS posts_counted AFTER INSERT ON posts BEGIN
+  UPDATE articles SET post_count = post_count + 1 WHERE art_id = NEW.art_id;
+END;
+CREATE TRIGGER IF NOT EXISTS posts_uncounted AFTER DELETE ON posts BEGIN
+  UPDATE articles SET post_count = post_count - 1 WHERE art_id = OLD.art_id;
+END;
+CREATE TRIGGER IF NOT EXISTS posts_moved AFTER UPDATE OF art_id ON posts WHEN OLD.art_id <> NEW.art_id BEGIN
+  UPDATE articles SET post_count = post_count - 1 WHERE art_id = OLD.art_id;
+  UPDATE articles SET post_count = post_count + 1 WHERE art_id = NEW.art_id;
+END;
 
 CREATE TABLE IF NOT EXISTS post_images (
   post_id INTEGER NOT NULL REFERENCES posts(post_id),
@@ -147,7 +161,8 @@ CREATE TABLE IF NOT EXISTS videos (
   share_count INTEGER NOT NULL,
   like_base INTEGER NOT NULL,
   stars TEXT NOT NULL,
-  published_at INTEGER NOT NULL
+  published_at INTEGER NOT NULL,
+  comment_count INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS video_tags (
@@ -174,6 +189,17 @@ CREATE TABLE IF NOT EXISTS video_comments (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS video_comments_by_video ON video_comments(video_id, created_at);
+CREATE TRIGGER IF NOT EXISTS video_comments_counted AFTER INSERT ON video_comments BEGIN
+  UPDATE videos SET comment_count = comment_count + 1 WHERE video_id = NEW.video_id;
+END;
+CREATE TRIGGER IF NOT EXISTS video_comments_uncounted AFTER DELETE ON video_comments BEGIN
+  UPDATE videos SET comment_count = comment_count - 1 WHERE video_id = OLD.video_id;
+END;
+CREATE TRIGGER IF NOT EXISTS video_comments_moved AFTER UPDATE OF video_id ON video_comments
+  WHEN OLD.video_id <> NEW.video_id BEGIN
+  UPDATE videos SET comment_count = comment_count - 1 WHERE video_id = OLD.video_id;
+  UPDATE videos SET comment_count = comment_count + 1 WHERE video_id = NEW.video_id;
+END;
 
 CREATE TABLE IF NOT EXISTS questions (
   question_id INTEGER PRIMARY KEY,
