@@ -34,7 +34,7 @@ export default defineConfig({
     cwd: '..',
     url: `${baseURL}/healthz`,
     reuseExistingServer: false,
-    // Test control: /__session (cookies.spec), /__faults and /__reset for tests that need them.
+    // Test control: /__session for the cookie test, /__faults and /__reset for tests that need them.
     env: { PORT: String(PORT), DB_PATH: ':memory:', SMS_FIXED_CODE: '123456', TEST_CONTROL: '1' },
     stdout: 'ignore',
     stderr: 'pipe',

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO, first, startTestServer, type TestServer } from '../test_support';
+import { ownOrigins } from './test_control';
 
 const API = '/SystemBs/io/bitPro.aspx?cmd=get_artList_jmhk&ts=android';
 const BUNDLE = 'export function f(a){return a+1}\n'.repeat(300);
@@ -455,6 +456,25 @@ describe('test control', () => {
     expect([faults.status, reset.status]).toEqual([status, status]);
     expect(JSON.parse((await server.raw('/__faults')).body)).toEqual({ get_art_jmhk: { status: 500 } });
     expect(await questionCount()).toBe('25');
+  });
+
+  it.each([
+    {
+      own: 'http://127.0.0.1:8208',
+      origins: ['http://127.0.0.1:8208', 'http://localhost:8208', 'http://[::1]:8208'],
+    },
+    {
+      own: 'http://0.0.0.0:8080',
+      origins: ['http://127.0.0.1:8080', 'http://localhost:8080', 'http://[::1]:8080'],
+    },
+    { own: 'http://10.0.0.5:8080', origins: ['http://10.0.0.5:8080'] },
+    {
+      own: 'http://10.0.0.5:8080',
+      pub: 'https://content.heguang.example/vek',
+      origins: ['http://10.0.0.5:8080', 'https://content.heguang.example'],
+    },
+  ])('counts as its own pages, at $own: $origins', ({ own, pub, origins }) => {
+    expect(ownOrigins(own, pub)).toEqual(origins);
   });
 
   it.each([

@@ -12,17 +12,19 @@ import { CorsPolicy } from './cors';
 
 const JSON_TYPE = /^application\/json\s*(?:;.*)?$/i;
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const WILDCARD = new Set(['0.0.0.0', '[::]']);
 
 export interface Refusal {
   status: 403 | 415;
   error: string;
 }
 
-/** The origins of this server's own pages: its address, and the loopback names for the same port. */
+/** The origins of this server's own pages: its address, and the loopback names for the same port when it
+ *  listens on loopback (or on every address). */
 export function ownOrigins(ownUrl: string, publicUrl?: string): string[] {
   const own = new URL(ownUrl);
-  const origins = [own.origin];
-  if (LOOPBACK.has(own.hostname)) {
+  const origins = WILDCARD.has(own.hostname) ? [] : [own.origin];
+  if (LOOPBACK.has(own.hostname) || WILDCARD.has(own.hostname)) {
     for (const name of LOOPBACK) origins.push(`${own.protocol}//${name}:${own.port}`);
   }
   if (publicUrl) origins.push(new URL(publicUrl).origin);
