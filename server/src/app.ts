@@ -199,14 +199,15 @@ export async function startServer(
 
     if (path.toLowerCase() === API_PATH.toLowerCase()) return api(req, res, rawQuery, session);
 
+    // Before the path faults: a fault on "/" must not lock the test out of clearing it.
+    if (path === '/__session' || path === '/__faults' || path === '/__reset') {
+      return options.testControl ? control(req, res, path, session) : sendText(res, 404, 'not found');
+    }
     const fault = faults.forPath(path);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault && answerFault(res, fault)) return;
 
     if (path === '/healthz') return sendText(res, 200, 'ok');
-    if (path === '/__session' || path === '/__faults' || path === '/__reset') {
-      return options.testControl ? control(req, res, path, session) : sendText(res, 404, 'not found');
-    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
       return sendText(res, 405, 'method not allowed');

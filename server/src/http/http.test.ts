@@ -458,6 +458,14 @@ describe('test control', () => {
     expect(await questionCount()).toBe('25');
   });
 
+  it('stays open under a fault on every path, so the fault can be cleared', async () => {
+    const json = { 'content-type': 'application/json' };
+    expect((await server.raw('/__faults', json, 'POST', '{"/": {"status": 503}}')).status).toBe(200);
+    expect((await server.raw('/healthz')).status).toBe(503);
+    expect((await server.raw('/__faults', json, 'POST', '{}')).status).toBe(200);
+    expect((await server.raw('/healthz')).status).toBe(200);
+  });
+
   it.each([
     {
       own: 'http://127.0.0.1:8208',
