@@ -129,8 +129,15 @@ export class CompleteMenuModel extends ViewStateModel {
     for (const t of group.cldTags ?? []) t.isSelected = false;
     tag.isSelected = true;
     const keyword = tag.tagName ?? '';
-    this.textController.text = keyword;
+    this.textController.setText(keyword);
     void this.search(1, keyword);
+    this.notifyListeners();
+  }
+
+  /** A keyword chosen from the panel: searched, and put into the field. */
+  searchKeyword(keyword: string): void {
+    void this.search(1, keyword);
+    this.textController.setText(keyword);
     this.notifyListeners();
   }
 

@@ -15,7 +15,8 @@ export class TextEditingController extends Subscribable {
   get text(): string {
     return this.value;
   }
-  set text(next: string) {
+
+  setText(next: string): void {
     if (this.disposed || next === this.value) return;
     this.value = next;
     this.notifyListeners();
@@ -25,7 +26,7 @@ export class TextEditingController extends Subscribable {
   readonly getSnapshot = (): string => this.value;
 
   clear(): void {
-    this.text = '';
+    this.setText('');
   }
 
   dispose(): void {
