@@ -46,6 +46,12 @@ export class CompleteMenuModel extends ViewStateModel {
   /** Only the answer of the latest search is applied; an older one (a chip tapped twice) is dropped. */
   private searchSeq = 0;
 
+  constructor() {
+    super();
+    // The first frame comes before `initData` starts: it shows the busy view, not an empty search.
+    this.setBusy();
+  }
+
   /** The category groups: the blocks of the first board. */
   get groups(): readonly Body[] {
     return this.menuModel?.boards?.[0]?.body ?? [];
