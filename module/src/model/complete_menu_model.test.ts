@@ -112,6 +112,14 @@ describe('the search', () => {
     expect(new Set(titles()).size).toBe(20);
   });
 
+  it('a cached default listing that does not decode is dropped, and the answer shows', async () => {
+    kv().setString(kArtSearchModel, '{"articles": [1]}');
+    await model.search(1, '');
+    expect(model.searchResults).toHaveLength(10);
+    expect(logLines.some((l) => l.includes(kArtSearchModel))).toBe(true);
+    expect(JSON.parse(kv().getString(kArtSearchModel) ?? '').articles).toHaveLength(10);
+  });
+
   it('a failed first page ends the pull-down, shows the failure and no stale entries; its retry loads', async () => {
     await model.search(1, '');
     fixture.setAnswers({ get_artSearch: () => failure });

@@ -66,7 +66,9 @@ export function ResultCard({ article }: { article: RecipeArticle }) {
       </div>
       <div className={styles.meta}>
         <NetworkImage src={article.avatarUrl ?? ''} round width={18} height={18} />
-        <span className={styles.title} data-testid="menu-card-title">{article.shortTitle1 ?? ''}</span>
+        <span className={styles.title} data-testid="menu-card-title">
+          {article.shortTitle1 ?? ''}
+        </span>
       </div>
     </button>
   );
