@@ -40,6 +40,10 @@ test('the list shows the field first, then questions with none, one and two answ
   const c1 = container(page);
   const rows = c1.locator('form, [data-testid="question"]');
   expect(await rows.first().evaluate((el) => el.tagName)).toBe('FORM');
+  const [fieldBox, listBox] = await Promise.all([q.field.boundingBox(), q.questions.first().boundingBox()]);
+  expect(fieldBox!.x + fieldBox!.width, 'the field stays inside the page').toBeLessThan(
+    listBox!.x + listBox!.width,
+  );
   const answerNames = (title: string) =>
     q.question(title).getByTestId('answer').locator('div > div:first-child').allTextContents();
   expect(await answerNames('腊肉怎么蒸更好吃')).toEqual(['禾光小助手:', '欧泊:']);
