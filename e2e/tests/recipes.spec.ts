@@ -240,6 +240,16 @@ test.describe('the result grid', () => {
     expect(new Set(await s.titles.allTextContents()).size).toBe(shown);
   });
 
+  test("pulling down by touch searches page 1 of the field's keyword again", async ({ page }) => {
+    const s = await openSearch(page, '鸡');
+    await expect(s.cards).toHaveCount(9);
+    const finger = await Finger.on(page);
+    await finger.drag(await pointIn(s.scroller, 0.15), 260);
+    await expect.poll(() => searchedKeys(page)).toEqual(['鸡#1', '鸡#1']);
+    await expect(s.cards).toHaveCount(9);
+    await expect(container(page).getByTestId('refresh-header')).toHaveAttribute('data-state', 'idle');
+  });
+
   test('a card opens "ArticleDetailActivity" with its artId', async ({ page }) => {
     const answer = page.waitForResponse((r) => isCommand('get_artSearch')(new URL(r.url())));
     const s = await openSearch(page, '红烧肉');
