@@ -9,6 +9,12 @@ const pages = [
     link: deepLink('programPreviewDetailPage', { args: { artId: '127' } }),
     ready: '往期节目',
   },
+  {
+    name: 'the recipe search',
+    link: deepLink('menuSearchPage', { args: { searchKey: '鸡' } }),
+    ready: '宫保鸡丁',
+  },
+  { name: 'the question page', link: deepLink('questionPage'), ready: '腊肉怎么蒸更好吃?' },
 ];
 
 for (const p of pages) {

@@ -4,6 +4,7 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { HOST_CHANNEL, USER_CENTER_CHANNEL, type Container, type HostController } from './host_controller';
 import { DEMO_MEMBERS, HostPage, LauncherPage } from './host_pages';
+import { parseKeywords, readHotSearch, writeHotSearch } from './hot_search';
 
 const css = `
   * { box-sizing: border-box; }
@@ -59,6 +60,7 @@ export function HostApp({ host, defaultBaseUrl }: { host: HostController; defaul
   const [memId, setMemId] = useState('1001');
   const [baseUrl, setBaseUrl] = useState(defaultBaseUrl);
   const [panelOpen, setPanelOpen] = useState(false);
+  const [hotSearch, setHotSearch] = useState(() => (readHotSearch() ?? []).join(', '));
   useEffect(() => {
     const onMessage = (e: MessageEvent) => host.handleMessage(e);
     window.addEventListener('message', onMessage);
@@ -99,6 +101,11 @@ export function HostApp({ host, defaultBaseUrl }: { host: HostController; defaul
           <div className="row">
             <input value={baseUrl} onChange={(e) => setBaseUrl(e.target.value)} aria-label="baseUrl" />
             <button onClick={() => void host.call(HOST_CHANNEL, 'saveBaseUrl', baseUrl)}>saveBaseUrl</button>
+          </div>
+          <strong>kHotSearch</strong>
+          <div className="row">
+            <input value={hotSearch} onChange={(e) => setHotSearch(e.target.value)} aria-label="kHotSearch" />
+            <button onClick={() => writeHotSearch(parseKeywords(hotSearch))}>写入热门</button>
           </div>
           <strong>{USER_CENTER_CHANNEL}</strong>
           <div className="row">

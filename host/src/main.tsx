@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { parseArgs } from '../../module/src/platform/container_info';
 import { HOST_CHANNEL, HostController } from './host_controller';
 import { HostApp } from './host_app';
+import { seedHotSearch } from './hot_search';
 
 const q = new URLSearchParams(location.search);
 const defaultBaseUrl = `${location.origin}/`;
@@ -18,6 +19,9 @@ function sameOriginModuleUrl(given: string | null): string {
   console.warn(`moduleUrl ${given} is not on this host's origin; using ${fallback}`);
   return fallback;
 }
+
+// As the app would after fetching its hot keywords: the recipe search's panel has some from the start.
+seedHotSearch();
 
 const host = new HostController({
   baseUrl: q.get('baseUrl') ?? defaultBaseUrl,

@@ -93,6 +93,22 @@ function classify(e: unknown): Classified {
 }
 
 /**
+ * The error record `setError` would keep for this failure, for models that show a failure of their own
+ * beside their view state (a search area, a submission).
+ */
+export function viewStateErrorOf(e: unknown): ViewStateError {
+  const c = classify(e);
+  return new ViewStateError(c.type, c.message, textOf(c.error));
+}
+
+/** What a member is told about a failure: the network text for network failures, else its message. */
+export function failureText(error: ViewStateError): string {
+  return error.errorType === ViewStateErrorType.networkTimeOutError
+    ? S.current.viewStateMessageNetworkError
+    : error.message;
+}
+
+/**
  * The class name for the lifecycle log lines. Production builds shorten class names, so a model may say
  * its own with a static `modelName`.
  */
@@ -170,10 +186,7 @@ export class ViewStateModel implements Listenable {
   showErrorMessage(): void {
     const error = this._viewStateError;
     if (!error) return;
-    const message =
-      error.errorType === ViewStateErrorType.networkTimeOutError
-        ? S.current.viewStateMessageNetworkError
-        : error.message;
+    const message = failureText(error);
     setTimeout(() => showToast(message), 0);
   }
 

@@ -1,13 +1,85 @@
-// "menuSearchPage": not built yet. The page that replaces this file keeps its default export.
+// "menuSearchPage": recipes by keyword, by category tag, or from the history and hot keywords of the panel
+// that covers the content while the field has focus.
 
+import { useRef, useState } from 'react';
+import type { ModuleRouteArgs } from '../../config/routes';
+import { CompleteMenuModel } from '../../model/complete_menu_model';
+import type { PageProps } from '../../platform/navigation';
 import { MyAppBar } from '../controls/my_app_bar';
-import { ViewStateEmptyWidget } from '../state/view_state_widget';
+import { ProviderWidget } from '../state/provider_widget';
+import {
+  EmptyBoxIcon,
+  ViewStateBusyWidget,
+  ViewStateErrorWidget,
+  ViewStateWidget,
+} from '../state/view_state_widget';
+import { MenuTabViews } from './menu_category_column';
+import { ArticleViews } from './menu_result_grid';
+import { TopSearchBar } from './menu_search_bar';
+import { SearchPanel } from './menu_search_panel';
+import styles from './menu_search_page.module.css';
 
-export default function MenuSearchPage() {
+export default function MenuSearchPage({ args }: PageProps<ModuleRouteArgs['menuSearchPage']>) {
+  const searchKey = args.searchKey ?? '';
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.page}>
       <MyAppBar title="菜谱大全" />
-      <ViewStateEmptyWidget />
+      <ProviderWidget
+        model={() => new CompleteMenuModel()}
+        onModelReady={(m) => {
+          void m.initData();
+          m.textController.setText(searchKey);
+          void m.search(1, searchKey);
+        }}
+        builder={(m) => <Body model={m} />}
+      />
+    </div>
+  );
+}
+
+function Body({ model }: { model: CompleteMenuModel }) {
+  if (model.isBusy && !model.menuModel) return <ViewStateBusyWidget />;
+  if (model.isError)
+    return <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />;
+  if (model.isEmpty) return <ViewStateWidget image={<EmptyBoxIcon />} title="空空如也" />;
+  return <ContentWidget model={model} />;
+}
+
+function ContentWidget({ model }: { model: CompleteMenuModel }) {
+  const [showSearchPanel, setShowSearchPanel] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  const closeKeyboard = () => field.current?.blur();
+  const startSearch = () => {
+    void model.search(1, model.textController.text);
+    closeKeyboard();
+    setShowSearchPanel(false);
+  };
+  const searchKeyword = (keyword: string) => {
+    model.searchKeyword(keyword);
+    closeKeyboard();
+    setShowSearchPanel(false);
+  };
+  return (
+    <div
+      className={styles.content}
+      // A touch elsewhere only closes the keyboard; the panel stays until a search or a chip.
+      onPointerDown={(e) => {
+        if (e.target !== field.current) closeKeyboard();
+      }}
+    >
+      <TopSearchBar
+        controller={model.textController}
+        fieldRef={field}
+        onFocus={() => setShowSearchPanel(true)}
+        onSearch={startSearch}
+      />
+      <div className={styles.main}>
+        <MenuTabViews model={model} />
+        <ArticleViews model={model} />
+        {showSearchPanel && (
+          <SearchPanel groups={model.groups} onKeyword={searchKeyword} onScroll={closeKeyboard} />
+        )}
+      </div>
     </div>
   );
 }

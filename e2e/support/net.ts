@@ -1,0 +1,55 @@
+// Network helpers for tests that take the content server away and bring it back.
+
+import { createServer } from 'node:net';
+import type { Page, Route } from '@playwright/test';
+
+/** A port nothing listens on (bound and released at once). */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const address = s.address();
+      s.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+export type CommandMatch = (query: URLSearchParams) => boolean;
+
+/** Whether a request is the content server's command, and its query fits. */
+export function isCommand(cmd: string, match: CommandMatch = () => true) {
+  return (url: URL) =>
+    url.pathname.endsWith('/bitPro.aspx') && url.searchParams.get('cmd') === cmd && match(url.searchParams);
+}
+
+/**
+ * Holds every matching request until `release`: what the page shows while its answer is on the way.
+ * `held` resolves once the first one arrived.
+ */
+export async function holdCommand(page: Page, cmd: string, match?: CommandMatch) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let arrived!: () => void;
+  const held = new Promise<void>((r) => (arrived = r));
+  const handler = async (route: Route) => {
+    arrived();
+    await gate;
+    await route.continue();
+  };
+  await page.route(isCommand(cmd, match), handler);
+  return { held, release };
+}
+
+/** Fails every matching request as an unreachable server would, until the returned function is called. */
+export async function failCommand(
+  page: Page,
+  cmd: string,
+  match?: CommandMatch,
+): Promise<() => Promise<void>> {
+  const matcher = isCommand(cmd, match);
+  const handler = (route: Route) => route.abort('connectionrefused');
+  await page.route(matcher, handler);
+  return () => page.unroute(matcher, handler);
+}

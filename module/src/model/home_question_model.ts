@@ -1,0 +1,39 @@
+// The questions members asked the chef, page by page, and asking one.
+
+import { VEKRepository } from '../service/vek_repository';
+import { QuestionsEntity, type Question } from './questions_entity';
+import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
+import { failureText, viewStateErrorOf } from './state/view_state_model';
+
+/** A question that was not accepted; the message is what the member is told. */
+export class ReleaseError extends Error {
+  override readonly name = 'ReleaseError';
+}
+
+/** What the page lends `release` to show that the question is on its way (the progress dialog). */
+export interface ProgressIndicator {
+  showProgress(): void;
+  hideProgress(): void;
+}
+
+export class HomeQuestionModel extends ViewStateRefreshListModel<Question> {
+  static readonly modelName = 'HomeQuestionModel';
+
+  /** A page without a question list counts as an empty page, so the list never waits on it for good. */
+  async loadData(pageNum: number): Promise<Question[] | undefined> {
+    const entity = QuestionsEntity.fromJson(await VEKRepository.fetchQuestions(pageNum));
+    return entity.questions ?? [];
+  }
+
+  /** Sends the question exactly as typed, behind the page's progress indicator. */
+  async release(title: string, progress: ProgressIndicator): Promise<void> {
+    progress.showProgress();
+    try {
+      await VEKRepository.releaseQuestions(title);
+    } catch (e) {
+      throw new ReleaseError(failureText(viewStateErrorOf(e)), { cause: e });
+    } finally {
+      progress.hideProgress();
+    }
+  }
+}

@@ -1,0 +1,54 @@
+// The first row of the question list: the field whose keyboard action key asks the chef.
+
+import { useSyncExternalStore } from 'react';
+import { pushLogin } from '../../config/routes';
+import type { HomeQuestionModel } from '../../model/home_question_model';
+import { showToast } from '../../platform/toast';
+import type { TextEditingController } from '../../platform/text_editing_controller';
+import { AppUtils } from '../../utils/app_utils';
+import { ProgressDialog } from '../controls/progress_dialog';
+import styles from './question_field.module.css';
+
+export function QuestionField({
+  model,
+  controller,
+}: {
+  model: HomeQuestionModel;
+  controller: TextEditingController;
+}) {
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const submit = async () => {
+    if (!AppUtils.isLogin()) {
+      void pushLogin();
+      return;
+    }
+    try {
+      await model.release(controller.text, ProgressDialog);
+    } catch (e) {
+      // The typed text stays for another try.
+      showToast(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    controller.clear();
+    model.refreshController.callRefresh();
+  };
+  return (
+    <form
+      className={styles.row}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void submit();
+      }}
+    >
+      <input
+        className={styles.field}
+        type="text"
+        enterKeyHint="send"
+        placeholder="我要提问"
+        aria-label="我要提问"
+        value={text}
+        onChange={(e) => controller.setText(e.target.value)}
+      />
+    </form>
+  );
+}
