@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { container, deepLink, hostLog, waitReady } from '../support/host';
 import { Finger, pointIn } from '../support/touch';
@@ -174,5 +175,18 @@ test.describe('the food calendar', () => {
       (e) => e.kind === 'hostPage' && e.name === 'ShareDetailActivity',
     );
     expect(opened.map((e) => e.args)).toEqual([{ copyId: share.id }]);
+  });
+
+  test('the calendar and its day card have no serious accessibility faults', async ({ page }) => {
+    const c1 = await openCalendar(page);
+    const serious = async () =>
+      (await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze()).violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+    expect(await serious()).toEqual([]);
+    const entries = await entriesOf(page, monthOf(0).key);
+    await cellOf(c1, entries[0]?.timeId ?? '').click();
+    await expect(c1.getByRole('dialog', { name: /^\d+月\d+日$/ })).toBeVisible();
+    expect(await serious()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-// The month calendar view: the week bar and the shown month's grid, drawn with the caller's builders. Taps on
+// The month calendar view: the week bar over the shown month's grid, drawn with the caller's builders. Taps on
 // days of the shown month and sideways swipes go to the controller; everything the cells show comes from the
 // builders, so a `redraw` of the controller is all it takes to show new content.
 
@@ -38,7 +38,6 @@ export function MonthView({ controller, weekBar, dayCell, rowGap = 0 }: MonthVie
   const { year, month } = controller.shownMonth;
   return (
     <div className={styles.view}>
-      {weekBar()}
       <div
         role="grid"
         aria-label={`${year}年${month}月`}
@@ -48,6 +47,7 @@ export function MonthView({ controller, weekBar, dayCell, rowGap = 0 }: MonthVie
         onTouchEnd={onTouchEnd}
         onTouchCancel={() => (start.current = undefined)}
       >
+        {weekBar()}
         {controller.weeks().map((week) => (
           <div role="row" key={`${week[0]?.year}-${week[0]?.month}-${week[0]?.day}`} className={styles.week}>
             {week.map((cell) => (
@@ -58,7 +58,17 @@ export function MonthView({ controller, weekBar, dayCell, rowGap = 0 }: MonthVie
                 data-date={`${cell.year}-${pad2(cell.month)}-${pad2(cell.day)}`}
                 data-outside={cell.outside ? '' : undefined}
                 className={cell.outside ? `${styles.cell} ${styles.outside}` : styles.cell}
+                tabIndex={cell.outside ? undefined : 0}
                 onClick={cell.outside ? undefined : () => controller.tapDay(cell)}
+                onKeyDown={
+                  cell.outside
+                    ? undefined
+                    : (e) => {
+                        if (e.key !== 'Enter' && e.key !== ' ') return;
+                        e.preventDefault();
+                        controller.tapDay(cell);
+                      }
+                }
               >
                 {dayCell(cell)}
               </div>
