@@ -63,6 +63,7 @@ async function expectMarked(c1: FrameLocator, entries: Entry[]) {
   for (const [timeId, src] of firsts) {
     const img = cellOf(c1, timeId).locator('img');
     await expect(img).toHaveAttribute('src', src);
+    expect(await img.boundingBox()).toMatchObject({ width: 30, height: 30 });
     await expect
       .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
       .toBe(true);
@@ -113,6 +114,8 @@ test.describe('the food calendar', () => {
     await expect(c1.getByRole('heading', { name: before.title })).toBeVisible();
     const dialog = c1.getByRole('dialog', { name: '加载中' });
     await expect(dialog).toBeVisible();
+    // Nothing of the month before is marked while its answer is held.
+    await expect(cellOf(c1, entries[0]?.timeId ?? '').locator('img')).toHaveCount(0);
     release();
     await expect(dialog).toBeHidden();
     await expectMarked(c1, entries);
@@ -149,6 +152,12 @@ test.describe('the food calendar', () => {
       name: `${Number(share.timeId.slice(4, 6))}月${Number(share.timeId.slice(6))}日`,
     });
     await expect(card).toBeVisible();
+    const width = page.viewportSize()?.width ?? 0;
+    const cardBox = await card.boundingBox();
+    const pictureBox = await card.getByRole('region').boundingBox();
+    expect(cardBox?.width).toBeCloseTo(width - 60, 0);
+    expect(pictureBox?.width).toBeCloseTo(width - 90, 0);
+    expect(pictureBox?.height).toBeCloseTo((width - 90) * 0.75, 0);
     const dots = card.getByTestId('carousel-dots').locator('span');
     await expect(dots).toHaveCount(share.imgUrl.length);
     const current = () =>

@@ -191,6 +191,16 @@ describe('changing the month', () => {
     expect(source.calendarInfo?.calendarEles).toHaveLength(march().length);
   });
 
+  it('a month load that fails outright still closes the progress dialog and redraws', async () => {
+    const { source, controller } = await openCalendar();
+    source.getCalendarData = () => Promise.reject(new Error('boom'));
+    const redraws = controller.getSnapshot();
+    fireEvent.click(screen.getByRole('button', { name: '上个月' }));
+    expect(progress()).not.toBeNull();
+    await waitFor(() => expect(progress()).toBeNull());
+    expect(controller.getSnapshot()).toBeGreaterThan(redraws + 1);
+  });
+
   it.each([
     { name: 'rightwards shows the month before', dx: 120, title: '2021年2月', loads: 2 },
     { name: 'leftwards in the month of today does nothing', dx: -120, title: '2021年3月', loads: 1 },
