@@ -142,11 +142,20 @@ test.describe('the food calendar', () => {
     page,
   }) => {
     const c1 = await openCalendar(page);
-    const entries = await entriesOf(page, monthOf(0).key);
-    // The card shows the last entry of a day.
-    const last = new Map(entries.map((e) => [e.timeId, e]));
-    const share = [...last.values()].find((e) => e.actType === 'copy' && e.imgUrl.length >= 2);
-    if (!share) throw new Error('the demo member has no share with several pictures this month');
+    // The card shows the last entry of a day: a day whose last entry is a share with several pictures, this
+    // month or (early in a month, when this month's few entries share a day) the month before.
+    const shareIn = async (offset: number) => {
+      const last = new Map((await entriesOf(page, monthOf(offset).key)).map((e) => [e.timeId, e]));
+      return [...last.values()].find((e) => e.actType === 'copy' && e.imgUrl.length >= 2);
+    };
+    let share = await shareIn(0);
+    if (!share) {
+      share = await shareIn(-1);
+      await c1.getByRole('button', { name: '上个月' }).click();
+      await expect(c1.getByRole('dialog', { name: '加载中' })).toBeHidden();
+    }
+    if (!share) throw new Error('the demo member has no share with several pictures this month or the last');
+    await expect(cellOf(c1, share.timeId).locator('img')).toBeVisible();
     await cellOf(c1, share.timeId).click();
     const card = c1.getByRole('dialog', {
       name: `${Number(share.timeId.slice(4, 6))}月${Number(share.timeId.slice(6))}日`,

@@ -118,7 +118,7 @@ const cell = (date: string) => {
 };
 const picture = (date: string) => cell(date).querySelector('img')?.getAttribute('src');
 const progress = () => screen.queryByRole('dialog', { name: '加载中' });
-const dayCard = () => screen.getByRole('dialog', { name: /^\d+月\d+日$/ });
+const dayCard = () => screen.findByRole('dialog', { name: /^\d+月\d+日$/ });
 const hostPushes = () =>
   fixture.host.calls.filter((c) => c.method === 'push').map((c) => c.args as { name: string; args: unknown });
 
@@ -239,7 +239,7 @@ describe('the day card', () => {
   it('a day with two entries opens the card of the last one, with the day above its month', async () => {
     await openCalendar();
     fireEvent.click(cell('2021-03-05'));
-    const card = within(dayCard());
+    const card = within(await dayCard());
     expect(card.getByText('5')).toBeTruthy();
     expect(card.getByText('3月')).toBeTruthy();
     expect(card.getByText('番茄炒蛋')).toBeTruthy();
@@ -249,16 +249,22 @@ describe('the day card', () => {
   it('a day without entries opens nothing', async () => {
     await openCalendar();
     fireEvent.click(cell('2021-03-09'));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // A card opened after it is the only one.
+    fireEvent.click(cell('2021-03-13'));
+    await dayCard();
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual(['3月13日']);
   });
 
   it.each([
     { name: 'the close icon', close: () => fireEvent.click(screen.getByRole('button', { name: '关闭' })) },
-    { name: 'a tap beside the card', close: () => fireEvent.click(dayCard().parentElement!) },
+    {
+      name: 'a tap beside the card',
+      close: () => fireEvent.click(screen.getByRole('dialog').parentElement!),
+    },
   ])('$name closes the card', async ({ close }) => {
     await openCalendar();
     fireEvent.click(cell('2021-03-13'));
-    dayCard();
+    await dayCard();
     close();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -317,7 +323,7 @@ describe('the day card', () => {
   ])('$name', async ({ form, entry, slides, dots, icon, rest, opens }) => {
     await openCalendar({ form, entries: [entry] });
     fireEvent.click(cell('2021-03-05'));
-    const card = dayCard();
+    const card = await dayCard();
     expect(within(card).queryAllByRole('group')).toHaveLength(slides);
     expect(card.querySelectorAll('[data-testid="carousel-dots"] span')).toHaveLength(dots);
     expect(within(card).getByRole('img', { name: icon })).toBeTruthy();
@@ -332,7 +338,7 @@ describe('the day card', () => {
   it('shows absent fields as empty texts', async () => {
     await openCalendar({ entries: [{ timeId: '20210305', actType: 'copy' }] });
     fireEvent.click(cell('2021-03-05'));
-    const card = dayCard();
+    const card = await dayCard();
     expect(card.textContent).toBe('53月');
     expect(card.textContent).not.toMatch(/undefined|null|NaN/);
     expect(card.querySelector('[data-placeholder]')).not.toBeNull();

@@ -18,7 +18,7 @@ import { ProgressDialog } from '../../controls/progress_dialog';
 import { useListenable } from '../../state/provider_widget';
 import { dayKey, dayPictures, lastEntryOn, monthKey, monthTitle } from './calendar_keys';
 import styles from './calendar_widget.module.css';
-import { showDayCard, type DayCardForm } from './day_card';
+import type { DayCardForm, DayCardProps } from './day_card';
 
 /** The page model the calendar reads (my page's `UserInfoModel`, the blogger page's `BloggerModel`). */
 export interface CalendarSource extends Listenable {
@@ -54,7 +54,7 @@ export function CalendarWidget({ source, memId, form, controller }: CalendarWidg
   });
   const onDayTapped = useEffectEvent((day: CalendarDay) => {
     const entry = lastEntryOn(source.calendarInfo, dayKey(day));
-    if (entry) showDayCard({ entry, month: day.month, day: day.day, form });
+    if (entry) openDayCard({ entry, month: day.month, day: day.day, form });
   });
   // The controller outlives this widget (tab switches): each widget hears only while it is shown.
   useLayoutEffect(() => controller.onDayTapped(onDayTapped), [controller]);
@@ -93,6 +93,14 @@ export function CalendarWidget({ source, memId, form, controller }: CalendarWidg
         dayCell={(cell) => <DayCell cell={cell} pictures={pictures} />}
       />
     </section>
+  );
+}
+
+/** The card and its carousel load with the first card opened, not with the page that holds the calendar. */
+function openDayCard(props: DayCardProps): void {
+  import('./day_card').then(
+    (m) => m.showDayCard(props),
+    (e: unknown) => log.debug('CalendarWidget: the day card did not load', e),
   );
 }
 
