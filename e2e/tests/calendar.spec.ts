@@ -106,7 +106,9 @@ test.describe('the food calendar', () => {
     // Hold the month's answer until the dialog has been seen.
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
+    let heldAnswers = 0;
     await page.route(`**/*cmd=get_mem_calendar*month=${before.key}*`, async (route) => {
+      heldAnswers++;
       await held;
       await route.continue();
     });
@@ -116,6 +118,7 @@ test.describe('the food calendar', () => {
     await expect(dialog).toBeVisible();
     // Nothing of the month before is marked while its answer is held.
     await expect(cellOf(c1, entries[0]?.timeId ?? '').locator('img')).toHaveCount(0);
+    expect(heldAnswers).toBe(1);
     release();
     await expect(dialog).toBeHidden();
     await expectMarked(c1, entries);
