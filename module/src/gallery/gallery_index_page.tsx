@@ -12,6 +12,8 @@ const demos: readonly { title: string; route: string; args?: RouteArgs }[] = [
   { title: '列表:每次加载等待放行', route: 'galleryList', args: { pages: [10, 10, 4], hold: true } },
   { title: '列表:不满一屏', route: 'galleryList', args: { pages: [10, 10], itemHeight: 40 } },
   { title: '进度框、分享面板、输入框', route: 'galleryControls' },
+  { title: '美食日历:会员 1001', route: 'galleryCalendar', args: { memId: '1001' } },
+  { title: '美食日历:博主 1002', route: 'galleryCalendar', args: { memId: '1002', form: 'blogger' } },
 ];
 
 export function GalleryIndexPage() {

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { routeFactory } from '../app/router';
 import type { RouteArgs, RouteFactory } from '../platform/navigation';
+import { GalleryCalendarPage } from './gallery_calendar_page';
 import { GalleryControlsPage } from './gallery_controls_page';
 import { GalleryIndexPage } from './gallery_index_page';
 import { GalleryListPage } from './gallery_list_page';
@@ -14,6 +15,7 @@ const galleryRoutes: ReadonlyMap<string, (args: RouteArgs) => ReactNode> = new M
   ['galleryList', (args: RouteArgs) => <GalleryListPage args={args} />],
   ['galleryStates', () => <GalleryStatesPage />],
   ['galleryControls', () => <GalleryControlsPage />],
+  ['galleryCalendar', (args: RouteArgs) => <GalleryCalendarPage args={args} />],
 ]);
 
 export const GALLERY_ROUTE_NAMES: readonly string[] = [...galleryRoutes.keys()];

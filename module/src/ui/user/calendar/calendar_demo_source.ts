@@ -1,0 +1,24 @@
+// A calendar source straight over the repository, without a page around it: the calendar's own tests and
+// the gallery's demo use it; the pages' models (my page, blogger page) load months the same way.
+
+import type { CalendarInfoEntity } from '../../../model/calendar_info_entity';
+import { ViewStateModel } from '../../../model/state/view_state_model';
+import { VEKRepository } from '../../../service/vek_repository';
+import type { CalendarSource } from './calendar_widget';
+
+export class CalendarDemoSource extends ViewStateModel implements CalendarSource {
+  calendarInfo: CalendarInfoEntity | undefined;
+  /** The month keys asked for, in order. */
+  readonly asked: string[] = [];
+
+  async getCalendarData(memId: string, month: string): Promise<void> {
+    this.asked.push(month);
+    try {
+      this.calendarInfo = await VEKRepository.getCalendar(month, memId);
+      this.setIdle();
+    } catch (e) {
+      // The previous month stays, as on the pages.
+      this.setError(e);
+    }
+  }
+}
