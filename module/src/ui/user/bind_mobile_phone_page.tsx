@@ -94,10 +94,7 @@ function CompleteButton({ model, memId, phone, code }: CompleteButtonProps) {
   const busy = model.isBusy;
   return (
     <div className={styles.complete}>
-      <CustomButtonWidget
-        aria-label="完成"
-        onPressed={busy || closing ? undefined : () => void confirm()}
-      >
+      <CustomButtonWidget aria-label="完成" onPressed={busy || closing ? undefined : () => void confirm()}>
         {busy ? <ButtonProgressIndicator /> : <span className={styles.completeText}>完成</span>}
       </CustomButtonWidget>
     </div>
