@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { container, deepLink, hostLog, waitReady } from '../support/host';
 
@@ -35,6 +36,15 @@ const closedWith = async (page: Page) =>
     .map((e) => e.result);
 
 test.describe('the phone binding page', () => {
+  test('has no serious accessibility faults', async ({ page }) => {
+    await openBinding(page, freshMember().memId);
+    const results = await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze();
+    const serious = results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+    expect(serious).toEqual([]);
+  });
+
   test('refuses a 10-digit number and an empty code without a request', async ({ page }) => {
     const { memId } = freshMember();
     const { c, asked } = await openBinding(page, memId);

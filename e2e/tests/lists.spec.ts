@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { startServer } from '../../server/src/app';
 import { container, deepLink, hostLog, waitReady, type HostLogEntry } from '../support/host';
@@ -223,6 +224,24 @@ test.describe('with the server unreachable', () => {
       } finally {
         await server.close();
       }
+    });
+  }
+});
+
+test.describe('accessibility', () => {
+  for (const { route, items } of [
+    { route: 'myFavoritePage', items: 'favorite-cell' },
+    { route: 'myLikes', items: 'like-card' },
+    { route: 'messagePage', items: 'message-row' },
+  ]) {
+    test(`${route} has no serious accessibility faults`, async ({ page }) => {
+      const c = await openList(page, route);
+      await expect(c.getByTestId(items).first()).toBeVisible();
+      const results = await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze();
+      const serious = results.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+      expect(serious).toEqual([]);
     });
   }
 });

@@ -23,12 +23,19 @@ export abstract class MemberListModel<T> extends ViewStateRefreshListModel<T> {
     }
   }
 
-  override async initData(): Promise<void> {
-    await super.initData();
-    // Still busy: the first page yielded nothing. A newer load that is still running has cleared the failure.
+  override async refresh(options: { init?: boolean } = {}): Promise<T[] | undefined> {
+    const data = await super.refresh(options);
+    // A newer load that is still running has cleared the failure: its own outcome will count.
     const failure = this.firstPageFailure;
-    if (this.disposed || !this.isBusy || failure === undefined) return;
+    if (data !== undefined || failure === undefined || this.disposed) return data;
     this.firstPageFailure = undefined;
-    this.setError(failure.error);
+    if (this.isBusy) {
+      // A first load: the error view with its retry instead of the spinner.
+      this.setError(failure.error);
+    } else {
+      // A pull-down: the entries stay, and the indicator says that it failed.
+      this.refreshController.finishRefresh(false);
+    }
+    return data;
   }
 }

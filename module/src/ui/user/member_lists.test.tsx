@@ -139,7 +139,10 @@ describe.each(lists)('$title', (list) => {
     await openList(list);
     fixture.setAnswers({ [list.cmd]: () => failure });
     await drag(300);
-    await waitFor(() => expect(fixture.asked(list.cmd)).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getByTestId('refresh-header').getAttribute('data-state')).toBe('failed'),
+    );
+    expect(fixture.asked(list.cmd)).toHaveLength(2);
     await drag(-200);
     await waitFor(() =>
       expect(screen.getByTestId('refresh-footer').getAttribute('data-state')).toBe('failed'),
