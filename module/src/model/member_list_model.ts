@@ -9,7 +9,7 @@ export abstract class MemberListModel<T> extends ViewStateRefreshListModel<T> {
   /** Why the last first-page load yielded nothing; cleared when the next one starts. */
   private firstPageFailure: { error: unknown } | undefined;
 
-  /** One page of the list, read from the server; an absent list counts as none. */
+  /** One page of the list, read from the server; an answer without its list counts as an empty page. */
   protected abstract fetchPage(pageNum: number): Promise<T[] | undefined>;
 
   async loadData(pageNum: number): Promise<T[] | undefined> {

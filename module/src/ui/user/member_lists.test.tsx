@@ -125,6 +125,12 @@ describe.each(lists)('$title', (list) => {
     expect(await screen.findByRole('button', { name: '重试' })).toBeTruthy();
   });
 
+  it('an answer without its list shows the empty view instead of a spinner for good', async () => {
+    fixture.setAnswers({ [list.cmd]: () => ok({ count: '10', page: '1' }) });
+    openPage(list.route);
+    expect(await screen.findByText('空空如也')).toBeTruthy();
+  });
+
   it('an empty first page shows the empty view, whose button loads again', async () => {
     fixture.setAnswers({ [list.cmd]: pages(list, []) });
     openPage(list.route);
