@@ -195,6 +195,7 @@ describe('the confirm button', () => {
     expect(pops()).toEqual([]);
     // The member may not try again while the message shows: the outcome is already decided.
     expect((completeButton() as HTMLButtonElement).disabled).toBe(true);
+    expect((codeButton() as HTMLButtonElement).disabled).toBe(true);
     await seconds(FAILED_CLOSE_DELAY_MS);
     expect(pops()).toEqual([{ result: false }]);
   });

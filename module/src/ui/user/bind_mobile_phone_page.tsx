@@ -8,6 +8,7 @@ import { navigation, type PageProps } from '../../platform/navigation';
 import { showToast, TOAST_FADE_MS, TOAST_SHOW_MS } from '../../platform/toast';
 import { ButtonProgressIndicator, CustomButtonWidget } from '../controls/custom_button_widget';
 import { MyAppBar } from '../controls/my_app_bar';
+import { ProgressDialog } from '../controls/progress_dialog';
 import { ProviderWidget } from '../state/provider_widget';
 import styles from './bind_mobile_phone_page.module.css';
 import { GetCodeWidget } from './get_code_widget';
@@ -33,6 +34,8 @@ export default function BindMobilePhonePage({ args }: PageProps<ModuleRouteArgs[
 function Form({ model, memId }: { model: BindMobilePhoneModel; memId: string }) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
+  // After a failed binding the outcome is decided: the page only shows why, then closes.
+  const { closing, closeAfter } = useDelayedClose();
   return (
     <div className={styles.form}>
       <div className={styles.row}>
@@ -58,10 +61,17 @@ function Form({ model, memId }: { model: BindMobilePhoneModel; memId: string }) 
           value={code}
           onChange={(e) => setCode(e.target.value)}
         />
-        <GetCodeWidget model={model} phone={phone} memId={memId} />
+        <GetCodeWidget model={model} phone={phone} memId={memId} disabled={closing} />
       </div>
       <div className={styles.separator} />
-      <CompleteButton model={model} memId={memId} phone={phone} code={code} />
+      <CompleteButton
+        model={model}
+        memId={memId}
+        phone={phone}
+        code={code}
+        disabled={closing}
+        onFailed={() => closeAfter(false, FAILED_CLOSE_DELAY_MS)}
+      />
     </div>
   );
 }
@@ -71,10 +81,11 @@ interface CompleteButtonProps {
   memId: string;
   phone: string;
   code: string;
+  disabled: boolean;
+  onFailed: () => void;
 }
 
-function CompleteButton({ model, memId, phone, code }: CompleteButtonProps) {
-  const { closing, closeAfter } = useDelayedClose();
+function CompleteButton({ model, memId, phone, code, disabled, onFailed }: CompleteButtonProps) {
   const confirm = async () => {
     if (!isValidPhoneNumber(phone)) {
       showToast('请输入正确的手机号');
@@ -88,13 +99,13 @@ function CompleteButton({ model, memId, phone, code }: CompleteButtonProps) {
       navigation.pop(true);
     } else {
       model.showErrorMessage();
-      closeAfter(false, FAILED_CLOSE_DELAY_MS);
+      onFailed();
     }
   };
   const busy = model.isBusy;
   return (
     <div className={styles.complete}>
-      <CustomButtonWidget aria-label="完成" onPressed={busy || closing ? undefined : () => void confirm()}>
+      <CustomButtonWidget aria-label="完成" onPressed={busy || disabled ? undefined : () => void confirm()}>
         {busy ? <ButtonProgressIndicator /> : <span className={styles.completeText}>完成</span>}
       </CustomButtonWidget>
     </div>
@@ -116,6 +127,8 @@ function useDelayedClose() {
     setClosing(true);
     timer.current = setTimeout(() => {
       timer.current = undefined;
+      // A progress dialog must not be what closes instead of the page.
+      ProgressDialog.hideProgress();
       navigation.pop(result);
     }, delayMs);
   };

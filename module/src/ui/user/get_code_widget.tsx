@@ -11,9 +11,11 @@ export interface GetCodeWidgetProps {
   model: BindMobilePhoneModel;
   phone: string;
   memId: string;
+  /** Takes no taps (the page is about to close). */
+  disabled?: boolean;
 }
 
-export function GetCodeWidget({ model, phone, memId }: GetCodeWidgetProps) {
+export function GetCodeWidget({ model, phone, memId, disabled = false }: GetCodeWidgetProps) {
   const [timer] = useState(() => new CountdownTimer());
   const seconds = useSyncExternalStore(timer.subscribe, timer.getSnapshot);
   const alive = useRef(false);
@@ -44,7 +46,7 @@ export function GetCodeWidget({ model, phone, memId }: GetCodeWidgetProps) {
   };
 
   return (
-    <button type="button" className={styles.codeButton} onClick={() => void request()}>
+    <button type="button" className={styles.codeButton} disabled={disabled} onClick={() => void request()}>
       {seconds === CountdownTimer.idleSeconds ? '获取验证码' : `${seconds}s`}
     </button>
   );
