@@ -38,6 +38,11 @@ const icons = {
     `<path d="${heart}" fill="#F2554B" stroke="#F2554B" stroke-width="4" stroke-linejoin="round"/>`,
     64,
   ],
+  'comment.png': [
+    `<path d="M10 10 H54 A4 4 0 0 1 58 14 V42 A4 4 0 0 1 54 46 H26 L14 56 V46 H10 A4 4 0 0 1 6 42 V14 A4 4 0 0 1 10 10 Z" fill="none" stroke="${GREY}" stroke-width="4" stroke-linejoin="round"/>`,
+    64,
+  ],
+  'ic_triangle_right.png': [`<path d="M22 12 L46 32 L22 52 Z" fill="#999999"/>`, 32],
   'ic_eye.png': [
     `<path d="M4 32 C14 16 24 10 32 10 C40 10 50 16 60 32 C50 48 40 54 32 54 C24 54 14 48 4 32 Z" fill="none" stroke="${GREY}" stroke-width="4"/><circle cx="32" cy="32" r="9" fill="${GREY}"/>`,
     64,

@@ -140,6 +140,15 @@ describe('demo data', () => {
     expect(new Set(questions.map(answered))).toEqual(new Set([0, 1, 2]));
   });
 
+  it('gives the demo member liked shares with no photo, one, a few and five or more', async () => {
+    const liked = await allPages(server, 'get_mem_likeCopyList', { memId: DEMO, count: '10' }, 'copies');
+    const photos = liked.map((c) => rows(c.imgUrl).length);
+    expect(photos).toContain(0);
+    expect(photos).toContain(1);
+    expect(photos.some((n) => n >= 2 && n <= 4)).toBe(true);
+    expect(photos.some((n) => n >= 5)).toBe(true);
+  });
+
   it('gives the demo member shares over two pages, favourites, liked shares and unread messages of every jump', async () => {
     const shares = await allPages(
       server,

@@ -572,4 +572,14 @@ export function seedDemoData(db: Database, now: number): void {
       now - (120 - i) * 3600_000,
     );
   }
+
+  // A share of words only, the demo member's latest like. Seeded last, so nothing above draws other numbers.
+  const wordsOnly = addPost(
+    recipeIdByName.get('番茄炒蛋') ?? latestIssue,
+    '1005',
+    'copy',
+    '没拍照，但是真的好吃，下次一定拍！',
+    now - 2 * 3600_000,
+  );
+  insPostLike.run(DEMO_MEMBER, wordsOnly, now - 3600_000);
 }

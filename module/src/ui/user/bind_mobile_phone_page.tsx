@@ -1,13 +1,136 @@
-// "BindMobilePhonePage": not built yet. The page that replaces this file keeps its default export.
+// "BindMobilePhonePage": binds a mobile number to the account the host names, by SMS code, and closes with
+// whether the binding succeeded.
 
+import { useEffect, useRef, useState } from 'react';
+import type { ModuleRouteArgs } from '../../config/routes';
+import { BindMobilePhoneModel, isValidPhoneNumber } from '../../model/bind_mobile_phone_model';
+import { navigation, type PageProps } from '../../platform/navigation';
+import { showToast, TOAST_FADE_MS, TOAST_SHOW_MS } from '../../platform/toast';
+import { ButtonProgressIndicator, CustomButtonWidget } from '../controls/custom_button_widget';
 import { MyAppBar } from '../controls/my_app_bar';
-import { ViewStateEmptyWidget } from '../state/view_state_widget';
+import { ProgressDialog } from '../controls/progress_dialog';
+import { ProviderWidget } from '../state/provider_widget';
+import styles from './bind_mobile_phone_page.module.css';
+import { GetCodeWidget } from './get_code_widget';
 
-export default function BindMobilePhonePage() {
+/**
+ * After a failed binding the page stays until its error toast has been read: the host closes the whole
+ * container with the page, and a toast drawn there would go with it.
+ */
+export const FAILED_CLOSE_DELAY_MS = TOAST_FADE_MS + TOAST_SHOW_MS;
+
+export default function BindMobilePhonePage({ args }: PageProps<ModuleRouteArgs['BindMobilePhonePage']>) {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <MyAppBar title="" />
-      <ViewStateEmptyWidget />
+    <div className={styles.page}>
+      <MyAppBar title="绑定手机号" />
+      <ProviderWidget
+        model={() => new BindMobilePhoneModel()}
+        builder={(m) => <Form model={m} memId={args.memId} />}
+      />
     </div>
   );
+}
+
+function Form({ model, memId }: { model: BindMobilePhoneModel; memId: string }) {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  // After a failed binding the outcome is decided: the page only shows why, then closes.
+  const { closing, closeAfter } = useDelayedClose();
+  return (
+    <div className={styles.form}>
+      <div className={styles.row}>
+        <span className={styles.prefix}>+86</span>
+        <input
+          className={styles.field}
+          type="text"
+          inputMode="numeric"
+          placeholder="请输入手机号"
+          aria-label="手机号"
+          value={phone}
+          onChange={(e) => setPhone(e.target.value)}
+        />
+      </div>
+      <div className={styles.separator} />
+      <div className={styles.row}>
+        <input
+          className={styles.field}
+          type="text"
+          inputMode="tel"
+          placeholder="请输入验证码"
+          aria-label="验证码"
+          value={code}
+          onChange={(e) => setCode(e.target.value)}
+        />
+        <GetCodeWidget model={model} phone={phone} memId={memId} disabled={closing} />
+      </div>
+      <div className={styles.separator} />
+      <CompleteButton
+        model={model}
+        memId={memId}
+        phone={phone}
+        code={code}
+        disabled={closing}
+        onFailed={() => closeAfter(false, FAILED_CLOSE_DELAY_MS)}
+      />
+    </div>
+  );
+}
+
+interface CompleteButtonProps {
+  model: BindMobilePhoneModel;
+  memId: string;
+  phone: string;
+  code: string;
+  disabled: boolean;
+  onFailed: () => void;
+}
+
+function CompleteButton({ model, memId, phone, code, disabled, onFailed }: CompleteButtonProps) {
+  const confirm = async () => {
+    if (!isValidPhoneNumber(phone)) {
+      showToast('请输入正确的手机号');
+      return;
+    }
+    if (code === '') {
+      showToast('请输入验证码');
+      return;
+    }
+    if (await model.bindMobilePhone(memId, phone, code)) {
+      navigation.pop(true);
+    } else {
+      model.showErrorMessage();
+      onFailed();
+    }
+  };
+  const busy = model.isBusy;
+  return (
+    <div className={styles.complete}>
+      <CustomButtonWidget aria-label="完成" onPressed={busy || disabled ? undefined : () => void confirm()}>
+        {busy ? <ButtonProgressIndicator /> : <span className={styles.completeText}>完成</span>}
+      </CustomButtonWidget>
+    </div>
+  );
+}
+
+/** Closes the page with a result after a while; nothing happens when the page has closed before. */
+function useDelayedClose() {
+  const [closing, setClosing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (timer.current !== undefined) clearTimeout(timer.current);
+      timer.current = undefined;
+    },
+    [],
+  );
+  const closeAfter = (result: boolean, delayMs: number) => {
+    setClosing(true);
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      // A progress dialog must not be what closes instead of the page.
+      ProgressDialog.hideProgress();
+      navigation.pop(result);
+    }, delayMs);
+  };
+  return { closing, closeAfter };
 }

@@ -1,13 +1,131 @@
-// "myLikes": not built yet. The page that replaces this file keeps its default export.
+// "myLikes": the members' shares the member liked, as cards; a card opens the host's share page.
 
+import { push } from '../../config/routes';
+import { MyLikesModel } from '../../model/my_likes_model';
+import type { CopyX } from '../../model/records';
+import { NetworkImage } from '../../platform/image/network_image';
+import { RefreshList } from '../../platform/refresh_list/refresh_list';
+import { ImageHelper } from '../../utils/image_helper';
+import { DefaultPlaceHolder } from '../controls/default_place_holder';
 import { MyAppBar } from '../controls/my_app_bar';
-import { ViewStateEmptyWidget } from '../state/view_state_widget';
+import { ProviderWidget } from '../state/provider_widget';
+import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
+import styles from './my_likes_page.module.css';
+import { onActivateKey } from './activate_keys';
+import { photoLayout } from './photo_layout';
 
 export default function MyLikesPage() {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.page}>
       <MyAppBar title="我的点赞" />
-      <ViewStateEmptyWidget />
+      <div className={styles.body}>
+        <ProviderWidget
+          model={() => new MyLikesModel()}
+          onModelReady={(m) => void m.initData()}
+          builder={(m) => <Body model={m} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+function Body({ model }: { model: MyLikesModel }) {
+  const reload = () => void model.initData();
+  if (model.isBusy) return <ViewStateBusyWidget />;
+  if (model.isEmpty) return <ViewStateEmptyWidget onPressed={reload} />;
+  if (model.isError) return <ViewStateErrorWidget error={model.viewStateError} onPressed={reload} />;
+  return (
+    <RefreshList
+      controller={model.refreshController}
+      enablePullUp
+      onRefresh={() => model.refresh()}
+      onLoading={() => model.loadMore()}
+      className={styles.list}
+    >
+      <ul className={styles.cards} aria-label="我的点赞">
+        {model.list.map((copy, i) => (
+          <Item key={i} copy={copy} />
+        ))}
+      </ul>
+    </RefreshList>
+  );
+}
+
+/** One liked share: its author, text, photos and counters. */
+export function Item({ copy }: { copy: CopyX }) {
+  const title = copy.title ?? '';
+  const open = () => void push('ShareDetailActivity', { copyId: copy.copyId ?? '' });
+  return (
+    <li>
+      <div
+        className={styles.card}
+        data-testid="like-card"
+        role="button"
+        tabIndex={0}
+        onClick={open}
+        onKeyDown={onActivateKey(open)}
+      >
+        <div className={styles.author}>
+          <span className={styles.avatar}>
+            {copy.avatarUrl ? (
+              <img className={styles.avatarImage} src={copy.avatarUrl} alt="" />
+            ) : (
+              <span className={styles.avatarImage} />
+            )}
+            <span className={styles.badge} aria-hidden>
+              V
+            </span>
+          </span>
+          <span className={styles.who}>
+            <span className={styles.name}>{copy.nickName ?? ''}</span>
+            <span className={styles.time}>{copy.updateTime ?? ''}</span>
+          </span>
+        </div>
+        {title !== '' && <div className={styles.text}>{title}</div>}
+        <Photos urls={copy.imgUrl ?? []} />
+        <div className={styles.footer}>
+          <span className={styles.counter} aria-label={`评论 ${copy.commentCount ?? '0'}`}>
+            <img src={ImageHelper.wrapAssets('comment.png')} alt="" />
+            {copy.commentCount ?? '0'}
+          </span>
+          <span className={styles.counter} aria-label={`点赞 ${copy.likeCount ?? '0'}`}>
+            <img src={ImageHelper.wrapAssets('ic_like.png')} alt="" />
+            {copy.likeCount ?? '0'}
+          </span>
+          {title !== '' && (
+            <span className={styles.chip} data-testid="like-chip">
+              <span className={styles.chipText}>{title}</span>
+              <img src={ImageHelper.wrapAssets('ic_triangle_right.png')} alt="" />
+            </span>
+          )}
+        </div>
+      </div>
+    </li>
+  );
+}
+
+function Photos({ urls }: { urls: readonly string[] }) {
+  const layout = photoLayout(urls.length);
+  if (layout.kind === 'none') return null;
+  const photo = (url: string, key: number) => (
+    <NetworkImage key={key} src={url} borderRadius={4} placeholder={DefaultPlaceHolder.getPlaceholder()} />
+  );
+  if (layout.kind === 'single') {
+    return (
+      <div className={styles.single} data-testid="like-photos" data-layout="single">
+        {photo(urls[0] ?? '', 0)}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`${styles.grid} ${layout.columns === 2 ? styles.columns2 : styles.columns3}`}
+      data-testid="like-photos"
+      data-layout="grid"
+      data-columns={layout.columns}
+      data-rows={layout.rows}
+    >
+      {urls.map(photo)}
     </div>
   );
 }

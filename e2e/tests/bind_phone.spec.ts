@@ -1,0 +1,100 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { container, deepLink, hostLog, waitReady } from '../support/host';
+
+// The e2e server sends every SMS with this code (see playwright.config.ts).
+const SMS_CODE = '123456';
+
+/** A member and a number of their own, so parallel tests never share a pending code or a number. */
+function freshMember() {
+  const n = Date.now() % 1e8;
+  const w = test.info().workerIndex;
+  return {
+    memId: `bind${n.toString(36)}w${w}r${test.info().retry}${Math.floor(Math.random() * 1e4)}`,
+    phone: `139${String((n + w * 7919 + Math.floor(Math.random() * 1e6)) % 1e8).padStart(8, '0')}`,
+  };
+}
+
+async function openBinding(page: Page, memId: string) {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const cmd = new URL(r.url()).searchParams.get('cmd');
+    if (cmd?.startsWith('op_mem_bindPhone'))
+      asked.push(`${cmd} ${new URL(r.url()).searchParams.get('memId')}`);
+  });
+  // The store's member is another one: the page binds the account the host names.
+  await page.goto(deepLink('BindMobilePhonePage', { args: { memId }, memId: '1001' }));
+  await waitReady(page);
+  const c = container(page);
+  await expect(c.getByText('+86')).toBeVisible();
+  return { c, asked };
+}
+
+const closedWith = async (page: Page) =>
+  (await hostLog(page))
+    .filter((e) => e.kind === 'container' && e.name === 'close BindMobilePhonePage')
+    .map((e) => e.result);
+
+test.describe('the phone binding page', () => {
+  test('has no serious accessibility faults', async ({ page }) => {
+    await openBinding(page, freshMember().memId);
+    const results = await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze();
+    const serious = results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+    expect(serious).toEqual([]);
+  });
+
+  test('refuses a 10-digit number and an empty code without a request', async ({ page }) => {
+    const { memId } = freshMember();
+    const { c, asked } = await openBinding(page, memId);
+    await c.getByPlaceholder('请输入手机号').fill('1380013800');
+    await c.getByRole('button', { name: '获取验证码' }).click();
+    await expect(c.getByText('请输入正确的手机号')).toBeVisible();
+    await c.getByRole('button', { name: '完成' }).click();
+    await expect(c.getByText('请输入正确的手机号')).toHaveCount(2);
+    await c.getByPlaceholder('请输入手机号').fill('13800138000');
+    await c.getByRole('button', { name: '完成' }).click();
+    await expect(c.getByText('请输入验证码', { exact: true })).toBeVisible();
+    expect(asked).toEqual([]);
+    expect(await closedWith(page)).toEqual([]);
+  });
+
+  test('a valid number gets "验证码已发送" and a countdown; the code from the SMS binds and closes with true', async ({
+    page,
+  }) => {
+    const { memId, phone } = freshMember();
+    const { c, asked } = await openBinding(page, memId);
+    await expect(c.getByPlaceholder('请输入手机号')).toHaveAttribute('inputmode', 'numeric');
+    await expect(c.getByPlaceholder('请输入验证码')).toHaveAttribute('inputmode', 'tel');
+    await c.getByPlaceholder('请输入手机号').fill(phone);
+    await c.getByRole('button', { name: '获取验证码' }).click();
+    await expect(c.getByText('验证码已发送')).toBeVisible();
+    const button = c.getByRole('button', { name: /^\d+s$/ });
+    await expect(button).toBeVisible();
+    const first = Number((await button.textContent())?.replace('s', ''));
+    expect(first).toBeLessThanOrEqual(59);
+    await expect.poll(async () => Number((await button.textContent())?.replace('s', ''))).toBeLessThan(first);
+
+    await c.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+    await c.getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => closedWith(page)).toEqual([true]);
+    expect(asked).toEqual([
+      `op_mem_bindPhone_sendVerifyCode ${memId}`,
+      `op_mem_bindPhone_verifyCode ${memId}`,
+    ]);
+  });
+
+  test("a wrong code shows the server's message and then closes with false", async ({ page }) => {
+    const { memId, phone } = freshMember();
+    const { c } = await openBinding(page, memId);
+    await c.getByPlaceholder('请输入手机号').fill(phone);
+    await c.getByRole('button', { name: '获取验证码' }).click();
+    await expect(c.getByText('验证码已发送')).toBeVisible();
+    await c.getByPlaceholder('请输入验证码').fill('000000');
+    await c.getByRole('button', { name: '完成' }).click();
+    await expect(c.getByText('验证码错误', { exact: true })).toBeVisible();
+    expect(await closedWith(page)).toEqual([]);
+    await expect.poll(() => closedWith(page), { timeout: 10_000 }).toEqual([false]);
+  });
+});

@@ -1,0 +1,53 @@
+// The code button of the phone binding: asks for an SMS code, then counts down before the next one.
+
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { isValidPhoneNumber, type BindMobilePhoneModel } from '../../model/bind_mobile_phone_model';
+import { CountdownTimer } from '../../model/countdown_timer';
+import { showToast } from '../../platform/toast';
+import { ProgressDialog } from '../controls/progress_dialog';
+import styles from './bind_mobile_phone_page.module.css';
+
+export interface GetCodeWidgetProps {
+  model: BindMobilePhoneModel;
+  phone: string;
+  memId: string;
+  /** Takes no taps (the page is about to close). */
+  disabled?: boolean;
+}
+
+export function GetCodeWidget({ model, phone, memId, disabled = false }: GetCodeWidgetProps) {
+  const [timer] = useState(() => new CountdownTimer());
+  const seconds = useSyncExternalStore(timer.subscribe, timer.getSnapshot);
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      timer.stop();
+    };
+  }, [timer]);
+
+  const request = async () => {
+    if (!isValidPhoneNumber(phone)) {
+      showToast('请输入正确的手机号');
+      return;
+    }
+    ProgressDialog.showProgress();
+    const sent = await model.getCode(phone, memId);
+    ProgressDialog.hideProgress();
+    if (!alive.current) return;
+    if (sent) {
+      showToast('验证码已发送');
+      timer.start();
+    } else {
+      // The member is told why no code comes, and may try again.
+      model.showErrorMessage();
+    }
+  };
+
+  return (
+    <button type="button" className={styles.codeButton} disabled={disabled} onClick={() => void request()}>
+      {seconds === CountdownTimer.idleSeconds ? '获取验证码' : `${seconds}s`}
+    </button>
+  );
+}
