@@ -93,6 +93,7 @@ export function MasonryGrid<T>({
               <div
                 key={itemKey(item, i)}
                 role="listitem"
+                data-index={i}
                 className={styles.tile}
                 style={indices[0] === i ? undefined : { marginTop: gap }}
               >
