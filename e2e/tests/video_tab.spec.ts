@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { startServer } from '../../server/src/app';
 import { container, containers, deepLink, hostLog, waitReady } from '../support/host';
@@ -174,6 +175,15 @@ test.describe('the video tab', () => {
       heights[shorter] = heights[shorter]! + (heights[shorter]! > 0 ? 15 : 0) + tile.height;
     }
   });
+});
+
+test('the video tab has no serious accessibility faults', async ({ page }) => {
+  await openTab(page);
+  const results = await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+  expect(serious).toEqual([]);
 });
 
 test.describe('the video tab without its server', () => {
