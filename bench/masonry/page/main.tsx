@@ -56,16 +56,14 @@ function TileView({ tile }: { tile: Tile }) {
   );
 }
 
+const tileKey = (t: Tile) => String(t.id);
+const renderTile = (t: Tile) => <TileView tile={t} />;
+
 function Bench() {
   const items = useSyncExternalStore(store.subscribe, store.get);
   return (
     <div style={{ margin: '0 15px' }}>
-      <MasonryGrid
-        items={items}
-        itemKey={(t) => String(t.id)}
-        renderItem={(t) => <TileView tile={t} />}
-        gap={15}
-      />
+      <MasonryGrid items={items} itemKey={tileKey} renderItem={renderTile} gap={15} />
     </div>
   );
 }

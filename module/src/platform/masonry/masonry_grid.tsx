@@ -5,7 +5,7 @@
 // then they move to the ends of their columns, all before the frame is painted. Tiles already placed keep
 // their columns, so appending a page neither moves nor lays out again what is above it.
 
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { placeTiles } from './masonry_layout';
 import styles from './masonry_grid.module.css';
 
@@ -97,7 +97,7 @@ export function MasonryGrid<T>({
                 className={styles.tile}
                 style={indices[0] === i ? undefined : { marginTop: gap }}
               >
-                {renderItem(item, i)}
+                <Cell item={item} index={i} render={renderItem} />
               </div>
             );
           })}
@@ -107,7 +107,7 @@ export function MasonryGrid<T>({
         <div ref={measureRef} className={styles.measure} style={{ width }} aria-hidden>
           {items.slice(pendingFrom).map((item, k) => (
             <div key={itemKey(item, pendingFrom + k)} className={styles.tile}>
-              {renderItem(item, pendingFrom + k)}
+              <Cell item={item} index={pendingFrom + k} render={renderItem} />
             </div>
           ))}
         </div>
@@ -115,3 +115,14 @@ export function MasonryGrid<T>({
     </div>
   );
 }
+
+interface CellProps {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}
+
+/** A tile that draws again only when its item, its place or the drawing function changed. */
+const Cell = memo(function Cell({ item, index, render }: CellProps) {
+  return render(item as never, index);
+});
