@@ -1,5 +1,6 @@
 // The replay strip of the video tab: one card per period, each opening the period's first issue.
 
+import type { MainVideoModel } from '../../model/main_video_model';
 import type { Article, Month } from '../../model/records';
 import { push } from '../../config/routes';
 import { NetworkImage } from '../../platform/image/network_image';
@@ -9,7 +10,8 @@ import styles from './jmhk_widget.module.css';
 const COVER_WIDTH = 135;
 const COVER_HEIGHT = 90;
 
-export function JmhkWidget({ months }: { months: readonly Month[] | undefined }) {
+export function JmhkWidget({ model }: { model: MainVideoModel }) {
+  const months = model.programPreviewResponse?.months;
   return (
     <div role="list" aria-label="节目回看" className={styles.strip}>
       {(months ?? []).map((month, i) => {

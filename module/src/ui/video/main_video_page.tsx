@@ -44,7 +44,7 @@ function ContentWidget({ model }: { model: MainVideoModel }) {
       onLoading={() => model.loadMore()}
     >
       <h2 className={styles.heading}>节目回看</h2>
-      <JmhkWidget months={model.programPreviewResponse?.months} />
+      <JmhkWidget model={model} />
       <h2 className={styles.heading}>短视频专区</h2>
       <VideoList model={model} />
       <div className={styles.end} />
