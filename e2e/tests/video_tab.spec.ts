@@ -42,7 +42,16 @@ async function loadPages(c: FrameLocator, finger: Finger, count: number): Promis
     await finger.drag(await pointIn(scroller, 0.85), -500);
   }
   await expect.poll(() => tiles(c).count()).toBeGreaterThanOrEqual(expected);
-  await expect(c.locator('[data-testid="refresh-footer"][data-state="loading"]')).toHaveCount(0);
+  // Until the swipes' momentum has died down and what it asked for is in.
+  await expect
+    .poll(() =>
+      scroller.evaluate(async (el) => {
+        const top = el.scrollTop;
+        for (let frame = 0; frame < 12; frame++) await new Promise((r) => requestAnimationFrame(r));
+        return el.scrollTop === top && el.querySelector('[data-state="loading"]') === null;
+      }),
+    )
+    .toBe(true);
   return tiles(c).count();
 }
 const pagesOf = (tileCount: number) => Math.ceil(tileCount / 10);
@@ -98,11 +107,21 @@ test.describe('the video tab', () => {
     const finger = await Finger.on(page);
     const loaded = pagesOf(await loadPages(c1, finger, 2));
     const scroller = c1.getByTestId('refresh-scroller');
-    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    // Back to the top once the last swipe's momentum has died down (it would carry the list on).
+    await expect
+      .poll(() =>
+        scroller.evaluate(async (el) => {
+          el.scrollTo({ top: 0 });
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          return el.scrollTop;
+        }),
+      )
+      .toBe(0);
     await finger.drag(await pointIn(scroller, 0.2), 300);
     await expect(tiles(c1)).toHaveCount(10);
-    expect(pagesAsked(seen)).toEqual([...listing(loaded), '1']);
+    const asked = pagesAsked(seen);
+    expect(asked).toEqual([...listing(asked.length - 1), '1']);
+    expect(asked.length - 1).toBeGreaterThanOrEqual(loaded);
     expect(replaysAsked(seen)).toBe(1);
     await expect(c1.getByTestId('period-card').first()).toBeVisible();
   });
