@@ -1,13 +1,53 @@
-// "main_tab_video": not built yet. The page that replaces this file keeps its default export.
+// "main_tab_video": the programme's replay periods as a sideways strip above a masonry grid of short videos,
+// in one scrolling page that reloads the videos on a pull and pages them on at the end.
 
-import { MyAppBar } from '../controls/my_app_bar';
-import { ViewStateEmptyWidget } from '../state/view_state_widget';
+import type { ReactNode } from 'react';
+import { MainVideoModel } from '../../model/main_video_model';
+import { RefreshList } from '../../platform/refresh_list/refresh_list';
+import { ProviderWidget } from '../state/provider_widget';
+import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
+import { JmhkWidget } from './jmhk_widget';
+import { VideoList } from './video_list';
+import styles from './main_video_page.module.css';
 
 export default function MainVideoPage() {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <MyAppBar title="" />
-      <ViewStateEmptyWidget />
+    <div className={styles.page}>
+      <div className={styles.body}>
+        <ProviderWidget
+          model={() => new MainVideoModel()}
+          onModelReady={(m) => void m.open()}
+          builder={(m) => <Body model={m} />}
+        />
+      </div>
     </div>
+  );
+}
+
+/** What the body shows: the content once both lists are there; before that, the state's own view. */
+function Body({ model }: { model: MainVideoModel }): ReactNode {
+  const content = <ContentWidget model={model} />;
+  if (model.isComplete || model.isIdle) return content;
+  if (model.isBusy) return <ViewStateBusyWidget />;
+  if (model.isEmpty) return <ViewStateEmptyWidget onPressed={() => void model.initData()} />;
+  if (model.list.length > 0) return content;
+  // The retry runs the whole opening again: the replays may be what failed.
+  return <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.open()} />;
+}
+
+function ContentWidget({ model }: { model: MainVideoModel }) {
+  return (
+    <RefreshList
+      controller={model.refreshController}
+      enablePullUp
+      onRefresh={() => model.refresh()}
+      onLoading={() => model.loadMore()}
+    >
+      <h2 className={styles.heading}>节目回看</h2>
+      <JmhkWidget model={model} />
+      <h2 className={styles.heading}>短视频专区</h2>
+      <VideoList model={model} />
+      <div className={styles.end} />
+    </RefreshList>
   );
 }

@@ -1,0 +1,112 @@
+// The video tab: the programme's replay periods above a paged grid of short videos. The last answer of each
+// list is kept in the key-value store, so a later opening has something to show before its requests answer.
+
+import { StorageManager } from '../config/storage_manager';
+import { kMainVideoJmhkModel, kMainVideoListModel } from '../config/store_keys';
+import { log, textOf } from '../platform/log';
+import { VEKRepository } from '../service/vek_repository';
+import { ProgramPreviewResponse } from './program_preview_response';
+import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
+import { stackOf } from './state/view_state_model';
+import { VideoListResponse, type Video } from './video_list_response';
+import type { RecordType } from './record';
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/** A page answer whose page number the tab cannot read, so it cannot page on from it. */
+export class VideoPageNumberError extends Error {
+  constructor(readonly page: string | undefined) {
+    super(`get_videoList answered page ${page === undefined ? 'none' : JSON.stringify(page)}`);
+    this.name = 'VideoPageNumberError';
+  }
+}
+
+/**
+ * Reads a cached record. A text that does not decode is dropped from the store (with a debug line) and
+ * yields none: a bad cache must never stand between the member and a fresh answer.
+ */
+function readCache<T>(key: string, type: RecordType<T>): T | undefined {
+  const store = StorageManager.kv;
+  const text = store.getString(key);
+  if (text === undefined) return undefined;
+  try {
+    return type.fromJson(JSON.parse(text));
+  } catch (e) {
+    log.debug(`MainVideoModel: dropped the cache under ${key}: ${textOf(e)}`);
+    store.setString(key, undefined);
+    return undefined;
+  }
+}
+
+export class MainVideoModel extends ViewStateRefreshListModel<Video> {
+  static readonly modelName = 'MainVideoModel';
+
+  /** The replay catalogue: from the cache, then from the server. */
+  programPreviewResponse: ProgramPreviewResponse | undefined;
+  /** The last page of videos: from the cache, then from the server. */
+  videoListResponse: VideoListResponse | undefined;
+  /** The `page` of the last video answer; the feed pages on from it. */
+  page = 1;
+  /** Why the last first-page load yielded no list, for the error view. */
+  private firstPageFailure: unknown;
+
+  /** Both lists are there (cached or fresh), so the content can be drawn. */
+  get isComplete(): boolean {
+    return this.programPreviewResponse !== undefined && this.videoListResponse !== undefined;
+  }
+
+  /**
+   * The opening: the replay catalogue, then the first page of videos. A failure of either ends in the error
+   * state (not on the busy spinner), so the error view's retry can run this whole sequence again.
+   */
+  async open(): Promise<void> {
+    try {
+      await this.getJMHkList();
+    } catch (e) {
+      if (!this.disposed) this.setError(e);
+      return;
+    }
+    this.firstPageFailure = undefined;
+    await this.initData();
+    // The list base stays busy after a first page that yielded no list; say why instead.
+    if (this.isBusy && this.firstPageFailure !== undefined) this.setError(this.firstPageFailure);
+  }
+
+  /** Loads the replay catalogue; a failed request fails the call. */
+  async getJMHkList(): Promise<void> {
+    this.setBusy();
+    const cached = readCache(kMainVideoJmhkModel, ProgramPreviewResponse);
+    if (cached) {
+      this.programPreviewResponse = cached;
+      this.notifyListeners();
+    }
+    const response = await VEKRepository.getProgramPreviewList();
+    this.programPreviewResponse = response;
+    StorageManager.kv.setString(kMainVideoJmhkModel, JSON.stringify(ProgramPreviewResponse.toJson(response)));
+    this.notifyListeners();
+  }
+
+  /** One page of videos, or none when anything fails (logged, as the list base expects of this model). */
+  async loadData(pageNum: number): Promise<Video[] | undefined> {
+    const cached = readCache(kMainVideoListModel, VideoListResponse);
+    if (cached) {
+      this.videoListResponse = cached;
+      this.notifyListeners();
+    }
+    try {
+      const response = await VEKRepository.getVideoList(pageNum);
+      const pageText = response.page;
+      if (pageText === undefined || !DECIMAL_INTEGER.test(pageText)) throw new VideoPageNumberError(pageText);
+      this.videoListResponse = response;
+      this.page = Number(pageText);
+      StorageManager.kv.setString(kMainVideoListModel, JSON.stringify(VideoListResponse.toJson(response)));
+      return response.videos ?? [];
+    } catch (e) {
+      log.debug(`MainVideoModel: page ${pageNum} of the videos failed: ${textOf(e)}`);
+      const stack = stackOf(e);
+      if (stack !== undefined) log.debug(stack);
+      if (pageNum === ViewStateRefreshListModel.pageNumFirst) this.firstPageFailure = e;
+      return undefined;
+    }
+  }
+}

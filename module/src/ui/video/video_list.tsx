@@ -1,0 +1,40 @@
+// The video grid of the video tab: two masonry columns of tiles; a tile opens the feed at its video with
+// every video loaded so far.
+
+import { useCallback } from 'react';
+import { push } from '../../config/routes';
+import type { MainVideoModel } from '../../model/main_video_model';
+import { Video } from '../../model/records';
+import { MasonryGrid } from '../../platform/masonry/masonry_grid';
+import { VideoListItem } from './video_list_item';
+import styles from './video_list.module.css';
+
+const GAP = 15;
+
+/** Opens the feed in a new container at the video of this index. */
+export function openShortVideoPage(model: MainVideoModel, position: number): Promise<unknown> {
+  const videoList = JSON.stringify(model.list.map((v) => Video.toJson(v)));
+  return push('shortVideoPage', { position, page: model.page, videoList }, { newContainer: true });
+}
+
+export function VideoList({ model }: { model: MainVideoModel }) {
+  const renderItem = useCallback(
+    (video: Video, i: number) => (
+      <VideoListItem video={video} onTap={() => void openShortVideoPage(model, i)} />
+    ),
+    [model],
+  );
+  return (
+    <MasonryGrid
+      className={styles.grid}
+      aria-label="短视频专区"
+      items={model.list}
+      itemKey={videoKey}
+      renderItem={renderItem}
+      gap={GAP}
+    />
+  );
+}
+
+// A video may come again on a later page, so the index keeps keys apart.
+const videoKey = (video: Video, i: number) => `${i}:${video.videoId ?? ''}`;
