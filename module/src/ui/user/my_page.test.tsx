@@ -239,17 +239,28 @@ describe('my page', () => {
     expect(fixture.pushes().filter(([name]) => name === 'LabActivity')).toHaveLength(opens);
   });
 
-  it('with an empty store the spinner shows only until a load of the start has ended', async () => {
+  it('with an empty store and no answer yet the page shows the spinner', async () => {
+    const hang = () => ({ hang: true }) as const;
+    fixture.setAnswers({ sp_userInfo: hang, get_memMsg_UpdateTime: hang, get_mem_tarActive: hang });
+    login('1001');
+    openPage('main_tab_user');
+    expect(await screen.findByRole('status', { name: '加载中' })).toBeTruthy();
+    await vi.waitFor(() => expect(fixture.asked('get_mem_tarActive')).toHaveLength(1));
+    await screen.findByRole('status', { name: '加载中' });
+    expect(screen.queryByTestId('profile-row')).toBeNull();
+  });
+
+  it('with an empty store the content shows once a load of the start has ended, with empty fields', async () => {
     fixture.setAnswers({
       sp_userInfo: () => ({ hang: true }),
-      get_memMsg_UpdateTime: () => ({ hang: true }),
+      get_memMsg_UpdateTime: () => ok({ msgCount: '3' }),
     });
     login('1001');
     openPage('main_tab_user');
-    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(screen.queryByTestId('profile-row')).toBeNull();
+    expect(await screen.findByTestId('profile-row')).toBeTruthy();
+    expect(screen.getByTestId('fans-count').textContent).toBe('0粉丝');
+    expect(screen.getByTestId('focus-count').textContent).toBe('0关注');
+    expect(screen.getByTestId('unread-badge').textContent).toBe('3');
+    expect(within(profileRow()).queryByText(/简介/)).toBeNull();
   });
 });
