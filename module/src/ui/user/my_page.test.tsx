@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../config/storage_manager';
 import { kUserCalendarDataModel, kUserInfoModel } from '../../config/store_keys';
