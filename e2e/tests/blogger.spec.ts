@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { startServer } from '../../server/src/app';
 import { container, deepLink, hostLog, waitReady } from '../support/host';
@@ -40,6 +41,16 @@ test.describe('the blogger page', () => {
     await expect(c1.getByTestId('share-count')).toHaveText('14分享');
     await expect(c1.getByRole('tab', { name: 'ta的分享', selected: true })).toBeVisible();
     await expect(c1.getByTestId('share-card')).toHaveCount(10);
+  });
+
+  test('has no serious accessibility faults', async ({ page }) => {
+    const c1 = await openBlogger(page, { memId: '1001' });
+    await expect(c1.getByTestId('share-card').first()).toBeVisible();
+    const results = await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze();
+    const serious = results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+    expect(serious).toEqual([]);
   });
 
   test('follow and unfollow change the button and the fans count, with their toasts', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { startServer } from '../../server/src/app';
 import { container, containers, deepLink, hostLog, waitReady, type HostLogEntry } from '../support/host';
@@ -65,6 +66,51 @@ test.describe('my page', () => {
     }
     await expect(c1.getByRole('tab', { name: '我的分享', selected: true })).toBeVisible();
     await expect(c1.getByTestId('share-card')).toHaveCount(10);
+  });
+
+  test('pictures are laid out by their number: 4:3 cover, one wide picture, grids of thirds', async ({
+    page,
+  }) => {
+    const c1 = await openMyPage(page);
+    await expect(c1.getByTestId('share-card')).toHaveCount(10);
+    const boxes = await c1.getByTestId('share-card').evaluateAll((cards) =>
+      cards.flatMap((card) => {
+        const media = card.querySelector<HTMLElement>('[data-layout]');
+        if (!media) return [];
+        const w = card.getBoundingClientRect().width - 30;
+        const box = media.getBoundingClientRect();
+        const cells = [...media.children].map((c) => c.getBoundingClientRect());
+        const columns = new Set(cells.map((c) => Math.round(c.left))).size;
+        return [{ layout: media.dataset.layout, w, width: box.width, height: box.height, cells, columns }];
+      }),
+    );
+    const layouts = new Set(boxes.map((b) => b.layout));
+    expect([...layouts].sort()).toEqual(['cover', 'grid2', 'grid3', 'single']);
+    for (const b of boxes) {
+      if (b.layout === 'cover') {
+        expect(b.width).toBeCloseTo(b.w, 0);
+        expect(b.height).toBeCloseTo(b.w * 0.75, 0);
+      } else if (b.layout === 'single') {
+        expect(b.width).toBeCloseTo(b.w * 0.8, 0);
+        expect(b.height).toBeCloseTo(b.w * 0.52, 0);
+      } else {
+        expect(b.columns).toBe(b.layout === 'grid2' ? Math.min(2, b.cells.length) : 3);
+        for (const c of b.cells) {
+          expect(c.width).toBeCloseTo((b.w - 12) / 3, 0);
+          expect(c.height).toBeCloseTo(c.width, 0);
+        }
+      }
+    }
+  });
+
+  test('has no serious accessibility faults', async ({ page }) => {
+    await openMyPage(page);
+    await expect(container(page).getByTestId('share-card').first()).toBeVisible();
+    const results = await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze();
+    const serious = results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+    expect(serious).toEqual([]);
   });
 
   test('each counter and entry opens its page with its arguments, after its host call', async ({ page }) => {
@@ -139,10 +185,18 @@ test.describe('my page', () => {
 
   test('five quick taps on the blank top bar open the lab page, four do not', async ({ page }) => {
     const c1 = await openMyPage(page);
-    const blank = c1.getByTestId('top-bar-blank');
+    const finger = await Finger.on(page);
+    const blank = await pointIn(c1.getByTestId('top-bar-blank'));
+    // Taps straight through the DevTools protocol: a burst must fit in one second even on a busy machine.
+    const taps = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        await finger.down(blank);
+        await finger.up();
+      }
+    };
     const lab = async () =>
       (await hostLog(page)).filter((e) => e.kind === 'hostPage' && e.name === 'LabActivity').length;
-    for (let i = 0; i < 4; i++) await blank.tap();
+    await taps(4);
     // A page opened after the taps: had they opened the lab page, the host would have logged it first.
     await c1.getByRole('button', { name: '设置' }).click();
     await expect(page.locator('[data-host-page="SettingsActivity"]')).toBeVisible();
@@ -153,7 +207,7 @@ test.describe('my page', () => {
     await expect
       .poll(
         async () => {
-          for (let i = 0; i < 5; i++) await blank.tap();
+          await taps(5);
           return lab();
         },
         { timeout: 10_000 },

@@ -123,7 +123,7 @@ describe('my page', () => {
   it('the message icon opens the messages in a new container, tells the host, and hides the badge at once', async () => {
     await openMyPage();
     expect((await screen.findByTestId('unread-badge')).textContent).toBe('7');
-    fireEvent.click(screen.getByRole('button', { name: '消息' }));
+    fireEvent.click(screen.getByRole('button', { name: /^消息/ }));
     expect(screen.queryByTestId('unread-badge')).toBeNull();
     expect(fixture.calls.map((c) => c.method)).toEqual(['push', 'clearUnreadMsg']);
     expect(fixture.pushes()).toEqual([['messagePage', {}, true]]);

@@ -142,7 +142,12 @@ function TopBar({ model }: { model: UserInfoModel }) {
           if (hidden.tap(Date.now())) void push('LabActivity');
         }}
       />
-      <button type="button" className={styles.topIcon} aria-label="消息" onClick={openMessages}>
+      <button
+        type="button"
+        className={styles.topIcon}
+        aria-label={badge === '' ? '消息' : `消息 ${badge}`}
+        onClick={openMessages}
+      >
         <img src={ImageHelper.wrapAssets('ic_message.png')} alt="" />
         {badge !== '' && (
           <span className={styles.badge} data-testid="unread-badge">
