@@ -183,6 +183,16 @@ test.describe('my page', () => {
     expect(await callsAfter(page, before)).toEqual(['user_center_load_more {"page":2}']);
   });
 
+  test('logged out it offers the login, and after logging in it shows the member', async ({ page }) => {
+    await page.goto(deepLink('main_tab_user'));
+    const c1 = container(page);
+    await c1.getByRole('button', { name: '登录' }).click();
+    const login = page.locator('[data-host-page="LoginActivity"]');
+    await login.getByRole('button', { name: /^1001/ }).click();
+    await expect(login).toBeHidden();
+    await expect(c1.getByTestId('profile-row').getByText('小禾')).toBeVisible();
+  });
+
   test('five quick taps on the blank top bar open the lab page, four do not', async ({ page }) => {
     const c1 = await openMyPage(page);
     const finger = await Finger.on(page);

@@ -94,6 +94,18 @@ describe('my page', () => {
     expect(await within(await screen.findByTestId('profile-row')).findByText('小禾')).toBeTruthy();
   });
 
+  it('logged out, the page offers the login, and after it loads the member', async () => {
+    const notLoggedIn = { body: { rst: '-1001', msg: '请先登录', data: [] } };
+    fixture.setAnswers({ sp_userInfo: (q) => (q.get('memId') === '' ? notLoggedIn : ok(makeProfile())) });
+    fixture.loginAnswer = true;
+    openPage('main_tab_user');
+    expect(await screen.findByText('请先登录')).toBeTruthy();
+    login('1001');
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    expect(await within(await screen.findByTestId('profile-row')).findByText('小禾')).toBeTruthy();
+    expect(fixture.pushes()[0]).toEqual(['LoginActivity', {}, false]);
+  });
+
   it('a failed profile load with a cached profile keeps showing the cached one', async () => {
     StorageManager.kv.setString(kUserInfoModel, JSON.stringify(makeProfile({ nickName: '缓存的小禾' })));
     fixture.setAnswers({ sp_userInfo: () => failure });

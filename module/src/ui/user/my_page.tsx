@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import dayjs from 'dayjs';
 import { LinkConfig } from '../../config/link_config';
-import { push } from '../../config/routes';
+import { push, pushLogin } from '../../config/routes';
 import { UserInfoModel } from '../../model/user_info_model';
 import type { UnreadMsgEntity } from '../../model/unread_msg_entity';
 import {
@@ -18,7 +18,13 @@ import { ChannelUtils } from '../../utils/channel_utils';
 import { ImageHelper } from '../../utils/image_helper';
 import { useMemId } from '../hooks/use_session';
 import { ProviderWidget } from '../state/provider_widget';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
+import { ViewStateErrorType } from '../../model/state/view_state';
+import {
+  EmptyBoxIcon,
+  ViewStateBusyWidget,
+  ViewStateErrorWidget,
+  ViewStateWidget,
+} from '../state/view_state_widget';
 import { CalendarWidget } from './calendar/calendar_widget';
 import { HiddenEntryCounter } from './hidden_entry';
 import { ShareListSection } from './share_list';
@@ -97,7 +103,16 @@ function Body({
       <TopBar model={model} />
       {failed ? (
         <div className={styles.failed}>
-          <ViewStateErrorWidget error={model.profileError} onPressed={() => void reload(model, month)} />
+          {model.profileError?.errorType === ViewStateErrorType.unauthorizedError ? (
+            <ViewStateWidget
+              image={<EmptyBoxIcon />}
+              title="请先登录"
+              buttonText="登录"
+              onPressed={() => void pushLogin().then((ok) => ok && reload(model, month))}
+            />
+          ) : (
+            <ViewStateErrorWidget error={model.profileError} onPressed={() => void reload(model, month)} />
+          )}
         </div>
       ) : (
         <>

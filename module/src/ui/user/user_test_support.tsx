@@ -15,6 +15,8 @@ export interface UserFixture extends ReplayFixture {
   callModule(channel: string, method: string, args?: unknown): void;
   /** The host pages and module routes opened through the host, as [name, args, newContainer]. */
   pushes(): [string, unknown, boolean][];
+  /** What the login page answers: whether somebody logged in. */
+  loginAnswer: boolean;
   /** Channel calls other than navigation, as "method" or "method:args". */
   channelCalls(): string[];
 }
@@ -29,7 +31,10 @@ export function setUpUserFixture(initial: () => Answers): UserFixture {
       send(message) {
         if (message.type !== 'call') return;
         calls.push(message);
-        queueMicrotask(() => receive?.({ type: 'reply', id: message.id, ok: true, result: null }));
+        const login =
+          message.method === 'push' && (message.args as { name?: string }).name === 'LoginActivity';
+        const result = login ? fixture.loginAnswer : null;
+        queueMicrotask(() => receive?.({ type: 'reply', id: message.id, ok: true, result }));
       },
       listen(r) {
         receive = r;
@@ -39,6 +44,7 @@ export function setUpUserFixture(initial: () => Answers): UserFixture {
       },
     });
     fixture.calls = calls;
+    fixture.loginAnswer = false;
     fixture.callModule = (channel, method, args) =>
       act(() => receive?.({ type: 'call', id: `host${next++}`, channel, method, args }));
     fixture.pushes = () =>
