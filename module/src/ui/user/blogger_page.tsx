@@ -17,9 +17,8 @@ import { RouteArgsErrorPage } from '../state/route_args_error_page';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { CalendarWidget } from './calendar/calendar_widget';
 import { FocusBtn } from './focus_btn';
-import { monthKeyOf } from './my_page';
 import { ShareListSection } from './share_list';
-import { CounterCell, UserTabBar, countText } from './user_widgets';
+import { CounterCell, UserTabBar, countText, monthKeyOf } from './user_widgets';
 import styles from './blogger_page.module.css';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';

@@ -2,7 +2,6 @@
 // unread badge, and the tabs "我的分享" and "美食日历".
 
 import { useEffect, useRef, useState } from 'react';
-import dayjs from 'dayjs';
 import { LinkConfig } from '../../config/link_config';
 import { push, pushLogin } from '../../config/routes';
 import { UserInfoModel } from '../../model/user_info_model';
@@ -28,13 +27,8 @@ import {
 import { CalendarWidget } from './calendar/calendar_widget';
 import { HiddenEntryCounter } from './hidden_entry';
 import { ShareListSection } from './share_list';
-import { CounterCell, UserTabBar, countText } from './user_widgets';
+import { CounterCell, UserTabBar, countText, monthKeyOf } from './user_widgets';
 import styles from './my_page.module.css';
-
-/** The month a page shows first: "202612". */
-export function monthKeyOf(date: dayjs.Dayjs = dayjs()): string {
-  return date.format('YYYYMM');
-}
 
 /** The badge text: none for no unread messages, "99+" for three digits or more. */
 export function unreadBadgeText(unread: UnreadMsgEntity | undefined): string {
