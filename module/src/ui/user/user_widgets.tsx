@@ -1,5 +1,6 @@
 // Pieces my page and the blogger page share: the month key, the two-tab bar, a counter cell, the count text.
 
+import type { ReactNode } from 'react';
 import dayjs from 'dayjs';
 import styles from './user_widgets.module.css';
 
@@ -48,7 +49,7 @@ export function CounterCell({
   onTap,
   testId,
 }: {
-  value: React.ReactNode;
+  value: ReactNode;
   label: string;
   onTap?: () => void;
   testId?: string;
