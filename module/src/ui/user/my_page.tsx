@@ -46,15 +46,13 @@ export default function MyPage() {
   const [month] = useState(() => monthKeyOf());
   const [controller] = useState(() => createCalendarController());
   const model = useRef<UserInfoModel | undefined>(undefined);
-  useEffect(() => {
-    const stop = ChannelUtils.onRefreshUserInfo(() => {
-      void model.current?.getData(AppUtils.getMemId(), month);
-    });
-    return () => {
-      stop();
-      model.current = undefined;
-    };
-  }, [month]);
+  useEffect(
+    () =>
+      ChannelUtils.onRefreshUserInfo(() => {
+        void model.current?.getData(AppUtils.getMemId(), month);
+      }),
+    [month],
+  );
 
   return (
     <div className={styles.page}>
