@@ -1,13 +1,267 @@
-// "main_tab_user": not built yet. The page that replaces this file keeps its default export.
+// "main_tab_user": the member's own tab: profile, counters, entries into the member's other pages, the
+// unread badge, and the tabs "我的分享" and "美食日历".
 
-import { MyAppBar } from '../controls/my_app_bar';
-import { ViewStateEmptyWidget } from '../state/view_state_widget';
+import { useEffect, useRef, useState } from 'react';
+import { LinkConfig } from '../../config/link_config';
+import { push, pushLogin } from '../../config/routes';
+import { UserInfoModel } from '../../model/user_info_model';
+import type { UnreadMsgEntity } from '../../model/unread_msg_entity';
+import {
+  createCalendarController,
+  type CalendarController,
+} from '../../platform/calendar/calendar_controller';
+import { NetworkImage } from '../../platform/image/network_image';
+import { RefreshList } from '../../platform/refresh_list/refresh_list';
+import { AppUtils } from '../../utils/app_utils';
+import { ChannelUtils } from '../../utils/channel_utils';
+import { ImageHelper } from '../../utils/image_helper';
+import { useMemId } from '../hooks/use_session';
+import { ProviderWidget } from '../state/provider_widget';
+import { ViewStateErrorType } from '../../model/state/view_state';
+import {
+  EmptyBoxIcon,
+  ViewStateBusyWidget,
+  ViewStateErrorWidget,
+  ViewStateWidget,
+} from '../state/view_state_widget';
+import { CalendarWidget } from './calendar/calendar_widget';
+import { HiddenEntryCounter } from './hidden_entry';
+import { ShareListSection } from './share_list';
+import { CounterCell, UserTabBar, countText, monthKeyOf } from './user_widgets';
+import styles from './my_page.module.css';
+
+/** The badge text: none for no unread messages, "99+" for three digits or more. */
+export function unreadBadgeText(unread: UnreadMsgEntity | undefined): string {
+  const count = unread?.msgCount;
+  if (count === undefined || count === '' || count === '0') return '';
+  return count.length > 2 ? '99+' : count;
+}
+
+/** Every load of the page but the unread count, which only the page's start asks for. */
+function reload(model: UserInfoModel, month: string): Promise<unknown> {
+  return Promise.all([model.getData(AppUtils.getMemId(), month), model.refresh()]);
+}
 
 export default function MyPage() {
+  const [month] = useState(() => monthKeyOf());
+  const [controller] = useState(() => createCalendarController());
+  const model = useRef<UserInfoModel | undefined>(undefined);
+  useEffect(
+    () =>
+      ChannelUtils.onRefreshUserInfo(() => {
+        void model.current?.getData(AppUtils.getMemId(), month);
+      }),
+    [month],
+  );
+
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <MyAppBar title="" />
-      <ViewStateEmptyWidget />
+    <div className={styles.page}>
+      <ProviderWidget
+        model={() => new UserInfoModel()}
+        onModelReady={(m) => {
+          model.current = m;
+          void m.getData(AppUtils.getMemId(), month);
+          void m.getUnreadMsg();
+          void m.refresh();
+        }}
+        builder={(m) => <Body model={m} month={month} controller={controller} />}
+      />
+    </div>
+  );
+}
+
+function Body({
+  model,
+  month,
+  controller,
+}: {
+  model: UserInfoModel;
+  month: string;
+  controller: CalendarController;
+}) {
+  const [tab, setTab] = useState(0);
+  const memId = useMemId();
+  if (model.isBusy && (!model.userInfo || !model.calendarInfo)) return <ViewStateBusyWidget />;
+  // Nothing known and the profile failed: say so, with a retry, instead of blank fields that look loaded.
+  const failed = model.userInfo === undefined && model.profileError !== undefined;
+  return (
+    <RefreshList
+      controller={model.refreshController}
+      enablePullUp={tab === 0 && !failed}
+      onRefresh={() => reload(model, month)}
+      onLoading={() => model.loadMore()}
+      className={styles.list}
+    >
+      <TopBar model={model} />
+      {failed ? (
+        <div className={styles.failed}>
+          {model.profileError?.errorType === ViewStateErrorType.unauthorizedError ? (
+            <ViewStateWidget
+              image={<EmptyBoxIcon />}
+              title="请先登录"
+              buttonText="登录"
+              onPressed={() => void pushLogin().then((ok) => ok && reload(model, month))}
+            />
+          ) : (
+            <ViewStateErrorWidget error={model.profileError} onPressed={() => void reload(model, month)} />
+          )}
+        </div>
+      ) : (
+        <>
+          <ProfileRow model={model} />
+          <Counters model={model} />
+          <Entries />
+          <div className={styles.gap} />
+          <UserTabBar labels={['我的分享', '美食日历']} selected={tab} onSelect={setTab} />
+          {tab === 0 ? (
+            <ShareListSection list={model.list} form="mine" />
+          ) : (
+            <CalendarWidget source={model} memId={memId} form="mine" controller={controller} />
+          )}
+        </>
+      )}
+    </RefreshList>
+  );
+}
+
+function TopBar({ model }: { model: UserInfoModel }) {
+  const [hidden] = useState(() => new HiddenEntryCounter());
+  const badge = unreadBadgeText(model.unreadMsg);
+  const openMessages = () => {
+    void push('messagePage', {}, { newContainer: true });
+    ChannelUtils.clearMainTabUnreadMsg();
+    model.setUnreadMsgData();
+  };
+  return (
+    <div className={styles.topBar}>
+      <button
+        type="button"
+        className={styles.topIcon}
+        aria-label="设置"
+        onClick={() => void push('SettingsActivity')}
+      >
+        <img src={ImageHelper.wrapAssets('ic_settings.png')} alt="" />
+      </button>
+      <div
+        className={styles.blank}
+        data-testid="top-bar-blank"
+        onClick={() => {
+          if (hidden.tap(Date.now())) void push('LabActivity');
+        }}
+      />
+      <button
+        type="button"
+        className={styles.topIcon}
+        aria-label={badge === '' ? '消息' : `消息 ${badge}`}
+        onClick={openMessages}
+      >
+        <img src={ImageHelper.wrapAssets('ic_message.png')} alt="" />
+        {badge !== '' && (
+          <span className={styles.badge} data-testid="unread-badge">
+            {badge}
+          </span>
+        )}
+      </button>
+    </div>
+  );
+}
+
+function ProfileRow({ model }: { model: UserInfoModel }) {
+  const info = model.userInfo;
+  return (
+    <button
+      type="button"
+      className={styles.profile}
+      data-testid="profile-row"
+      onClick={() => void push('PersonalInfoActivity')}
+    >
+      <NetworkImage
+        src={info?.avatarUrl}
+        width={80}
+        height={80}
+        round
+        placeholderColour="var(--vek-user-avatar)"
+      />
+      <span className={styles.profileText}>
+        <span className={styles.nickName}>{info?.nickName ?? ''}</span>
+        <span className={styles.line}>{`${info?.sex ?? ''} ${info?.country ?? ''}`}</span>
+        {info?.brief !== undefined && <span className={styles.brief}>{`简介：${info.brief}`}</span>}
+        <span className={styles.memLevel}>{info?.memLevel ?? ''}</span>
+      </span>
+    </button>
+  );
+}
+
+function Counters({ model }: { model: UserInfoModel }) {
+  const info = model.userInfo;
+  return (
+    <div className={styles.row}>
+      <CounterCell
+        value={countText(info?.focusCount)}
+        label="关注"
+        testId="focus-count"
+        onTap={() => void push('MyFollowingActivity')}
+      />
+      <CounterCell
+        value={countText(info?.fansCount)}
+        label="粉丝"
+        testId="fans-count"
+        onTap={() => void push('FansActivity')}
+      />
+      <CounterCell
+        value={<img className={styles.mallIcon} src={ImageHelper.wrapAssets('ic_point_mall.png')} alt="" />}
+        label="积分商城"
+        onTap={() => void push('PointsMallActivity')}
+      />
+    </div>
+  );
+}
+
+const entries: readonly { icon: string; label: string; open: () => void }[] = [
+  {
+    icon: 'ic_favorite2.png',
+    label: '收藏',
+    open: () => {
+      ChannelUtils.clickCollect();
+      void push('myFavoritePage', {}, { newContainer: true });
+    },
+  },
+  {
+    icon: 'ic_browsing_history.png',
+    label: '最近浏览',
+    open: () => {
+      ChannelUtils.clickHistory();
+      void push('BrowsingHistoryActivity');
+    },
+  },
+  {
+    icon: 'ic_my_likes.png',
+    label: '我的点赞',
+    open: () => void push('myLikes', {}, { newContainer: true }),
+  },
+  {
+    icon: 'ic_my_order.png',
+    label: '我的订单',
+    open: () => void push('YouZanWebActivity', { url: LinkConfig.YZ_ALL_ORDER }),
+  },
+  {
+    icon: 'ic_coupon.png',
+    label: '优惠券',
+    open: () => void push('YouZanWebActivity', { url: LinkConfig.YZ_COUPON_PAGE }),
+  },
+];
+
+function Entries() {
+  return (
+    <div className={styles.row}>
+      {entries.map((e) => (
+        <CounterCell
+          key={e.label}
+          value={<img className={styles.entryIcon} src={ImageHelper.wrapAssets(e.icon)} alt="" />}
+          label={e.label}
+          onTap={e.open}
+        />
+      ))}
     </div>
   );
 }

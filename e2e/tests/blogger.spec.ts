@@ -1,0 +1,166 @@
+import { createServer } from 'node:net';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { startServer } from '../../server/src/app';
+import { container, deepLink, hostLog, waitReady } from '../support/host';
+import { Finger, pointIn } from '../support/touch';
+
+async function openBlogger(
+  page: Page,
+  opts: { memId?: string; baseUrl?: string } = {},
+): Promise<FrameLocator> {
+  await page.goto(deepLink('bloggerPage', { args: { bloggerMemId: '1002' }, ...opts }));
+  await waitReady(page);
+  const c1 = container(page);
+  await expect(c1.getByText('阿光的小厨房').first()).toBeVisible();
+  return c1;
+}
+
+const count = async (c1: FrameLocator, testId: string) =>
+  Number((await c1.getByTestId(testId).textContent())?.replace(/\D+$/, ''));
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const address = s.address();
+      s.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+test.describe('the blogger page', () => {
+  test('shows the profile of the member, the counters and the shares', async ({ page }) => {
+    const c1 = await openBlogger(page, { memId: '1001' });
+    await expect(c1.getByText(/^Lv\d+ /)).toBeVisible();
+    await expect(c1.getByTestId('profile-line')).toHaveText('男  中国');
+    await expect(c1.getByText(/^简介：美食博主/)).toBeVisible();
+    await expect(c1.getByTestId('fans-count')).toHaveText(/^\d+粉丝$/);
+    await expect(c1.getByTestId('share-count')).toHaveText('14分享');
+    await expect(c1.getByRole('tab', { name: 'ta的分享', selected: true })).toBeVisible();
+    await expect(c1.getByTestId('share-card')).toHaveCount(10);
+  });
+
+  test('has no serious accessibility faults', async ({ page }) => {
+    const c1 = await openBlogger(page, { memId: '1001' });
+    await expect(c1.getByTestId('share-card').first()).toBeVisible();
+    const results = await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze();
+    const serious = results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+    expect(serious).toEqual([]);
+  });
+
+  test('follow and unfollow change the button and the fans count, with their toasts', async ({ page }) => {
+    // A member of its own, so no other test changes the count in between.
+    const c1 = await openBlogger(page, { memId: `19${Date.now() % 100000}` });
+    const button = c1.getByRole('button', { name: /^(关注|取消关注)$/ });
+    await expect(button).toHaveText('关注');
+    const fans = await count(c1, 'fans-count');
+    await button.click();
+    await expect(c1.getByText('关注成功')).toBeVisible();
+    await expect(button).toHaveText('取消关注');
+    await expect(c1.getByTestId('fans-count')).toHaveText(`${fans + 1}粉丝`);
+    await button.click();
+    await expect(c1.getByText('取消成功')).toBeVisible();
+    await expect(button).toHaveText('关注');
+    await expect(c1.getByTestId('fans-count')).toHaveText(`${fans}粉丝`);
+  });
+
+  test('logged out, follow opens the login page', async ({ page }) => {
+    const c1 = await openBlogger(page);
+    await c1.getByRole('button', { name: /^(关注|取消关注)$/ }).click();
+    await expect(page.locator('[data-host-page="LoginActivity"]')).toBeVisible();
+    const log = await hostLog(page);
+    expect(log.some((e) => e.kind === 'hostPage' && e.name === 'LoginActivity')).toBe(true);
+  });
+
+  test('the avatar opens its picture alone, "粉丝" the fans of the member', async ({ page }) => {
+    const c1 = await openBlogger(page, { memId: '1001' });
+    await c1.getByRole('button', { name: '查看头像' }).click();
+    const preview = page.locator('[data-host-page="ImagePreviewActivity"]');
+    await expect(preview).toBeVisible();
+    const args = (await hostLog(page)).find((e) => e.kind === 'hostPage' && e.name === 'ImagePreviewActivity')
+      ?.args as { iamgeUrlList: string[] };
+    expect(args.iamgeUrlList).toHaveLength(1);
+    expect(args.iamgeUrlList[0]).toMatch(/^http.*\.svg$/);
+    await preview.getByLabel('关闭').click();
+    await c1.getByTestId('fans-count').click();
+    await expect(page.locator('[data-host-page="FansActivity"]')).toBeVisible();
+    expect(
+      (await hostLog(page)).find((e) => e.kind === 'hostPage' && e.name === 'FansActivity')?.args,
+    ).toEqual({
+      tarMemId: '1002',
+    });
+  });
+
+  test('the shares load their next page by touch, told to the host from page 2 on', async ({ page }) => {
+    const c1 = await openBlogger(page, { memId: '1001' });
+    await expect(c1.getByTestId('share-card')).toHaveCount(10);
+    const finger = await Finger.on(page);
+    const scroller = c1.getByTestId('refresh-scroller');
+    await expect
+      .poll(
+        async () => {
+          await finger.drag(await pointIn(scroller, 0.8), -500, { steps: 10 });
+          return c1.getByTestId('share-card').count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThan(10);
+    await expect(c1.getByTestId('share-card')).toHaveCount(14);
+    const told = (await hostLog(page)).filter(
+      (e) => e.name === 'ovara.vek.usercenter.connection.talent_center_load_more',
+    );
+    expect(told.map((e) => e.args)).toEqual([{ page: 2 }]);
+  });
+
+  test('a tap on a card opens the entry, a tap on its author the author', async ({ page }) => {
+    const c1 = await openBlogger(page, { memId: '1001' });
+    const card = c1.getByTestId('share-card').first();
+    await card.locator('p').click();
+    await expect(page.locator('[data-host-page="ShareDetailActivity"]')).toBeVisible();
+    const detail = (await hostLog(page)).find(
+      (e) => e.kind === 'hostPage' && e.name === 'ShareDetailActivity',
+    );
+    expect(detail?.args).toEqual({ copyId: expect.stringMatching(/^\d+$/) });
+    await page.locator('[data-host-page="ShareDetailActivity"]').getByLabel('关闭').click();
+    await card.getByRole('button', { name: '阿光的小厨房' }).click();
+    await expect(page.locator('[data-host-page="SocialActivity"]')).toBeVisible();
+    expect(
+      (await hostLog(page)).find((e) => e.kind === 'hostPage' && e.name === 'SocialActivity')?.args,
+    ).toEqual({
+      bloggerMemId: '1002',
+    });
+  });
+
+  test('with the server unreachable it shows the error view, and its retry works once the server is back', async ({
+    page,
+  }) => {
+    const port = await freePort();
+    await page.goto(
+      deepLink('bloggerPage', {
+        args: { bloggerMemId: '1002' },
+        memId: '1001',
+        baseUrl: `http://127.0.0.1:${port}/`,
+      }),
+    );
+    const c1 = container(page);
+    await expect(c1.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
+    const server = await startServer({ port, dbPath: ':memory:', log: () => undefined });
+    try {
+      await c1.getByRole('button', { name: '重试' }).click();
+      await expect(c1.getByText('阿光的小厨房').first()).toBeVisible();
+      await expect(c1.getByTestId('share-card')).toHaveCount(10);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('without a member to show it says the page cannot open', async ({ page }) => {
+    await page.goto(deepLink('bloggerPage', { args: {}, memId: '1001' }));
+    await expect(container(page).getByText('页面打开失败')).toBeVisible();
+  });
+});

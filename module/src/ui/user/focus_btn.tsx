@@ -1,0 +1,55 @@
+// The follow button of the blogger page. The status it shows lives here: after a follow the page's profile
+// is not reloaded, so the button is the one that knows.
+
+import { useState } from 'react';
+import { push } from '../../config/routes';
+import { FocusModel } from '../../model/blogger_model';
+import type { UserInfoEntity } from '../../model/user_info_entity';
+import { showToast } from '../../platform/toast';
+import { AppUtils } from '../../utils/app_utils';
+import { ProgressDialog } from '../controls/progress_dialog';
+import styles from './focus_btn.module.css';
+
+export function FocusBtn({
+  userInfo,
+  bloggerMemId,
+  onChanged,
+}: {
+  userInfo: UserInfoEntity | undefined;
+  bloggerMemId: string;
+  /** After the server agreed, with the new status. */
+  onChanged?: (sts: string) => void;
+}) {
+  const [own, setOwn] = useState('');
+  const status = own === '' ? (userInfo?.focusSts ?? '') : own;
+  const [busy, setBusy] = useState(false);
+
+  const tap = async () => {
+    if (!AppUtils.isLogin()) {
+      void push('LoginActivity');
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    ProgressDialog.showProgress();
+    const next = status === '1' ? '0' : '1';
+    const model = new FocusModel();
+    const ok = await model.focus(bloggerMemId, next);
+    model.dispose();
+    ProgressDialog.hideProgress();
+    setBusy(false);
+    if (ok) {
+      setOwn(next);
+      showToast(next === '1' ? '关注成功' : '取消成功');
+      onChanged?.(next);
+    } else {
+      showToast(next === '1' ? '关注失败' : '取消失败');
+    }
+  };
+
+  return (
+    <button type="button" className={styles.button} onClick={() => void tap()}>
+      {status === '0' ? '关注' : '取消关注'}
+    </button>
+  );
+}
