@@ -47,7 +47,11 @@ async function freePort(): Promise<number> {
 }
 
 async function setFaults(url: string, table: object): Promise<void> {
-  const res = await fetch(new URL('/__faults', url), { method: 'POST', body: JSON.stringify(table) });
+  const res = await fetch(new URL('/__faults', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(table),
+  });
   expect(res.status).toBe(200);
 }
 
