@@ -2,6 +2,7 @@
 // module container, and a log of everything the module asked of the host. Free of React; the UI reads it.
 
 import type { BridgeMessage as Message, CallMessage, ReplyMessage } from '../../module/src/platform/bridge';
+import { ListenerSet } from '../../module/src/platform/subscribable';
 
 export const NAVIGATION_CHANNEL = 'hybrid.navigation';
 export const HOST_CHANNEL = 'ovara.vek.connection';
@@ -78,7 +79,7 @@ export interface HostOptions {
 export class HostController {
   private containers: Container[] = [];
   private readonly windows = new Map<string, Window>();
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
   private readonly entries: LogEntry[] = [];
   private readonly pendingReplies = new Map<string, (reply: ReplyMessage) => void>();
   private readonly answers = new Map<string, unknown[]>();
@@ -100,10 +101,7 @@ export class HostController {
   }
 
   // ---- what the UI reads ----
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  subscribe = (l: Listener): (() => void) => this.listeners.subscribe(l);
   getSnapshot = () => this.snapshot;
   get log(): readonly LogEntry[] {
     return this.entries;
@@ -305,6 +303,6 @@ export class HostController {
 
   private emit(): void {
     this.snapshot = { containers: this.containers, log: [...this.entries] };
-    for (const l of this.listeners) l();
+    this.listeners.notify();
   }
 }

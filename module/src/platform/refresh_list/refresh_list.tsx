@@ -16,7 +16,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { SpinLoading } from '../../ui/state/view_state_widget';
+import { SpinLoading } from '../spin_loading/spin_loading';
 import { SPIN_ANIMATION, injectSpinKeyframes } from '../../res/styles';
 import { COMPLETED_SHOW_MS, type FooterState, type RefreshController } from './refresh_controller';
 import type { ScrollController } from './scroll_controller';

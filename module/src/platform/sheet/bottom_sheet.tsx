@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { injectStyle } from '../../res/styles';
 import { navigation } from '../navigation';
+import { Subscribable } from '../subscribable';
 
 /** Longest time a closing sheet stays on the stack, also when its slide-out never reports its end. */
 export const SHEET_CLOSE_MS = 400;
@@ -25,22 +26,15 @@ export interface BottomSheetOptions {
   bodyStyle?: CSSProperties;
 }
 
-class SheetState {
+class SheetState extends Subscribable {
   open = true;
   result: unknown;
-  private readonly listeners = new Set<() => void>();
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
   isOpen = () => this.open;
   close(result: unknown): boolean {
     if (!this.open) return false;
     this.open = false;
     this.result = result;
-    for (const l of this.listeners) l();
+    this.notifyListeners();
     return true;
   }
 }

@@ -2,7 +2,7 @@
 
 import { useState, type ReactNode } from 'react';
 import { Colours } from '../../res/colours';
-import { injectStyle } from '../../res/styles';
+import { SpinLoading } from '../../platform/spin_loading/spin_loading';
 import { ImageHelper } from '../../utils/image_helper';
 import { ViewStateErrorType, type ViewStateError } from '../../model/state/view_state';
 
@@ -95,46 +95,8 @@ export function ViewStateWidget({ image, title, message, buttonText, onPressed }
   );
 }
 
-const SPIN_CIRCUMFERENCE = 15 * 2 * Math.PI;
-
-/**
- * The module's loading spinner: an arc that turns every 0.8 s while it grows and shrinks over 1.2 s. Drawn
- * with CSS animations alone, so a page that shows a spinner carries no animation library.
- */
-export function SpinLoading({
-  size = 32,
-  color = 'var(--adm-color-weak, #999)',
-}: {
-  size?: number;
-  color?: string;
-}) {
-  injectStyle(
-    'spin-loading',
-    '@keyframes vek-spin-loading-turn { from { transform: rotate(0deg) } to { transform: rotate(360deg) } }\n' +
-      '@keyframes vek-spin-loading-arc { from { stroke-dashoffset: 80 } to { stroke-dashoffset: 30 } }',
-  );
-  return (
-    <div style={{ width: size, height: size, flex: 'none' }}>
-      <svg
-        viewBox="0 0 32 32"
-        style={{ width: '100%', height: '100%', animation: 'vek-spin-loading-turn 0.8s linear infinite' }}
-      >
-        <circle
-          cx={16}
-          cy={16}
-          r={15}
-          fill="transparent"
-          stroke={color}
-          strokeWidth={2}
-          strokeLinecap="square"
-          strokeDasharray={SPIN_CIRCUMFERENCE}
-          strokeDashoffset={80}
-          style={{ animation: 'vek-spin-loading-arc 1.2s linear infinite alternate' }}
-        />
-      </svg>
-    </div>
-  );
-}
+/** The spinner lives with the platform's list; pages may still take it from here. */
+export { SpinLoading };
 
 export function ViewStateBusyWidget() {
   return (
