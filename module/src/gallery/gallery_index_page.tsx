@@ -1,17 +1,21 @@
 // The gallery's index: each demo with a few useful scripts.
 
-import { navigation, type RouteArgs } from '../platform/navigation';
 import { Colours } from '../res/colours';
+import { pushGallery, type GalleryRouteArgs, type GalleryRouteName } from './gallery_route_table';
 import { GalleryPage } from './gallery_ui';
 
-const demos: readonly { title: string; route: string; args?: RouteArgs }[] = [
-  { title: '状态视图:加载中、空、错误', route: 'galleryStates' },
+type Demo = {
+  [N in GalleryRouteName]: { title: string; route: N; args: GalleryRouteArgs[N] };
+}[GalleryRouteName];
+
+const demos: readonly Demo[] = [
+  { title: '状态视图:加载中、空、错误', route: 'galleryStates', args: {} },
   { title: '列表:三页,末页不满', route: 'galleryList', args: { pages: [10, 10, 4] } },
   { title: '列表:第 2 页失败一次', route: 'galleryList', args: { pages: [10, 10, 4], failOnce: [2] } },
   { title: '列表:首次加载失败', route: 'galleryList', args: { pages: [10, 3], failOnce: [1] } },
   { title: '列表:每次加载等待放行', route: 'galleryList', args: { pages: [10, 10, 4], hold: true } },
   { title: '列表:不满一屏', route: 'galleryList', args: { pages: [10, 10], itemHeight: 40 } },
-  { title: '进度框、分享面板、输入框', route: 'galleryControls' },
+  { title: '进度框、分享面板、输入框', route: 'galleryControls', args: {} },
 ];
 
 export function GalleryIndexPage() {
@@ -22,7 +26,7 @@ export function GalleryIndexPage() {
           <li key={d.title}>
             <button
               type="button"
-              onClick={() => void navigation.push(d.route, d.args ?? {})}
+              onClick={() => void pushGallery(d.route, d.args)}
               style={{
                 width: '100%',
                 padding: '14px 16px',

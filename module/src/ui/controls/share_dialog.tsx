@@ -1,6 +1,6 @@
 // The share sheet: WeChat friends and Moments; the host's share page does the sharing.
 
-import { navigation } from '../../platform/navigation';
+import { push } from '../../config/routes';
 import { showBottomSheet } from '../../platform/sheet/bottom_sheet';
 import { Colours } from '../../res/colours';
 import { ImageHelper } from '../../utils/image_helper';
@@ -57,7 +57,7 @@ export const ShareDialog = {
                 type="button"
                 onClick={() => {
                   close();
-                  void navigation.push('ShareActivity', {
+                  void push('ShareActivity', {
                     shareChannel: t.channel,
                     shareType: 'web',
                     shareTitle: title ?? '',

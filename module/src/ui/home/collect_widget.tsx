@@ -4,7 +4,7 @@
 import { useState, type CSSProperties } from 'react';
 import type { CommentX } from '../../model/records';
 import type { ProgramPreviewDetailModel } from '../../model/program_preview_detail_model';
-import { navigation } from '../../platform/navigation';
+import { pushLogin } from '../../config/routes';
 import { showToast } from '../../platform/toast';
 import { AppUtils } from '../../utils/app_utils';
 import { ImageHelper } from '../../utils/image_helper';
@@ -91,8 +91,7 @@ export function CollectWidget({ model }: { model: ProgramPreviewDetailModel }) {
   const [shown, setLocal] = useLocal(model.detail?.collectSts, model.detail?.favoriteCount);
   const onTap = async () => {
     if (!AppUtils.isLogin()) {
-      const loggedIn = await navigation.push('LoginActivity');
-      if (loggedIn === true) await model.getProgramPreviewDetail();
+      if (await pushLogin()) await model.getProgramPreviewDetail();
       return;
     }
     await toggle(shown, (next) => model.collectRecipes(next), { on: '收藏成功', off: '取消收藏' }, setLocal);
@@ -113,7 +112,7 @@ export function CommentLikeWidget({ post, model }: { post: CommentX; model: Prog
   const [shown, setLocal] = useLocal(post.likeSts, post.likeCount);
   const onTap = async () => {
     if (!AppUtils.isLogin()) {
-      void navigation.push('LoginActivity');
+      void pushLogin();
       return;
     }
     const like = (next: string) => model.commentLike(post.msgId ?? '', next);

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import type { CommentX } from '../../model/records';
 import type { ProgramPreviewDetailModel } from '../../model/program_preview_detail_model';
 import { NetworkImage } from '../../platform/image/network_image';
-import { navigation } from '../../platform/navigation';
+import { push } from '../../config/routes';
 import { Colours } from '../../res/colours';
 import { CommentLikeWidget } from './collect_widget';
 
@@ -12,7 +12,7 @@ const row: CSSProperties = { display: 'flex', gap: 10, padding: '12px 16px', ali
 const clickable = (on: boolean): CSSProperties => ({ cursor: on ? 'pointer' : 'default' });
 
 function openAuthor(post: CommentX): void {
-  if (post.memId) void navigation.push('SocialActivity', { bloggerMemId: post.memId });
+  if (post.memId) void push('SocialActivity', { bloggerMemId: post.memId });
 }
 
 function commentItem(post: CommentX, model: ProgramPreviewDetailModel, key: string) {
@@ -41,7 +41,7 @@ function commentItem(post: CommentX, model: ProgramPreviewDetailModel, key: stri
         </div>
         <div
           style={{ ...clickable(isCopy), fontSize: 14, color: '#333', wordBreak: 'break-word' }}
-          onClick={() => isCopy && void navigation.push('ShareDetailActivity', { copyId: post.msgId ?? '' })}
+          onClick={() => isCopy && void push('ShareDetailActivity', { copyId: post.msgId ?? '' })}
         >
           {post.comment ?? ''}
         </div>

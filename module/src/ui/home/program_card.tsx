@@ -1,7 +1,7 @@
 // One issue's cover card, as the replay list and the detail's "往期节目" strip show it.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { navigation } from '../../platform/navigation';
+import { push } from '../../config/routes';
 import { NetworkImage } from '../../platform/image/network_image';
 import { DefaultPlaceHolder } from '../controls/default_place_holder';
 
@@ -117,7 +117,7 @@ export function IssueStrip({
             imageSrc={a.imageSrc}
             shortTitle2={a.shortTitle2}
             title={a.title}
-            onTap={() => void navigation.push('programPreviewDetailPage', { artId: a.artId ?? '' })}
+            onTap={() => void push('programPreviewDetailPage', { artId: a.artId ?? '' })}
           />
         </div>
       ))}
