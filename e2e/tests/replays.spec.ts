@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer } from '../../server/src/app';
-import { container, containers, deepLink, hostLog, waitReady } from '../support/host';
+import { container, containers, deepLink, hostLog, inContainer, waitReady } from '../support/host';
 
 async function openList(page: Page, memId?: string) {
   await page.goto(deepLink('programPreviewPage', memId === undefined ? {} : { memId }));
@@ -89,6 +89,25 @@ test.describe('the replay detail', () => {
     await expect(login).toBeHidden();
     // Reloaded as the member: the comment bar now carries the member's avatar.
     await expect(c1.getByTestId('no-avatar')).toBeHidden();
+  });
+
+  test("a login and a logout through the host's side panel redraw the comment bar's avatar without a reload", async ({
+    page,
+  }) => {
+    const c1 = await openDetail(page);
+    const bar = c1.getByTestId('comment-bar');
+    await expect(bar.getByTestId('no-avatar')).toBeVisible();
+    // A page that reloaded would lose this mark.
+    await inContainer(page, 'c1', 'window.__notReloaded = true');
+    await page.getByRole('button', { name: '面板' }).click();
+    await page.getByLabel('memId', { exact: true }).fill('1001');
+    await page.getByRole('button', { name: 'saveMemId' }).click();
+    await expect(bar.getByTestId('no-avatar')).toHaveCount(0);
+    await expect(bar.locator('img')).toHaveCount(1);
+    await page.getByRole('button', { name: 'logout' }).click();
+    await expect(bar.getByTestId('no-avatar')).toBeVisible();
+    expect(await inContainer(page, 'c1', 'window.__notReloaded === true')).toBe(true);
+    await expect(c1.getByText(/期 看点$/)).toBeVisible();
   });
 
   test('favourite and un-favourite change the count by one each way, with their toasts', async ({ page }) => {

@@ -6,9 +6,9 @@ import type { CommentX } from '../../model/records';
 import type { ProgramPreviewDetailModel } from '../../model/program_preview_detail_model';
 import { pushLogin } from '../../config/routes';
 import { showToast } from '../../platform/toast';
-import { AppUtils } from '../../utils/app_utils';
 import { ImageHelper } from '../../utils/image_helper';
 import { ProgressDialog } from '../controls/progress_dialog';
+import { useIsLogin } from '../hooks/use_session';
 
 /** The count after a change; a count that is not a decimal integer keeps its text. */
 export function stepCount(count: string | undefined, up: boolean): string | undefined {
@@ -89,8 +89,9 @@ function StatusButton({ shown, labels, icons, size, countTestId, onTap }: Status
 
 export function CollectWidget({ model }: { model: ProgramPreviewDetailModel }) {
   const [shown, setLocal] = useLocal(model.detail?.collectSts, model.detail?.favoriteCount);
+  const isLogin = useIsLogin();
   const onTap = async () => {
-    if (!AppUtils.isLogin()) {
+    if (!isLogin) {
       if (await pushLogin()) await model.getProgramPreviewDetail();
       return;
     }
@@ -110,8 +111,9 @@ export function CollectWidget({ model }: { model: ProgramPreviewDetailModel }) {
 
 export function CommentLikeWidget({ post, model }: { post: CommentX; model: ProgramPreviewDetailModel }) {
   const [shown, setLocal] = useLocal(post.likeSts, post.likeCount);
+  const isLogin = useIsLogin();
   const onTap = async () => {
-    if (!AppUtils.isLogin()) {
+    if (!isLogin) {
       void pushLogin();
       return;
     }

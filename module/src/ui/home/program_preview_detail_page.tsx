@@ -2,25 +2,24 @@
 // about it, and a comment bar.
 
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import type { ModuleRouteArgs } from '../../config/routes';
+import { pushLogin, type ModuleRouteArgs } from '../../config/routes';
 import type { PageProps } from '../../platform/navigation';
 import { LinkConfig } from '../../config/link_config';
 import { ProgramPreviewDetailModel } from '../../model/program_preview_detail_model';
 import { ProviderWidget } from '../state/provider_widget';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { NetworkImage } from '../../platform/image/network_image';
-import { navigation } from '../../platform/navigation';
 import { usePageVisible } from '../../platform/page_stack_view';
 import { ScrollController } from '../../platform/refresh_list/scroll_controller';
 import { showToast } from '../../platform/toast';
 import { VideoView, openVideoPlayer, type VideoPlayer } from '../../platform/video';
 import { Gaps } from '../../res/gaps';
 import { Colours } from '../../res/colours';
-import { AppUtils } from '../../utils/app_utils';
 import { ImageHelper } from '../../utils/image_helper';
 import { animateToBottom } from '../controls/animate_to_bottom';
 import { showInputButtonSheet } from '../controls/input_button_widget';
 import { MyAppBar } from '../controls/my_app_bar';
+import { useMemId } from '../hooks/use_session';
 import { ShareDialog } from '../controls/share_dialog';
 import { CollectWidget } from './collect_widget';
 import { CommentListWidget } from './comment_list_widget';
@@ -175,7 +174,11 @@ function Headline({ model }: { model: ProgramPreviewDetailModel }) {
 }
 
 function CommentBar({ model, scroll }: { model: ProgramPreviewDetailModel; scroll: ScrollController }) {
-  const [, redraw] = useState(0);
+  // A login or logout anywhere (this page's login gate, the host, another container) redraws the bar.
+  const memId = useMemId();
+  useEffect(() => {
+    void model.loadUserInfo();
+  }, [memId, model]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -188,8 +191,8 @@ function CommentBar({ model, scroll }: { model: ProgramPreviewDetailModel; scrol
     timer.current = setTimeout(() => void animateToBottom(scroll), SCROLL_AFTER_COMMENT_MS);
   };
   const onTap = async () => {
-    if (!AppUtils.isLogin()) {
-      if ((await navigation.push('LoginActivity')) === true) redraw((n) => n + 1);
+    if (memId === '') {
+      void pushLogin();
       return;
     }
     void showInputButtonSheet((text) => void submit(text));
@@ -206,6 +209,7 @@ function CommentBar({ model, scroll }: { model: ProgramPreviewDetailModel; scrol
         borderTop: `0.6px solid ${Colours.divider}`,
         background: '#fff',
       }}
+      data-testid="comment-bar"
     >
       <div style={{ width: 32, height: 32, flex: 'none' }}>
         {model.userInfo ? (
