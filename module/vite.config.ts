@@ -37,9 +37,16 @@ function galleryPass(): Plugin {
 
 // The module is a static folder a native app can ship in its package or load from any address,
 // so every asset path is relative.
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
   plugins: [react(), galleryPass()],
+  // A built container downloads every class name twice (in its stylesheet and in the script that uses it),
+  // so a build names them by a short hash; the dev server keeps file and rule names to read.
+  css: {
+    modules: {
+      generateScopedName: command === 'build' ? '_[hash:base64:5]' : '[name]_[local]_[hash:base64:4]',
+    },
+  },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -48,4 +55,4 @@ export default defineConfig({
     manifest: true,
   },
   server: { port: 5174, strictPort: false },
-});
+}));

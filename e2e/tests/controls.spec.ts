@@ -62,6 +62,20 @@ test.describe('status views', () => {
     });
   }
 
+  test('the error message sits in a box at least 150 and at most 200 high that scrolls a long text', async ({
+    page,
+  }) => {
+    const c1 = await openStates(page);
+    await c1.getByRole('button', { name: '网络错误', exact: true }).tap();
+    const box = c1.getByRole('region', { name: '错误信息' });
+    await expect(box).toHaveCSS('min-height', '150px');
+    await expect(box).toHaveCSS('max-height', '200px');
+    await expect(box).toHaveCSS('overflow-y', 'auto');
+    await box.evaluate((el) => (el.textContent = '很长的错误'.repeat(200)));
+    expect((await box.boundingBox())?.height).toBe(200);
+    expect(await box.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  });
+
   test('busy: a spinner and nothing else', async ({ page }) => {
     const c1 = await openStates(page);
     await c1.getByRole('button', { name: '加载中', exact: true }).tap();

@@ -122,6 +122,20 @@ test.describe('the replay detail', () => {
     await expect(count).toHaveText(String(before));
   });
 
+  test('a toast takes no touches: a tap where it shows reaches the page below', async ({ page }) => {
+    const c1 = await openDetail(page, '1003');
+    await c1.getByRole('button', { name: /^收藏 / }).click();
+    const toast = c1.getByRole('status').filter({ hasText: '收藏成功' });
+    await expect(toast).toBeVisible();
+    await expect(c1.getByTestId('toast-layer')).toHaveCSS('pointer-events', 'none');
+    const hit = await toast.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const below = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return below !== null && !el.closest('[data-testid="toast-layer"]')?.contains(below);
+    });
+    expect(hit).toBe(true);
+  });
+
   test('liking a post adds one to its count', async ({ page }) => {
     const c1 = await openDetail(page, '1003');
     const posts = c1.getByTestId('post');

@@ -1,8 +1,8 @@
 // The gallery's index: each demo with a few useful scripts.
 
-import { Colours } from '../res/colours';
 import { pushGallery, type GalleryRouteArgs, type GalleryRouteName } from './gallery_route_table';
 import { GalleryPage } from './gallery_ui';
+import styles from './gallery_index_page.module.css';
 
 type Demo = {
   [N in GalleryRouteName]: { title: string; route: N; args: GalleryRouteArgs[N] };
@@ -21,24 +21,10 @@ const demos: readonly Demo[] = [
 export function GalleryIndexPage() {
   return (
     <GalleryPage title="控件">
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto' }}>
+      <ul className={styles.list}>
         {demos.map((d) => (
           <li key={d.title}>
-            <button
-              type="button"
-              onClick={() => void pushGallery(d.route, d.args)}
-              style={{
-                width: '100%',
-                padding: '14px 16px',
-                border: 'none',
-                borderBottom: `0.6px solid ${Colours.divider}`,
-                background: '#fff',
-                textAlign: 'left',
-                fontSize: 15,
-                color: Colours.text,
-                cursor: 'pointer',
-              }}
-            >
+            <button type="button" onClick={() => void pushGallery(d.route, d.args)} className={styles.demo}>
               {d.title}
             </button>
           </li>

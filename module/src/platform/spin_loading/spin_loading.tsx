@@ -2,6 +2,7 @@
 // with CSS animations alone, so a page that shows a spinner carries no animation library.
 
 import type { CSSProperties } from 'react';
+import { cx } from '../class_names';
 import styles from './spin_loading.module.css';
 
 const SPIN_CIRCUMFERENCE = 15 * 2 * Math.PI;
@@ -19,7 +20,7 @@ export function SpinLoading({
   // The size is the caller's figure, so it stays a run-time value.
   const box: CSSProperties = { width: size, height: size };
   return (
-    <div className={className ? `${styles.spinner} ${className}` : styles.spinner} style={box}>
+    <div className={cx(styles.spinner, className)} style={box}>
       <svg viewBox="0 0 32 32" className={styles.turn}>
         <circle
           cx={16}

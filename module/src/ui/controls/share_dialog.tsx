@@ -2,8 +2,8 @@
 
 import { push } from '../../config/routes';
 import { showBottomSheet } from '../../platform/sheet/bottom_sheet';
-import { Colours } from '../../res/colours';
 import { ImageHelper } from '../../utils/image_helper';
+import styles from './share_dialog.module.css';
 
 interface ShareTarget {
   name: string;
@@ -42,15 +42,8 @@ export const ShareDialog = {
     showBottomSheet(
       'ShareDialog',
       (close) => (
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: '1fr 1fr',
-              rowGap: 10,
-              padding: '10px 0 0',
-            }}
-          >
+        <div className={styles.sheet}>
+          <div className={styles.targets}>
             {targets.map((t) => (
               <button
                 key={t.channel}
@@ -66,39 +59,14 @@ export const ShareDialog = {
                     shareUrl: link ?? '',
                   });
                 }}
-                style={{
-                  aspectRatio: '1.5',
-                  maxHeight: 110,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: 8,
-                  border: 'none',
-                  background: 'transparent',
-                  fontSize: 13,
-                  color: Colours.text,
-                  cursor: 'pointer',
-                }}
+                className={styles.target}
               >
                 <img src={ImageHelper.wrapAssets(t.logo)} width={40} height={40} alt="" />
                 {t.name}
               </button>
             ))}
           </div>
-          <button
-            type="button"
-            onClick={() => close()}
-            style={{
-              marginTop: 'auto',
-              height: 50,
-              border: 'none',
-              background: 'transparent',
-              fontSize: 15,
-              color: Colours.grey,
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" onClick={() => close()} className={styles.cancel}>
             取消
           </button>
         </div>

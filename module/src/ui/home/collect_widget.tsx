@@ -1,7 +1,7 @@
 // The favourite button of a replay and the like button of a post. Each keeps a local status and count,
 // taken from the record while empty, so a change the server confirmed shows until the page is reopened.
 
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import type { CommentX } from '../../model/records';
 import type { ProgramPreviewDetailModel } from '../../model/program_preview_detail_model';
 import { pushLogin } from '../../config/routes';
@@ -9,6 +9,7 @@ import { showToast } from '../../platform/toast';
 import { ImageHelper } from '../../utils/image_helper';
 import { ProgressDialog } from '../controls/progress_dialog';
 import { useIsLogin } from '../hooks/use_session';
+import styles from './collect_widget.module.css';
 
 /** The count after a change; a count that is not a decimal integer keeps its text. */
 export function stepCount(count: string | undefined, up: boolean): string | undefined {
@@ -27,18 +28,6 @@ function useLocal(status: string | undefined, count: string | undefined) {
   const shown: Local = { status: local.status || status, count: local.count || count };
   return [shown, setLocal] as const;
 }
-
-const button: CSSProperties = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 4,
-  border: 'none',
-  background: 'transparent',
-  padding: 4,
-  color: '#666',
-  fontSize: 13,
-  cursor: 'pointer',
-};
 
 /** Runs a confirmed status change: progress dialog, request, then the local status and count on success. */
 async function toggle(
@@ -71,7 +60,7 @@ function StatusButton({ shown, labels, icons, size, countTestId, onTap }: Status
   return (
     <button
       type="button"
-      style={button}
+      className={styles.button}
       onClick={() => void onTap()}
       aria-pressed={selected}
       data-action={labels[selected ? 1 : 0]}
