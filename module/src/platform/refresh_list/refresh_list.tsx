@@ -21,6 +21,7 @@ import { COMPLETED_SHOW_MS, type FooterState, type RefreshController } from './r
 import { cx } from '../class_names';
 import styles from './refresh_list.module.css';
 import type { ScrollController } from './scroll_controller';
+import { messagesZh } from '../../generated/messages/messages_zh';
 
 /** Pull distance (after damping) at which a release refreshes. */
 export const REFRESH_TRIGGER_DISTANCE = 60;
@@ -315,7 +316,7 @@ const footerTexts: Record<FooterLook, string> = {
   armed: '释放立即加载',
   loading: '正在加载...',
   noMoreData: '没有更多了',
-  failed: '加载失败',
+  failed: messagesZh.loadFailed,
 };
 
 function Footer({ state, onTap }: { state: FooterLook; onTap: () => void }) {

@@ -3,6 +3,7 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import styles from './input_button_widget.module.css';
 import { PopRoute } from './pop_route';
+import { messagesZh } from '../../generated/messages/messages_zh';
 
 // The field's line height and padding, as in the stylesheet: the growth below measures in them.
 const LINE_HEIGHT = 20;
@@ -41,7 +42,13 @@ export function InputButtonWidget({ callback, onClose }: InputButtonWidgetProps)
 
   return (
     <div className={styles.sheet}>
-      <div role="button" aria-label="关闭" tabIndex={-1} onClick={onClose} className={styles.above} />
+      <div
+        role="button"
+        aria-label={messagesZh.close}
+        tabIndex={-1}
+        onClick={onClose}
+        className={styles.above}
+      />
       <div className={styles.bar}>
         <textarea
           ref={field}
@@ -56,7 +63,7 @@ export function InputButtonWidget({ callback, onClose }: InputButtonWidgetProps)
           className={styles.field}
         />
         <button type="button" onClick={submit} className={styles.confirm}>
-          确定
+          {messagesZh.actionConfirm}
         </button>
       </div>
     </div>

@@ -4,6 +4,7 @@ import { push } from '../../config/routes';
 import { showBottomSheet } from '../../platform/sheet/bottom_sheet';
 import { ImageHelper } from '../../utils/image_helper';
 import styles from './share_dialog.module.css';
+import { messagesZh } from '../../generated/messages/messages_zh';
 
 interface ShareTarget {
   name: string;
@@ -67,7 +68,7 @@ export const ShareDialog = {
             ))}
           </div>
           <button type="button" onClick={() => close()} className={styles.cancel}>
-            取消
+            {messagesZh.actionCancel}
           </button>
         </div>
       ),

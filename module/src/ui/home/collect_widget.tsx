@@ -10,6 +10,7 @@ import { ImageHelper } from '../../utils/image_helper';
 import { ProgressDialog } from '../controls/progress_dialog';
 import { useIsLogin } from '../hooks/use_session';
 import styles from './collect_widget.module.css';
+import { messagesZh } from '../../generated/messages/messages_zh';
 
 /** The count after a change; a count that is not a decimal integer keeps its text. */
 export function stepCount(count: string | undefined, up: boolean): string | undefined {
@@ -89,7 +90,7 @@ export function CollectWidget({ model }: { model: ProgramPreviewDetailModel }) {
   return (
     <StatusButton
       shown={shown}
-      labels={['收藏', '取消收藏']}
+      labels={[messagesZh.favourites, '取消收藏']}
       icons={['ic_favorite2.png', 'ic_favorite_selected.png']}
       size={20}
       countTestId="favorite-count"
@@ -107,12 +108,12 @@ export function CommentLikeWidget({ post, model }: { post: CommentX; model: Prog
       return;
     }
     const like = (next: string) => model.commentLike(post.msgId ?? '', next);
-    await toggle(shown, like, { on: '点赞+1', off: '取消点赞' }, setLocal);
+    await toggle(shown, like, { on: '点赞+1', off: messagesZh.unLike }, setLocal);
   };
   return (
     <StatusButton
       shown={shown}
-      labels={['点赞', '取消点赞']}
+      labels={[messagesZh.Like, messagesZh.unLike]}
       icons={['ic_like.png', 'ic_like_selected.png']}
       size={18}
       countTestId="like-count"

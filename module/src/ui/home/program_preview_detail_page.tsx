@@ -24,6 +24,7 @@ import { CollectWidget } from './collect_widget';
 import { CommentListWidget } from './comment_list_widget';
 import { IssueStrip } from './program_card';
 import styles from './program_preview_detail_page.module.css';
+import { messagesZh } from '../../generated/messages/messages_zh';
 
 /** After a comment is posted the posts reload; the scroll to the end waits for them. */
 export const SCROLL_AFTER_COMMENT_MS = 2000;
@@ -108,7 +109,7 @@ function BtnWidget({ model }: { model: ProgramPreviewDetailModel }) {
       </div>
       <button type="button" onClick={share} className={styles.share}>
         <img src={ImageHelper.wrapAssets('ic_share.png')} width={18} height={18} alt="" />
-        分享
+        {messagesZh.share}
       </button>
     </div>
   );
