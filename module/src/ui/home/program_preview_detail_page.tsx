@@ -16,15 +16,23 @@ import { VideoView, openVideoPlayer, type VideoPlayer } from '../../platform/vid
 import { Gaps } from '../../res/gaps';
 import { ImageHelper } from '../../utils/image_helper';
 import { animateToBottom } from '../controls/animate_to_bottom';
-import { showInputButtonSheet } from '../controls/input_button_widget';
 import { MyAppBar } from '../controls/my_app_bar';
 import { useMemId } from '../hooks/use_session';
-import { ShareDialog } from '../controls/share_dialog';
 import { CollectWidget } from './collect_widget';
 import { CommentListWidget } from './comment_list_widget';
 import { IssueStrip } from './program_card';
 import styles from './program_preview_detail_page.module.css';
 import { messagesZh } from '../../generated/messages/messages_zh';
+
+// The two sheets open only on a tap, so they load then, and a container showing the replay first does not
+// download them.
+const openShareSheet = (...args: Parameters<ShareSheet['showShareDialog']>) =>
+  import('../controls/share_dialog').then(({ ShareDialog }) => ShareDialog.showShareDialog(...args));
+const openCommentSheet = (callback: (text: string) => void) =>
+  import('../controls/input_button_widget').then(({ showInputButtonSheet }) =>
+    showInputButtonSheet(callback),
+  );
+type ShareSheet = typeof import('../controls/share_dialog').ShareDialog;
 
 /** After a comment is posted the posts reload; the scroll to the end waits for them. */
 export const SCROLL_AFTER_COMMENT_MS = 2000;
@@ -92,7 +100,7 @@ function TopWidget({ model }: { model: ProgramPreviewDetailModel }) {
 function BtnWidget({ model }: { model: ProgramPreviewDetailModel }) {
   const d = model.detail;
   const share = () =>
-    ShareDialog.showShareDialog(
+    void openShareSheet(
       d?.shortTitle1,
       `${d?.shortTitle2 ?? ''}期`,
       d?.imageSrc,
@@ -151,7 +159,7 @@ function CommentBar({ model, scroll }: { model: ProgramPreviewDetailModel; scrol
       void pushLogin();
       return;
     }
-    void showInputButtonSheet((text) => void submit(text));
+    void openCommentSheet((text) => void submit(text));
   };
   const avatar = model.userInfo?.avatarUrl;
   return (
