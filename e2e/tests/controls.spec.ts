@@ -62,18 +62,17 @@ test.describe('status views', () => {
     });
   }
 
-  test('the error message sits in a box at least 150 and at most 200 high that scrolls a long text', async ({
-    page,
-  }) => {
+  test("the status view's button outline turns the splash colour while it is pressed", async ({ page }) => {
     const c1 = await openStates(page);
-    await c1.getByRole('button', { name: '网络错误', exact: true }).tap();
-    const box = c1.getByRole('region', { name: '错误信息' });
-    await expect(box).toHaveCSS('min-height', '150px');
-    await expect(box).toHaveCSS('max-height', '200px');
-    await expect(box).toHaveCSS('overflow-y', 'auto');
-    await box.evaluate((el) => (el.textContent = '很长的错误'.repeat(200)));
-    expect((await box.boundingBox())?.height).toBe(200);
-    expect(await box.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await c1.getByRole('button', { name: '空', exact: true }).tap();
+    const button = c1.getByRole('button', { name: '刷新一下', exact: true });
+    await expect(button).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0.12)');
+    const at = await pointIn(button);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await expect(button).toHaveCSS('border-top-color', 'rgba(200, 200, 200, 0.4)');
+    await page.mouse.up();
+    await expect(c1.getByTestId('states-content')).toHaveText('内容已加载 · 第 2 次');
   });
 
   test('busy: a spinner and nothing else', async ({ page }) => {
