@@ -23,13 +23,12 @@ export class Subscribable {
    */
   protected notifyListeners(onError?: (e: unknown) => void): void {
     for (const l of [...this.listeners]) {
-      if (!onError) l();
-      else
-        try {
-          l();
-        } catch (e) {
-          onError(e);
-        }
+      try {
+        l();
+      } catch (e) {
+        if (!onError) throw e;
+        onError(e);
+      }
     }
   }
 

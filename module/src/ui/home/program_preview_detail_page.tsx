@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { pushLogin, type ModuleRouteArgs } from '../../config/routes';
 import type { PageProps } from '../../platform/navigation';
 import { LinkConfig } from '../../config/link_config';
+import { messagesZh } from '../../generated/messages/messages_zh';
 import { ProgramPreviewDetailModel } from '../../model/program_preview_detail_model';
 import { ProviderWidget } from '../state/provider_widget';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
@@ -22,17 +23,17 @@ import { CollectWidget } from './collect_widget';
 import { CommentListWidget } from './comment_list_widget';
 import { IssueStrip } from './program_card';
 import styles from './program_preview_detail_page.module.css';
-import { messagesZh } from '../../generated/messages/messages_zh';
 
 // The two sheets open only on a tap, so they load then, and a container showing the replay first does not
 // download them.
-const openShareSheet = (...args: Parameters<ShareSheet['showShareDialog']>) =>
-  import('../controls/share_dialog').then(({ ShareDialog }) => ShareDialog.showShareDialog(...args));
+const openShareSheet = (title?: string, desc?: string, imageUrl?: string, link?: string) =>
+  import('../controls/share_dialog').then(({ ShareDialog }) =>
+    ShareDialog.showShareDialog(title, desc, imageUrl, link),
+  );
 const openCommentSheet = (callback: (text: string) => void) =>
   import('../controls/input_button_widget').then(({ showInputButtonSheet }) =>
     showInputButtonSheet(callback),
   );
-type ShareSheet = typeof import('../controls/share_dialog').ShareDialog;
 
 /** After a comment is posted the posts reload; the scroll to the end waits for them. */
 export const SCROLL_AFTER_COMMENT_MS = 2000;
