@@ -1,6 +1,45 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+// The module's layers, lowest first. A layer imports only from layers below it (and from res/ and
+// generated/, which import nothing); the host may import the module's platform layer.
+const src = 'module/src';
+const layer = (target, from, message) => ({
+  target: `${src}/${target}`,
+  from: from.map((f) => `${src}/${f}`),
+  message,
+});
+const LAYERS = [
+  layer(
+    'platform',
+    ['model', 'ui', 'app', 'service', 'config', 'utils', 'event', 'gallery'],
+    'platform/ sits below everything else.',
+  ),
+  layer(
+    'utils',
+    ['model', 'ui', 'app', 'service', 'event', 'gallery'],
+    'utils/ sits below models, pages and the app.',
+  ),
+  layer(
+    'config',
+    ['model', 'ui', 'app', 'service', 'event', 'gallery'],
+    'config/ sits below models, pages and the app.',
+  ),
+  layer('service', ['ui', 'app', 'event', 'gallery'], 'service/ sits below pages and the app.'),
+  layer('model', ['ui', 'app', 'gallery'], 'models hold no React: the adapter is in ui/.'),
+  layer('event', ['ui', 'app', 'gallery'], 'event/ sits below pages and the app.'),
+  layer('ui', ['app', 'gallery'], 'pages and controls do not import the app shell or the gallery.'),
+  layer('app', ['gallery'], 'the app does not import the gallery.'),
+  {
+    target: 'host/src',
+    from: `${src}`,
+    except: ['./platform', './config/routes.ts', './config/store_keys.ts'],
+    message:
+      'the host speaks to the module through the bridge; it shares only platform/, the route table and the store keys.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -16,6 +55,49 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
+  {
+    files: ['module/src/**/*.{ts,tsx}', 'host/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // Without these no-cycle cannot follow an import into a TypeScript file.
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: LAYERS }],
+    },
+  },
+  {
+    // Tests and their support wire real parts together across layers.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*test_support.tsx', '**/testing/**'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
+    files: ['module/src/model/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-dom', 'react-dom/client', 'antd-mobile'].map((name) => ({
+            name,
+            message: 'models hold no React and no DOM; pages read them through ui/state/provider_widget.',
+          })),
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'localStorage', 'sessionStorage', 'HTMLElement', 'navigator'].map(
+          (name) => ({
+            name,
+            message: 'models hold no DOM; platform/ wraps what the browser offers.',
+          }),
+        ),
+      ],
+    },
+  },
   {
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },

@@ -1,8 +1,16 @@
+import { createHash } from 'node:crypto';
+import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** `rule_file`: the rule's name and four characters of its stylesheet's path, the same in every build. */
+function scopedName(name: string, filename: string): string {
+  const file = relative(root, filename).split('?')[0] ?? filename;
+  return `${name}_${createHash('sha1').update(file).digest('base64url').slice(0, 4)}`;
+}
 
 /**
  * The controls gallery (gallery.html, src/gallery/: a page for app teams and the browser tests) is built in a
@@ -40,6 +48,9 @@ function galleryPass(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [react(), galleryPass()],
+  // Class names are downloaded twice (in the stylesheet and in the script that uses them): a rule's own name
+  // with a short stamp of its file compresses far better than a random hash per rule.
+  css: { modules: { generateScopedName: scopedName } },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

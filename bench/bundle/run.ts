@@ -90,9 +90,9 @@ function entryKey(manifest: Manifest): string {
 /** Route names and the manifest keys of their page modules, read from the route table's source. */
 function routesOf(manifest: Manifest): { name: string; key: string | undefined; spec: string }[] {
   const source = readFileSync(routerFile, 'utf8');
-  // Both forms of an entry: `page('name', () => import('…'))` and `['name', page(() => import('…'))]`.
+  // Either `page('name', () => import('…'))` or the older `['name', page(() => import('…'))]`.
   const pattern =
-    /(?:\bpage\(\s*'([^']+)'\s*,|\[\s*'([^']+)'\s*,\s*page\()\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g;
+    /(?:page\(\s*'([^']+)'\s*,|\[\s*'([^']+)'\s*,\s*page\()\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g;
   const routes: { name: string; key: string | undefined; spec: string }[] = [];
   for (const m of source.matchAll(pattern)) {
     const name = m[1] ?? m[2];

@@ -62,6 +62,19 @@ test.describe('status views', () => {
     });
   }
 
+  test("the status view's button outline turns the splash colour while it is pressed", async ({ page }) => {
+    const c1 = await openStates(page);
+    await c1.getByRole('button', { name: '空', exact: true }).tap();
+    const button = c1.getByRole('button', { name: '刷新一下', exact: true });
+    await expect(button).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0.12)');
+    const at = await pointIn(button);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await expect(button).toHaveCSS('border-top-color', 'rgba(200, 200, 200, 0.4)');
+    await page.mouse.up();
+    await expect(c1.getByTestId('states-content')).toHaveText('内容已加载 · 第 2 次');
+  });
+
   test('busy: a spinner and nothing else', async ({ page }) => {
     const c1 = await openStates(page);
     await c1.getByRole('button', { name: '加载中', exact: true }).tap();

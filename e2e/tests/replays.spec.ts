@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer } from '../../server/src/app';
-import { container, containers, deepLink, hostLog, waitReady } from '../support/host';
+import { container, containers, deepLink, hostLog, inContainer, waitReady } from '../support/host';
 
 async function openList(page: Page, memId?: string) {
   await page.goto(deepLink('programPreviewPage', memId === undefined ? {} : { memId }));
@@ -91,6 +91,25 @@ test.describe('the replay detail', () => {
     await expect(c1.getByTestId('no-avatar')).toBeHidden();
   });
 
+  test("a login and a logout through the host's side panel redraw the comment bar's avatar without a reload", async ({
+    page,
+  }) => {
+    const c1 = await openDetail(page);
+    const bar = c1.getByTestId('comment-bar');
+    await expect(bar.getByTestId('no-avatar')).toBeVisible();
+    // A page that reloaded would lose this mark.
+    await inContainer(page, 'c1', 'window.__notReloaded = true');
+    await page.getByRole('button', { name: '面板' }).click();
+    await page.getByLabel('memId', { exact: true }).fill('1001');
+    await page.getByRole('button', { name: 'saveMemId' }).click();
+    await expect(bar.getByTestId('no-avatar')).toHaveCount(0);
+    await expect(bar.locator('img')).toHaveCount(1);
+    await page.getByRole('button', { name: 'logout' }).click();
+    await expect(bar.getByTestId('no-avatar')).toBeVisible();
+    expect(await inContainer(page, 'c1', 'window.__notReloaded === true')).toBe(true);
+    await expect(c1.getByText(/期 看点$/)).toBeVisible();
+  });
+
   test('favourite and un-favourite change the count by one each way, with their toasts', async ({ page }) => {
     const c1 = await openDetail(page, '1003');
     const count = c1.getByTestId('favorite-count');
@@ -101,6 +120,20 @@ test.describe('the replay detail', () => {
     await c1.getByRole('button', { name: /^取消收藏 / }).click();
     await expect(c1.getByText('取消收藏', { exact: true }).last()).toBeVisible();
     await expect(count).toHaveText(String(before));
+  });
+
+  test('a toast takes no touches: a tap where it shows reaches the page below', async ({ page }) => {
+    const c1 = await openDetail(page, '1003');
+    await c1.getByRole('button', { name: /^收藏 / }).click();
+    const toast = c1.getByRole('status').filter({ hasText: '收藏成功' });
+    await expect(toast).toBeVisible();
+    await expect(c1.getByTestId('toast-layer')).toHaveCSS('pointer-events', 'none');
+    const hit = await toast.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const below = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return below !== null && !el.closest('[data-testid="toast-layer"]')?.contains(below);
+    });
+    expect(hit).toBe(true);
   });
 
   test('liking a post adds one to its count', async ({ page }) => {

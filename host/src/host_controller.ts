@@ -2,32 +2,54 @@
 // module container, and a log of everything the module asked of the host. Free of React; the UI reads it.
 
 import type { BridgeMessage as Message, CallMessage, ReplyMessage } from '../../module/src/platform/bridge';
+import type {
+  HostPageArgs,
+  HostPageName,
+  ModuleRouteArgs,
+  ModuleRouteName,
+} from '../../module/src/config/routes';
+import { ListenerSet } from '../../module/src/platform/subscribable';
 
 export const NAVIGATION_CHANNEL = 'hybrid.navigation';
 export const HOST_CHANNEL = 'ovara.vek.connection';
 export const USER_CENTER_CHANNEL = 'ovara.vek.usercenter.connection';
 
+// Every host page of the module's route table, so a page added there and not here fails the build.
+const HOST_PAGES: { readonly [N in HostPageName]: true } = {
+  LoginActivity: true,
+  ArticleDetailActivity: true,
+  UGCStepActivity: true,
+  ShareDetailActivity: true,
+  SocialActivity: true,
+  YouZanWebActivity: true,
+  FansActivity: true,
+  ImagePreviewActivity: true,
+  ShareActivity: true,
+  PointsMallActivity: true,
+  MyFollowingActivity: true,
+  PersonalInfoActivity: true,
+  SettingsActivity: true,
+  BrowsingHistoryActivity: true,
+  LabActivity: true,
+};
+
 /** Host pages the native app provides, for the launcher and docs; routes are always asked of the module. */
-export const HOST_PAGE_NAMES = [
-  'LoginActivity',
-  'ArticleDetailActivity',
-  'UGCStepActivity',
-  'ShareDetailActivity',
-  'SocialActivity',
-  'YouZanWebActivity',
-  'FansActivity',
-  'ImagePreviewActivity',
-  'ShareActivity',
-  'PointsMallActivity',
-  'MyFollowingActivity',
-  'PersonalInfoActivity',
-  'SettingsActivity',
-  'BrowsingHistoryActivity',
-  'LabActivity',
-] as const;
+export const HOST_PAGE_NAMES = Object.keys(HOST_PAGES) as readonly HostPageName[];
+
+/** The arguments a host page was opened with, as the module's route table types them. */
+export function hostPageArgs<N extends HostPageName>(
+  container: { name: string; args: Record<string, unknown> },
+  name: N,
+): Partial<HostPageArgs[N]> | undefined {
+  return container.name === name ? (container.args as Partial<HostPageArgs[N]>) : undefined;
+}
+
+type LauncherEntry = {
+  [N in ModuleRouteName]: { route: N; label: string; args?: ModuleRouteArgs[N] };
+}[ModuleRouteName];
 
 /** The module routes the launcher offers, with what a member would call them. */
-export const MODULE_ROUTES: readonly { route: string; label: string; args?: Record<string, unknown> }[] = [
+export const MODULE_ROUTES: readonly LauncherEntry[] = [
   { route: 'main_tab_video', label: '视频' },
   { route: 'programPreviewPage', label: '节目回看' },
   { route: 'menuSearchPage', label: '菜谱大全' },
@@ -78,7 +100,7 @@ export interface HostOptions {
 export class HostController {
   private containers: Container[] = [];
   private readonly windows = new Map<string, Window>();
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
   private readonly entries: LogEntry[] = [];
   private readonly pendingReplies = new Map<string, (reply: ReplyMessage) => void>();
   private readonly answers = new Map<string, unknown[]>();
@@ -100,10 +122,7 @@ export class HostController {
   }
 
   // ---- what the UI reads ----
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  subscribe = (l: Listener): (() => void) => this.listeners.subscribe(l);
   getSnapshot = () => this.snapshot;
   get log(): readonly LogEntry[] {
     return this.entries;
@@ -305,6 +324,6 @@ export class HostController {
 
   private emit(): void {
     this.snapshot = { containers: this.containers, log: [...this.entries] };
-    for (const l of this.listeners) l();
+    this.listeners.notify();
   }
 }

@@ -1,7 +1,14 @@
 // The host's own pages, as small real pages: what the native app would show.
 
 import { useState, type CSSProperties } from 'react';
-import { HOST_CHANNEL, MODULE_ROUTES, type Container, type HostController } from './host_controller';
+import type { HostPageArgs } from '../../module/src/config/routes';
+import {
+  HOST_CHANNEL,
+  MODULE_ROUTES,
+  hostPageArgs,
+  type Container,
+  type HostController,
+} from './host_controller';
 
 export const DEMO_MEMBERS = [
   { memId: '1001', name: '演示用户（本机）' },
@@ -115,7 +122,15 @@ function LoginPage({ container, host }: Props) {
 }
 
 function SharePage({ container, host }: Props) {
-  const keys = ['shareChannel', 'shareType', 'shareTitle', 'shareDesc', 'shareImgUrl', 'shareUrl'];
+  const args = hostPageArgs(container, 'ShareActivity') ?? {};
+  const keys: readonly (keyof HostPageArgs['ShareActivity'])[] = [
+    'shareChannel',
+    'shareType',
+    'shareTitle',
+    'shareDesc',
+    'shareImgUrl',
+    'shareUrl',
+  ];
   return (
     <div style={page} data-host-page="ShareActivity">
       <div style={bar}>
@@ -127,7 +142,7 @@ function SharePage({ container, host }: Props) {
             <div key={k} style={{ display: 'contents' }}>
               <dt style={{ color: '#999' }}>{k}</dt>
               <dd style={{ margin: 0, wordBreak: 'break-all' }} data-share-key={k}>
-                {String(container.args[k] ?? '')}
+                {String(args[k] ?? '')}
               </dd>
             </div>
           ))}

@@ -2,8 +2,7 @@
 // file store (a JSON object kept under one localStorage item), as a list of texts under `kHotSearch`. A
 // native host does the same in its WebView's storage; see docs/host-bridge.md.
 
-import { JSON_FILE_KEY } from '../../module/src/config/storage_manager';
-import { kHotSearch } from '../../module/src/config/store_keys';
+import { JSON_FILE_KEY, kHotSearch } from '../../module/src/config/store_keys';
 
 export const DEMO_HOT_SEARCH: readonly string[] = ['红烧肉', '下饭菜', '鸡翅', '蛋糕', '早餐'];
 

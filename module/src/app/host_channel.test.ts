@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
 import { kBaseUrl } from '../config/store_keys';
 import { bridge, type BridgeMessage, type BridgeTransport } from '../platform/bridge';
 import { AppUtils } from '../utils/app_utils';
+import { ChannelUtils, USER_CENTER_CHANNEL } from '../utils/channel_utils';
 import { installHostChannel } from './host_channel';
 
 let receive: (m: BridgeMessage) => void = () => undefined;
@@ -93,5 +94,17 @@ describe('the host channel sets who is logged in and which server to use', () =>
       new StorageEvent('storage', { key: 'vek_store.json', newValue: file, storageArea: localStorage }),
     );
     expect(AppUtils.getMemId()).toBe('42');
+  });
+});
+
+describe('the user-centre channel', () => {
+  it('"refreshUserInfo" from the host reaches whoever registered, until it unregisters, and is answered', async () => {
+    const listener = vi.fn();
+    const stop = ChannelUtils.onRefreshUserInfo(listener);
+    receive({ type: 'call', id: 'u1', channel: USER_CENTER_CHANNEL, method: 'refreshUserInfo' });
+    stop();
+    receive({ type: 'call', id: 'u2', channel: USER_CENTER_CHANNEL, method: 'refreshUserInfo' });
+    expect(listener).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(replies.filter((m) => m.type === 'reply' && m.ok)).toHaveLength(2));
   });
 });

@@ -5,6 +5,7 @@ import { StorageManager } from '../config/storage_manager';
 import { kBaseUrl, kMemId } from '../config/store_keys';
 import { bridge } from '../platform/bridge';
 import { log } from '../platform/log';
+import { ChannelUtils, USER_CENTER_CHANNEL } from '../utils/channel_utils';
 
 export const HOST_CHANNEL = 'ovara.vek.connection';
 
@@ -15,7 +16,12 @@ function asText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** The handlers of both inbound channels, installed once at start-up. */
 export function installHostChannel(): void {
+  bridge.handle(USER_CENTER_CHANNEL, 'refreshUserInfo', () => {
+    ChannelUtils.refreshUserInfo();
+    return null;
+  });
   bridge.handle(HOST_CHANNEL, 'saveMemId', (args) => {
     const memId = asText(args);
     // A map or a list from a mis-wired host must not log anyone in as "[object Object]".

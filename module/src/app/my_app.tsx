@@ -1,25 +1,13 @@
 // The root: toasts outermost, then the pull-to-refresh defaults, then the application with its theme,
 // languages and fixed text scale, and inside it the container's page stack.
 
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppLocalizationDelegate, S, parseLocale } from '../generated/messages/l10n';
 import { PageStackView } from '../platform/page_stack_view';
 import { ToastHost } from '../platform/toast_host';
-import { themeVariables } from './theme';
+import styles from './my_app.module.css';
 
 export const APP_TITLE = '禾光小记';
-
-const rootStyle: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  overflow: 'hidden',
-  fontSize: 14,
-  color: '#333',
-  // The WebView's font-size setting must not enlarge the module's text.
-  WebkitTextSizeAdjust: '100%',
-  textSizeAdjust: '100%',
-  ...(themeVariables() as CSSProperties),
-};
 
 function deviceLocale(): string {
   return globalThis.navigator?.language ?? 'en';
@@ -52,7 +40,7 @@ export function MyApp({ children }: { children?: ReactNode }) {
   }, []);
   return (
     <ToastHost>
-      <div style={rootStyle} lang={messages.localeName.startsWith('zh') ? 'zh' : 'en'}>
+      <div className={styles.root} lang={messages.localeName.startsWith('zh') ? 'zh' : 'en'}>
         {children ?? <PageStackView />}
       </div>
     </ToastHost>

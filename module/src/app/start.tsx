@@ -13,6 +13,7 @@ import { NAVIGATION_CHANNEL, navigation, type RouteFactory } from '../platform/n
 import { installHostChannel } from './host_channel';
 import { MyApp } from './my_app';
 import { routeFactory } from './router';
+import { themeVariables } from './theme';
 import { AppUtils } from '../utils/app_utils';
 
 function connectBridge(): void {
@@ -65,6 +66,9 @@ export async function start(factory: RouteFactory = routeFactory): Promise<void>
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
   navigation.setRouteFactory(factory);
+  // On the root element, so the design tokens (declared there) can be drawn from the swatch.
+  for (const [name, value] of Object.entries(themeVariables()))
+    document.documentElement.style.setProperty(name, value);
   // The root's handler of the host channel goes in before the host is told the container is ready, so no
   // call of the host can arrive before it.
   installHostChannel();

@@ -55,7 +55,7 @@ export function themeVariables(): Record<string, string> {
   const vars: Record<string, string> = {
     '--vek-primary': cssColor(swatch.primary),
     '--adm-color-primary': cssColor(swatch.primary),
-    '--adm-color-text-light-solid': '#ffffff',
+    '--adm-color-text-light-solid': 'var(--vek-on-accent)',
     'caret-color': cssColor(swatch.primary),
   };
   for (const [key, rgb] of swatch.shades) vars[`--vek-primary-${key}`] = cssColor(rgb);

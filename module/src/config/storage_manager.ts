@@ -1,9 +1,9 @@
 // Opens the module's local stores once at start-up, before the root mounts.
 
 import { JsonFileStore, KeyValueStore } from '../platform/stores';
+import { JSON_FILE_KEY } from './store_keys';
 
-/** The one storage key that holds the JSON file store. */
-export const JSON_FILE_KEY = 'vek_store.json';
+export { JSON_FILE_KEY };
 /** Name of the module's own cache area in the browser (Cache Storage); stands for the temporary directory. */
 export const TEMPORARY_DIRECTORY = 'vek-temporary';
 

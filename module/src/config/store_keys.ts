@@ -1,4 +1,8 @@
-// Every key the module keeps in its two local stores.
+// Every key the module keeps in its two local stores. A host that supplies a value itself (the hot keywords)
+// writes it under the same key.
+
+/** The localStorage item that holds the JSON file store. */
+export const JSON_FILE_KEY = 'vek_store.json';
 
 /** Keys of the JSON file store. */
 export const kMemId = 'kMemId';

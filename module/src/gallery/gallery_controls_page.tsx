@@ -2,10 +2,10 @@
 // open them. What the input sheet hands its callback is printed below the buttons.
 
 import { useState } from 'react';
-import { Colours } from '../res/colours';
 import { showInputButtonSheet } from '../ui/controls/input_button_widget';
 import { ProgressDialog } from '../ui/controls/progress_dialog';
 import { ShareDialog } from '../ui/controls/share_dialog';
+import styles from './gallery_controls_page.module.css';
 import { DemoButton, GalleryPage } from './gallery_ui';
 
 /** How long the dialog stays before the one hide (the dialog covers the page, so a button cannot hide it). */
@@ -51,9 +51,9 @@ export function GalleryControlsPage() {
         </>
       }
     >
-      <div style={{ padding: 16, fontSize: 14, color: Colours.text }}>
+      <div className={styles.received}>
         <div>输入框回调收到:</div>
-        <ol data-testid="input-received" style={{ margin: '8px 0', paddingLeft: 20 }}>
+        <ol data-testid="input-received" className={styles.texts}>
           {received.map((text, i) => (
             <li key={i}>{text}</li>
           ))}

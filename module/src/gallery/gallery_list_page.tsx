@@ -9,9 +9,9 @@ import {
 } from '../ui/state/view_state_widget';
 import type { RouteArgs } from '../platform/navigation';
 import { RefreshList } from '../platform/refresh_list/refresh_list';
-import { Colours } from '../res/colours';
 import { GalleryListModel, readListScript } from './gallery_list_model';
 import { DemoButton, GalleryPage } from './gallery_ui';
+import styles from './gallery_list_page.module.css';
 
 export function GalleryListPage({ args }: { args: RouteArgs }) {
   return (
@@ -50,23 +50,12 @@ function Body({ model }: { model: GalleryListModel }) {
       enablePullUp
       onRefresh={() => model.refresh()}
       onLoading={() => model.loadMore()}
-      style={{ flex: 1, minHeight: 0 }}
+      className={styles.list}
     >
-      <ol data-testid="gallery-rows" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      <ol data-testid="gallery-rows" className={styles.rows}>
         {model.list.map((item) => (
-          <li
-            key={item.key}
-            style={{
-              height: rowHeight,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 16px',
-              borderBottom: `0.6px solid ${Colours.divider}`,
-              boxSizing: 'border-box',
-              fontSize: 14,
-              color: Colours.text,
-            }}
-          >
+          // The row height is the script's.
+          <li key={item.key} className={styles.row} style={{ height: rowHeight }}>
             {item.label}
           </li>
         ))}

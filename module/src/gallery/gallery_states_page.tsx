@@ -11,7 +11,7 @@ import {
   ViewStateEmptyWidget,
   ViewStateErrorWidget,
 } from '../ui/state/view_state_widget';
-import { Colours } from '../res/colours';
+import styles from './gallery_states_page.module.css';
 import { DemoButton, GalleryPage } from './gallery_ui';
 
 const RELOAD_MS = 400;
@@ -85,16 +85,7 @@ function Body({ model }: { model: GalleryStatesModel }) {
   if (model.isEmpty) return <ViewStateEmptyWidget onPressed={reload} />;
   if (model.isError) return <ViewStateErrorWidget error={model.viewStateError} onPressed={reload} />;
   return (
-    <div
-      data-testid="states-content"
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: Colours.text,
-      }}
-    >
+    <div data-testid="states-content" className={styles.content}>
       内容已加载 · 第 {model.loads} 次
     </div>
   );

@@ -15,6 +15,8 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
   /** The last page of posts received: what the page shows. */
   commentPage: Comment | undefined;
   userInfo: UserInfoEntity | undefined;
+  /** The member `userInfo` was read for ("" for nobody), so a login or logout elsewhere can be caught up. */
+  userInfoOf = '';
   /** The issue's player, created the first time the content is drawn. */
   player: VideoPlayer | undefined;
 
@@ -31,11 +33,33 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
       if (this.disposed) return;
       await this.loadData(1);
       if (this.disposed) return;
-      if (AppUtils.isLogin()) this.userInfo = await VEKRepository.getUserInfo();
+      const memId = AppUtils.getMemId();
+      this.userInfo = memId === '' ? undefined : await VEKRepository.getUserInfo();
+      this.userInfoOf = memId;
       this.setIdle();
     } catch (e) {
       log.debug('ProgramPreviewDetailModel load failed', e);
       if (!this.disposed) this.setError(e);
+    }
+  }
+
+  /**
+   * Reads the profile of the member logged in now (or forgets it after a logout), without reloading the
+   * rest. A failure keeps what was shown; the next change of member tries again.
+   */
+  async loadUserInfo(): Promise<void> {
+    const memId = AppUtils.getMemId();
+    if (memId === this.userInfoOf) return;
+    this.userInfoOf = memId;
+    try {
+      const info = memId === '' ? undefined : await VEKRepository.getUserInfo();
+      // Closed, or somebody else logged in meanwhile: that change reads its own profile.
+      if (this.disposed || AppUtils.getMemId() !== memId) return;
+      this.userInfo = info;
+      this.notifyListeners();
+    } catch (e) {
+      log.debug('ProgramPreviewDetailModel user info failed', e);
+      if (this.userInfoOf === memId) this.userInfoOf = '';
     }
   }
 

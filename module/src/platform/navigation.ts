@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { bridge } from './bridge';
 import { log } from './log';
+import { ListenerSet } from './subscribable';
 
 export const NAVIGATION_CHANNEL = 'hybrid.navigation';
 
@@ -37,9 +38,9 @@ type Listener = () => void;
 class Navigation {
   private factory: RouteFactory = () => undefined;
   private stack: StackEntry[] = [];
-  private readonly stackListeners = new Set<Listener>();
-  private readonly showListeners = new Set<Listener>();
-  private readonly hideListeners = new Set<Listener>();
+  private readonly stackListeners = new ListenerSet();
+  private readonly showListeners = new ListenerSet();
+  private readonly hideListeners = new ListenerSet();
   private nextPage = 1;
   private visible = true;
 
@@ -128,10 +129,7 @@ class Navigation {
     return this.stack;
   }
 
-  subscribeStack = (listener: Listener): (() => void) => {
-    this.stackListeners.add(listener);
-    return () => this.stackListeners.delete(listener);
-  };
+  subscribeStack = (listener: Listener): (() => void) => this.stackListeners.subscribe(listener);
   getStack = (): readonly StackEntry[] => this.stack;
 
   get isVisible(): boolean {
@@ -148,22 +146,20 @@ class Navigation {
   };
   getVisible = (): boolean => this.visible;
   onPageShow(listener: Listener): () => void {
-    this.showListeners.add(listener);
-    return () => this.showListeners.delete(listener);
+    return this.showListeners.subscribe(listener);
   }
   onPageHide(listener: Listener): () => void {
-    this.hideListeners.add(listener);
-    return () => this.hideListeners.delete(listener);
+    return this.hideListeners.subscribe(listener);
   }
 
   private setVisible(visible: boolean): void {
     if (this.visible === visible) return;
     this.visible = visible;
-    for (const l of visible ? this.showListeners : this.hideListeners) l();
+    (visible ? this.showListeners : this.hideListeners).notify();
   }
 
   private emitStack(): void {
-    for (const l of this.stackListeners) l();
+    this.stackListeners.notify();
   }
 
   /** For tests. */

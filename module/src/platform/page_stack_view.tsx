@@ -1,8 +1,7 @@
-import { createContext, memo, useContext, useSyncExternalStore, type CSSProperties } from 'react';
+import { createContext, memo, useContext, useSyncExternalStore } from 'react';
+import { cx } from './class_names';
 import { navigation, type StackEntry } from './navigation';
-
-const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' };
-const popupStyle: CSSProperties = { position: 'absolute', inset: 0 };
+import styles from './page_stack_view.module.css';
 
 const PageShownContext = createContext(true);
 
@@ -27,16 +26,13 @@ export function PageStackView() {
   const entries = useSyncExternalStore(navigation.subscribeStack, navigation.getStack);
   const shown = firstShown(entries);
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div className={styles.stack}>
       {entries.map((entry, i) => (
         <div
           key={entry.id}
           data-page={entry.route.settings.name}
           aria-hidden={i < shown ? true : undefined}
-          style={{
-            ...(entry.route.transparent ? popupStyle : pageStyle),
-            display: i < shown ? 'none' : undefined,
-          }}
+          className={cx(entry.route.transparent ? styles.popup : styles.page, i < shown && styles.hidden)}
         >
           <PageShownContext.Provider value={i >= shown}>
             <StackPage entry={entry} />

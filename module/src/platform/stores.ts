@@ -3,6 +3,7 @@
 // A failed write (quota, private mode) keeps the in-memory value and goes to the debug log.
 
 import { log } from './log';
+import { ListenerSet } from './subscribable';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
@@ -57,7 +58,7 @@ export class JsonFileStore {
   private writeQueued = false;
   /** Keys set here whose value has not reached the file yet. */
   private readonly unwritten = new Map<string, JsonValue>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   constructor(
     readonly fileKey: string,
@@ -72,7 +73,7 @@ export class JsonFileStore {
   reload(): void {
     // Keys this instance changed and has not written yet (or could not write) stay as this instance set them.
     this.data = { ...this.readFile(), ...Object.fromEntries(this.unwritten) };
-    for (const l of this.listeners) l();
+    this.listeners.notify();
   }
 
   get(key: string): JsonValue | undefined {
@@ -90,13 +91,12 @@ export class JsonFileStore {
     const stored = value === undefined ? null : value;
     this.data[key] = stored;
     this.unwritten.set(key, stored);
-    for (const l of this.listeners) l();
+    this.listeners.notify();
     this.scheduleWrite();
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
   private readFile(): Record<string, JsonValue> {

@@ -17,12 +17,36 @@ export class Subscribable {
     return this.listeners.size > 0;
   }
 
-  /** Calls every listener; one added or removed during the call takes effect from the next one. */
-  protected notifyListeners(): void {
-    for (const l of [...this.listeners]) l();
+  /**
+   * Calls every listener; one added or removed during the call takes effect from the next one. With
+   * `onError`, a listener that throws is reported there and the others are still called.
+   */
+  protected notifyListeners(onError?: (e: unknown) => void): void {
+    for (const l of [...this.listeners]) {
+      try {
+        l();
+      } catch (e) {
+        if (!onError) throw e;
+        onError(e);
+      }
+    }
   }
 
   protected clearListeners(): void {
     this.listeners.clear();
+  }
+}
+
+/**
+ * A `Subscribable` whose owner tells its listeners itself: for an object with more than one kind of change,
+ * or a module-level set.
+ */
+export class ListenerSet extends Subscribable {
+  notify(onError?: (e: unknown) => void): void {
+    this.notifyListeners(onError);
+  }
+
+  clear(): void {
+    this.clearListeners();
   }
 }

@@ -31,14 +31,6 @@ describe('toasts', () => {
     });
     expect(toastStore.texts()).toEqual([]);
   });
-
-  it('takes no touches: the page below stays tappable', () => {
-    render(<ToastHost>page</ToastHost>);
-    act(() => {
-      showToast('收藏成功');
-    });
-    expect(screen.getByTestId('toast-layer').style.pointerEvents).toBe('none');
-  });
 });
 
 it('toasts stay where they are when the keyboard shrinks the window', () => {

@@ -1,6 +1,8 @@
 // Toasts: one look for the whole module. A new toast never closes one already shown; each stays for its
 // own time. The host component (toast_host.tsx) draws what this store holds.
 
+import { ListenerSet } from './subscribable';
+
 export const TOAST_FADE_MS = 250;
 export const TOAST_SHOW_MS = 2300;
 
@@ -13,11 +15,11 @@ export interface ToastEntry {
 
 type Listener = () => void;
 let entries: readonly ToastEntry[] = [];
-const listeners = new Set<Listener>();
+const listeners = new ListenerSet();
 let nextId = 1;
 
 function emit(): void {
-  for (const l of listeners) l();
+  listeners.notify();
 }
 
 export function showToast(text: string): void {
@@ -35,10 +37,7 @@ export function showToast(text: string): void {
 }
 
 export const toastStore = {
-  subscribe: (listener: Listener): (() => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: (listener: Listener): (() => void) => listeners.subscribe(listener),
   getSnapshot: (): readonly ToastEntry[] => entries,
   /** Texts currently on screen (tests). */
   texts(): string[] {

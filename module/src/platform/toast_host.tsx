@@ -1,30 +1,11 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { TOAST_FADE_MS, toastStore } from './toast';
+import styles from './toast_host.module.css';
 
-const layer: CSSProperties = {
-  position: 'fixed',
-  top: 0,
-  left: 0,
-  right: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 8,
-  pointerEvents: 'none',
-  zIndex: 10000,
-};
-const box: CSSProperties = {
-  background: 'rgba(0, 0, 0, 0.35)',
-  color: '#fff',
-  fontSize: 14,
-  borderRadius: 5,
-  padding: '11px 21px',
-  direction: 'ltr',
-  textAlign: 'center',
-  maxWidth: '80%',
-  transition: `opacity ${TOAST_FADE_MS}ms`,
-  animation: `vek-toast-in ${TOAST_FADE_MS}ms`,
+/** Fade-in and fade-out take as long as the toast store's timers say. */
+const fade: CSSProperties = {
+  transitionDuration: `${TOAST_FADE_MS}ms`,
+  animationDuration: `${TOAST_FADE_MS}ms`,
 };
 
 /** Draws the toasts in the middle of the screen, above everything; they take no touches. */
@@ -34,10 +15,15 @@ export function ToastHost({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <div style={{ ...layer, height }} aria-live="polite" data-testid="toast-layer">
-        <style>{'@keyframes vek-toast-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
+      {/* The height is the screen's, kept while the keyboard is open. */}
+      <div className={styles.layer} style={{ height }} aria-live="polite" data-testid="toast-layer">
         {toasts.map((t) => (
-          <div key={t.id} role="status" style={{ ...box, opacity: t.visible ? 1 : 0 }}>
+          <div
+            key={t.id}
+            role="status"
+            className={styles.toast}
+            style={{ ...fade, opacity: t.visible ? 1 : 0 }}
+          >
             {t.text}
           </div>
         ))}

@@ -1,15 +1,16 @@
-// The colours the shared controls use, as CSS colours.
+// The design tokens' colours as CSS values, for the few places that hand a colour over at run time (an SVG
+// stroke, a prop of a control). The colours themselves are written only in tokens.css.
 
 export const Colours = {
   /** The module's accent colour. */
-  accent: '#F9BE58',
+  accent: 'var(--vek-accent)',
   /** The grey of status views, footers and secondary texts. */
-  grey: '#9E9E9E',
+  grey: 'var(--vek-grey)',
   /** Titles and body text. */
-  text: '#333333',
+  text: 'var(--vek-text)',
   /** The flat light grey of image placeholders. */
-  placeholder: '#F7F7F7',
-  divider: '#EEEEEE',
+  placeholder: 'var(--vek-placeholder)',
+  divider: 'var(--vek-divider)',
   /** What an outline turns to while pressed. */
-  splash: 'rgba(200, 200, 200, 0.4)',
+  splash: 'var(--vek-splash)',
 } as const;

@@ -1,27 +1,20 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { Colours } from './colours';
+import type { ReactNode } from 'react';
+import styles from './gaps.module.css';
 
-const lineStyle: CSSProperties = { height: 0.6, width: '100%', background: Colours.divider, flex: 'none' };
-const vLineStyle: CSSProperties = {
-  width: 0.6,
-  alignSelf: 'stretch',
-  background: Colours.divider,
-  flex: 'none',
-};
-
+// The gap's size is the caller's figure.
 function hGap(width: number): ReactNode {
-  return <div aria-hidden style={{ width, flex: 'none' }} />;
+  return <div aria-hidden className={styles.gap} style={{ width }} />;
 }
 function vGap(height: number): ReactNode {
-  return <div aria-hidden style={{ height, flex: 'none' }} />;
+  return <div aria-hidden className={styles.gap} style={{ height }} />;
 }
 
 /** Spacing and divider pieces for rows and columns. */
 export const Gaps = {
   /** A horizontal divider 0.6 high, as wide as its parent. */
-  line: <div role="separator" style={lineStyle} />,
+  line: <div role="separator" className={styles.line} />,
   /** A vertical divider 0.6 wide, as high as its row. */
-  vLine: <div role="separator" aria-orientation="vertical" style={vLineStyle} />,
+  vLine: <div role="separator" aria-orientation="vertical" className={styles.vLine} />,
   /** Empty space of a given width in a row. */
   hGap,
   /** Empty space of a given height in a column. */

@@ -2,7 +2,7 @@
 // starts (where the server wants the logged-in member), builds the command path, awaits the shared client
 // and reads the answer. Nothing is kept here; the models hold the caches.
 
-import type { Response } from '../config/net/base_http';
+import type { Response } from '../config/net/interceptor';
 import { http } from '../config/net/vek_api';
 import {
   BloggerEntity,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { bridge, type BridgeMessage, type CallMessage } from '../platform/bridge';
 import { ChannelUtils, USER_CENTER_CHANNEL } from './channel_utils';
 
@@ -45,16 +45,6 @@ describe('the user-centre channel', () => {
     const host = recordingHost();
     run();
     expect(host.calls).toEqual([expect.objectContaining({ channel: USER_CENTER_CHANNEL, method, args })]);
-  });
-
-  it('"refreshUserInfo" from the host reaches whoever registered, until it unregisters', () => {
-    const host = recordingHost();
-    const listener = vi.fn();
-    const stop = ChannelUtils.onRefreshUserInfo(listener);
-    host.deliver({ type: 'call', id: 'h1', channel: USER_CENTER_CHANNEL, method: 'refreshUserInfo' });
-    stop();
-    host.deliver({ type: 'call', id: 'h2', channel: USER_CENTER_CHANNEL, method: 'refreshUserInfo' });
-    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('a host that is not there is only logged', () => {

@@ -2,6 +2,7 @@
 
 import { bridge } from '../platform/bridge';
 import { log } from '../platform/log';
+import { ListenerSet } from '../platform/subscribable';
 
 export const USER_CENTER_CHANNEL = 'ovara.vek.usercenter.connection';
 
@@ -27,13 +28,12 @@ export const ChannelUtils = {
   },
   /** The host asks the user centre to reload the profile ("refreshUserInfo"); returns the unsubscribe. */
   onRefreshUserInfo(listener: () => void): () => void {
-    refreshListeners.add(listener);
-    return () => refreshListeners.delete(listener);
+    return refreshRequests.subscribe(listener);
+  },
+  /** Tells everyone who registered; the host channel (app/host_channel.ts) calls it when the host asks. */
+  refreshUserInfo(): void {
+    refreshRequests.notify();
   },
 };
 
-const refreshListeners = new Set<() => void>();
-bridge.handle(USER_CENTER_CHANNEL, 'refreshUserInfo', () => {
-  for (const l of refreshListeners) l();
-  return null;
-});
+const refreshRequests = new ListenerSet();

@@ -2,7 +2,7 @@
 
 import { log, textOf } from '../../platform/log';
 import { showToast } from '../../platform/toast';
-import type { Interceptor, RequestOptions, Response } from './base_http';
+import type { Interceptor, RequestOptions, Response } from './interceptor';
 import { FormatException, NotSuccessException, UnAuthorizedException } from './exceptions';
 import { ResponseData } from './response_data';
 

@@ -1,38 +1,12 @@
 // The client base: one axios instance whose request and response steps run as an ordered pipeline.
 
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { textOf } from '../../platform/log';
 import { SocketException } from './exceptions';
 import { HeaderInterceptor, type TimeLimits } from './header_interceptor';
 import { HttpError } from './http_error';
+import type { Interceptor, Response } from './interceptor';
 import { parseJson } from './json_decoder';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** ms until the first bytes of the answer arrive. */
-    connectTimeout?: number;
-    /** ms until the whole answer has arrived. */
-    receiveTimeout?: number;
-    /** ms to send the request; never set, browsers cannot time it apart from the rest. */
-    sendTimeout?: number;
-    /** The command path as the caller gave it, for the steps' log lines. */
-    commandPath?: string;
-  }
-}
-
-export type RequestOptions = InternalAxiosRequestConfig;
-export type Response = AxiosResponse<unknown>;
-
-/** One step of the pipeline; each part is optional. */
-export interface Interceptor {
-  onRequest?(options: RequestOptions): RequestOptions | Promise<RequestOptions>;
-  onResponse?(response: Response): Response | Promise<Response>;
-}
 
 /** Whether a response has a JSON content type (application/json, text/json, application/problem+json …). */
 export function isJsonContentType(contentType: unknown): boolean {

@@ -1,7 +1,7 @@
 // First request step: time limits and the two headers the server reads.
 
 import { PlatformUtils } from '../../utils/platform_utils';
-import type { Interceptor, RequestOptions } from './base_http';
+import type { Interceptor, RequestOptions } from './interceptor';
 
 export const CONNECT_TIMEOUT_MS = 45000;
 export const RECEIVE_TIMEOUT_MS = 45000;

@@ -4,7 +4,8 @@ import { StorageManager } from '../storage_manager';
 import { settings } from '../settings';
 import { kBaseUrl } from '../store_keys';
 import { ApiInterceptor } from './api_interceptor';
-import { BaseHttp, type Response } from './base_http';
+import { BaseHttp } from './base_http';
+import type { Response } from './interceptor';
 import type { TimeLimits } from './header_interceptor';
 
 export class Http extends BaseHttp {

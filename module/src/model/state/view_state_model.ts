@@ -6,6 +6,7 @@ import { NotSuccessException, SocketException, UnAuthorizedException } from '../
 import { S } from '../../generated/messages/l10n';
 import { log, textOf } from '../../platform/log';
 import { showToast } from '../../platform/toast';
+import { ListenerSet } from '../../platform/subscribable';
 import { ViewState, ViewStateError, ViewStateErrorType, viewStateText } from './view_state';
 
 export type Listener = () => void;
@@ -118,7 +119,7 @@ function modelName(model: object): string {
 }
 
 export class ViewStateModel implements Listenable {
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
   private version = 0;
   private _disposed = false;
   private _viewState: ViewState = ViewState.idle;
@@ -192,10 +193,7 @@ export class ViewStateModel implements Listenable {
 
   subscribe = (listener: Listener): (() => void) => {
     if (this._disposed) return () => undefined;
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   };
 
   /** Changes on every notification, so `useSyncExternalStore` sees a new snapshot each time. */
@@ -204,7 +202,7 @@ export class ViewStateModel implements Listenable {
   notifyListeners(): void {
     if (this._disposed) return;
     this.version++;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   dispose(): void {

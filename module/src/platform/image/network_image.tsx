@@ -2,6 +2,7 @@
 // HTTP cache keeps what was fetched.
 
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import styles from './network_image.module.css';
 
 export interface NetworkImageProps {
   src: string | undefined;
@@ -30,7 +31,7 @@ function NetworkImageFor({
   width = '100%',
   height = '100%',
   placeholder,
-  placeholderColour = '#F7F7F7',
+  placeholderColour = 'var(--vek-placeholder)',
   round = false,
   borderRadius,
   alt = '',
@@ -42,24 +43,16 @@ function NetworkImageFor({
   const hasSource = src !== undefined && src !== '';
   const loaded = hasSource && status === 'loaded';
   const autoHeight = height === 'auto';
-  const fallback = placeholder ?? (
-    <div style={{ width: '100%', height: '100%', background: placeholderColour }} />
-  );
+  const fallback = placeholder ?? <div className={styles.fill} style={{ background: placeholderColour }} />;
   return (
     <div
       onClick={onClick}
-      style={{
-        position: 'relative',
-        width,
-        height,
-        flex: 'none',
-        overflow: 'hidden',
-        borderRadius: round ? '50%' : borderRadius,
-        ...style,
-      }}
+      className={styles.frame}
+      // Size, corners and fit are the caller's; whether the image shows is its loading state.
+      style={{ width, height, borderRadius: round ? '50%' : borderRadius, ...style }}
     >
       {!loaded && (
-        <div style={autoHeight ? undefined : { position: 'absolute', inset: 0 }} data-placeholder="">
+        <div className={autoHeight ? undefined : styles.cover} data-placeholder="">
           {fallback}
         </div>
       )}
@@ -71,14 +64,8 @@ function NetworkImageFor({
           decoding="async"
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
-          style={{
-            ...(autoHeight && loaded
-              ? { width: '100%', height: 'auto' }
-              : { position: 'absolute', inset: 0, width: '100%', height: '100%' }),
-            objectFit: fit,
-            opacity: loaded ? 1 : 0,
-            display: 'block',
-          }}
+          className={autoHeight && loaded ? styles.natural : styles.image}
+          style={{ objectFit: fit, opacity: loaded ? 1 : 0 }}
         />
       )}
     </div>

@@ -1,6 +1,8 @@
 // The state of a pull-to-refresh list's two indicators, kept apart from the list so that models can drive
 // it without React. The list control attaches itself to run its refresh and load-more handlers.
 
+import { Subscribable } from '../subscribable';
+
 export type HeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type FooterState = 'idle' | 'loading' | 'noMoreData' | 'failed';
 /** What a finished load-more leaves the footer showing. */
@@ -19,11 +21,8 @@ export interface RefreshHandlers {
 /** How long the header shows its completed (or failed) state before it is idle again. */
 export const COMPLETED_SHOW_MS = 300;
 
-type Listener = () => void;
-
-export class RefreshController {
+export class RefreshController extends Subscribable {
   private snapshot: RefreshSnapshot = { header: 'idle', footer: 'idle' };
-  private readonly listeners = new Set<Listener>();
   private handlers: RefreshHandlers | undefined;
   private pendingRefresh = false;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -42,12 +41,6 @@ export class RefreshController {
     return this.snapshot.footer === 'loading';
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
   getSnapshot = (): RefreshSnapshot => this.snapshot;
 
   /** The list control registers its handlers here; returns the detach. */
@@ -120,7 +113,7 @@ export class RefreshController {
     this.clearSettleTimer();
     this.handlers = undefined;
     this.pendingRefresh = false;
-    this.listeners.clear();
+    this.clearListeners();
   }
 
   private clearSettleTimer(): void {
@@ -132,6 +125,6 @@ export class RefreshController {
     const next = { ...this.snapshot, ...change };
     if (next.header === this.snapshot.header && next.footer === this.snapshot.footer) return;
     this.snapshot = next;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }

@@ -16,21 +16,25 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { SpinLoading } from '../../ui/state/view_state_widget';
-import { SPIN_ANIMATION, injectSpinKeyframes } from '../../res/styles';
+import { SpinLoading } from '../spin_loading/spin_loading';
 import { COMPLETED_SHOW_MS, type FooterState, type RefreshController } from './refresh_controller';
+import { cx } from '../class_names';
+import styles from './refresh_list.module.css';
 import type { ScrollController } from './scroll_controller';
+import { messagesZh } from '../../generated/messages/messages_zh';
 
 /** Pull distance (after damping) at which a release refreshes. */
 export const REFRESH_TRIGGER_DISTANCE = 60;
 /** Pull distance (after damping) at which a release at the end loads more. */
 export const LOAD_TRIGGER_DISTANCE = 30;
+/** As in the stylesheet's footer. */
 export const FOOTER_HEIGHT = 60;
 /** The indicator moves half as far as the finger. */
 export const PULL_DAMPING = 0.5;
 
-const ACCENT = '#F9BE58';
-const GREY = '#9E9E9E';
+/** The grey of the footer's spinner, drawn from the design tokens. */
+const GREY = 'var(--vek-grey)';
+/** As in the stylesheet: the positions below move the header by its size. */
 const HEADER_SIZE = 40;
 const HEADER_REST = 16;
 const MAX_PULL = 100;
@@ -243,18 +247,10 @@ export function RefreshList({
   const showFooter = enablePullUp && (filled || pullUp > 0 || footer === 'loading' || footer === 'failed');
 
   return (
-    <div className={className} style={{ position: 'relative', overflow: 'hidden', height: '100%', ...style }}>
-      <div
-        ref={scroller}
-        data-testid="refresh-scroller"
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          WebkitOverflowScrolling: 'touch',
-        }}
-      >
+    <div className={cx(styles.frame, className)} style={style}>
+      <div ref={scroller} data-testid="refresh-scroller" className={styles.scroller}>
         <div
+          // How far the list follows the finger is known only during the gesture.
           style={{
             transform: pullUp > 0 ? `translateY(${-pullUp}px)` : undefined,
             transition: dragging ? undefined : 'transform 200ms ease-out',
@@ -272,7 +268,6 @@ export function RefreshList({
 }
 
 function Header({ state, pull, dragging }: { state: string; pull: number; dragging: boolean }) {
-  injectSpinKeyframes();
   const refreshing = state === 'refreshing';
   const y = refreshing ? HEADER_REST : dragging ? pull - HEADER_SIZE : -HEADER_SIZE - 8;
   const progress = refreshing ? 0.8 : Math.min(pull / REFRESH_TRIGGER_DISTANCE, 1) * 0.8;
@@ -283,23 +278,11 @@ function Header({ state, pull, dragging }: { state: string; pull: number; draggi
       data-testid="refresh-header"
       data-state={state}
       aria-hidden={!refreshing}
+      className={styles.header}
+      // Where the header stands follows the pull.
       style={{
-        position: 'absolute',
-        top: 0,
-        left: '50%',
-        width: HEADER_SIZE,
-        height: HEADER_SIZE,
-        marginLeft: -HEADER_SIZE / 2,
-        borderRadius: '50%',
-        background: '#fff',
-        boxShadow: '0 1px 6px rgba(0, 0, 0, 0.2)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         transform: `translateY(${y}px)`,
         transition: dragging ? undefined : `transform ${COMPLETED_SHOW_MS}ms ease-out`,
-        pointerEvents: 'none',
-        zIndex: 1,
       }}
     >
       <svg
@@ -308,17 +291,15 @@ function Header({ state, pull, dragging }: { state: string; pull: number; draggi
         viewBox="0 0 24 24"
         role={refreshing ? 'progressbar' : undefined}
         aria-label={refreshing ? '正在刷新' : undefined}
-        style={{
-          animation: refreshing ? SPIN_ANIMATION : undefined,
-          transform: refreshing ? undefined : `rotate(${pull * 4}deg)`,
-        }}
+        className={refreshing ? styles.spinning : undefined}
+        style={refreshing ? undefined : { transform: `rotate(${pull * 4}deg)` }}
       >
         <circle
           cx={12}
           cy={12}
           r={r}
           fill="none"
-          stroke={ACCENT}
+          className={styles.arc}
           strokeWidth={2.5}
           strokeLinecap="round"
           strokeDasharray={`${c * progress} ${c}`}
@@ -335,7 +316,7 @@ const footerTexts: Record<FooterLook, string> = {
   armed: '释放立即加载',
   loading: '正在加载...',
   noMoreData: '没有更多了',
-  failed: '加载失败',
+  failed: messagesZh.loadFailed,
 };
 
 function Footer({ state, onTap }: { state: FooterLook; onTap: () => void }) {
@@ -345,16 +326,7 @@ function Footer({ state, onTap }: { state: FooterLook; onTap: () => void }) {
       data-testid="refresh-footer"
       data-state={state}
       onClick={tappable ? onTap : undefined}
-      style={{
-        height: FOOTER_HEIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 15,
-        color: GREY,
-        fontSize: 14,
-        cursor: tappable ? 'pointer' : undefined,
-      }}
+      className={cx(styles.footer, tappable && styles.tappable)}
     >
       <FooterIcon state={state} />
       <span>{footerTexts[state]}</span>
@@ -364,7 +336,15 @@ function Footer({ state, onTap }: { state: FooterLook; onTap: () => void }) {
 
 function FooterIcon({ state }: { state: FooterLook }) {
   const svg = (children: ReactNode) => (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke={GREY} strokeWidth={2} aria-hidden>
+    <svg
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      fill="none"
+      className={styles.icon}
+      strokeWidth={2}
+      aria-hidden
+    >
       {children}
     </svg>
   );

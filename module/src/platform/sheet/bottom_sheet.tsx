@@ -9,8 +9,9 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { injectStyle } from '../../res/styles';
 import { navigation } from '../navigation';
+import { Subscribable } from '../subscribable';
+import styles from './bottom_sheet.module.css';
 
 /** Longest time a closing sheet stays on the stack, also when its slide-out never reports its end. */
 export const SHEET_CLOSE_MS = 400;
@@ -25,22 +26,15 @@ export interface BottomSheetOptions {
   bodyStyle?: CSSProperties;
 }
 
-class SheetState {
+class SheetState extends Subscribable {
   open = true;
   result: unknown;
-  private readonly listeners = new Set<() => void>();
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
   isOpen = () => this.open;
   close(result: unknown): boolean {
     if (!this.open) return false;
     this.open = false;
     this.result = result;
-    for (const l of this.listeners) l();
+    this.notifyListeners();
     return true;
   }
 }
@@ -115,8 +109,6 @@ function sheetMotions(): { body: Motion; mask: Motion } {
  */
 type Phase = 'hidden' | 'rising' | 'returning' | 'open' | 'leaving';
 
-const BARRIER_Z = 1000;
-
 function Sheet({
   visible,
   onMaskClick,
@@ -153,19 +145,15 @@ function Sheet({
 
   if (phase === 'hidden') return null;
   // A newly drawn element has no earlier style to transition from, so the way in is an animation from
-  // below the edge; every later move (out, or back up) is a transition from wherever the sheet is.
-  injectStyle(
-    'bottom-sheet',
-    '@keyframes vek-sheet-rise { from { transform: translate(0, 100%) } to { transform: translate(0, 0%) } }\n' +
-      '@keyframes vek-sheet-fade { from { opacity: 0 } to { opacity: 1 } }',
-  );
+  // below the edge (keyframes in the stylesheet); every later move (out, or back up) is a transition from
+  // wherever the sheet is. The timings come from the spring, so they are set here.
   const up = phase !== 'leaving';
   const rising = phase === 'rising';
   return (
     <div
       data-testid="bottom-sheet"
       data-phase={phase}
-      style={{ position: 'fixed', zIndex: BARRIER_Z, touchAction: 'none' }}
+      className={styles.root}
       // Taps inside the sheet are the sheet's: they never reach the page's own handlers.
       onClick={(e) => e.stopPropagation()}
     >
@@ -175,27 +163,16 @@ function Sheet({
         onClick={(e) => {
           if (e.target === e.currentTarget) onMaskClick?.();
         }}
+        className={styles.barrier}
         style={{
-          position: 'fixed',
-          top: 0,
-          left: 0,
-          width: '100%',
-          height: '100%',
-          zIndex: BARRIER_Z,
-          background: 'rgba(0, 0, 0, 0.55)',
           opacity: up ? 1 : 0,
           transition: `opacity ${fade.duration}ms ${fade.easing}`,
           animation: rising ? `vek-sheet-fade ${fade.duration}ms ${fade.easing}` : 'none',
         }}
       />
       <div
+        className={styles.body}
         style={{
-          position: 'fixed',
-          bottom: 0,
-          left: 0,
-          width: '100%',
-          zIndex: BARRIER_Z + 10,
-          background: 'var(--adm-color-background, #fff)',
           ...bodyStyle,
           transform: `translate(0, ${up ? 0 : 100}%)`,
           transition: `transform ${slide.duration}ms ${slide.easing}`,
@@ -229,9 +206,6 @@ function SheetPage({
       onMaskClick={options.closeOnMaskClick === false ? undefined : () => state.close(undefined)}
       afterClose={onClosed}
       bodyStyle={{
-        borderTopLeftRadius: 8,
-        borderTopRightRadius: 8,
-        overflow: 'hidden',
         ...(options.height !== undefined ? { height: options.height } : {}),
         ...options.bodyStyle,
       }}

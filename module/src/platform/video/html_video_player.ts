@@ -1,6 +1,7 @@
 // The browser video player: one `<video>` element owned by the player for its whole life.
 
 import { log, textOf } from '../log';
+import { ListenerSet } from '../subscribable';
 import { attachHls, isHlsAddress, playsHlsNatively, type HlsAttachment } from './hls_source';
 import {
   initialVideoPlayerState,
@@ -39,7 +40,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
   /** The drawn element; pages draw it through `attachView` (`VideoView`), tests drive its events. */
   readonly element: HTMLVideoElement;
   private state: VideoPlayerState = initialVideoPlayerState;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private readonly elementListeners: [string, () => void][];
   private init: Promise<void> | undefined;
   private pending: PendingInit | undefined;
@@ -119,8 +120,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   readonly subscribe = (listener: () => void): (() => void) => {
     if (this.state.isReleased) return noop;
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   };
 
   initialize(): Promise<void> {
@@ -347,12 +347,6 @@ export class HtmlVideoPlayer implements VideoPlayer {
     const changed = Object.entries(patch).some(([k, v]) => !Object.is(current[k], v));
     if (!changed) return;
     this.state = Object.freeze({ ...this.state, ...patch });
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (e) {
-        log.debug('VideoPlayer#listener', textOf(e));
-      }
-    }
+    this.listeners.notify((e) => log.debug('VideoPlayer#listener', textOf(e)));
   }
 }

@@ -1,8 +1,10 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useVideoPlayer } from './use_video_player';
+import styles from './video_view.module.css';
 import type { VideoPlayer } from './video_player';
 
-export const VIDEO_PLACEHOLDER_COLOR = '#e5e5e5';
+/** The grey shown until the first frame, from the design tokens. */
+export const VIDEO_PLACEHOLDER_COLOR = 'var(--vek-video-placeholder)';
 
 export interface VideoViewProps {
   player: VideoPlayer;
@@ -14,8 +16,6 @@ export interface VideoViewProps {
   controlsOnTouch?: boolean;
   style?: CSSProperties;
 }
-
-const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
 /**
  * Draws a player's video centred at its own aspect ratio on black. The player belongs to whoever created
@@ -44,18 +44,10 @@ export function VideoView({
     player.setControls(controlsShown);
   }, [player, controlsShown]);
 
-  const box: CSSProperties = {
-    position: 'relative',
-    overflow: 'hidden',
-    background: '#000',
-    width: '100%',
-    ...(frame === '16:9' ? { aspectRatio: '16 / 9' } : { height: '100%' }),
-    ...style,
-  };
-
   return (
     <div
-      style={box}
+      className={frame === '16:9' ? styles.wide : styles.fill}
+      style={style}
       data-testid="video-view"
       onPointerDown={() => {
         revealingTap.current = false;
@@ -72,20 +64,12 @@ export function VideoView({
         e.stopPropagation();
       }}
     >
-      <div ref={surfaceRef} style={layer} />
+      <div ref={surfaceRef} className={styles.layer} />
       {!state.hasFirstFrame &&
         (poster ? (
-          <img
-            src={poster}
-            alt=""
-            data-testid="video-placeholder"
-            style={{ ...layer, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
-          />
+          <img src={poster} alt="" data-testid="video-placeholder" className={styles.poster} />
         ) : (
-          <div
-            data-testid="video-placeholder"
-            style={{ ...layer, background: VIDEO_PLACEHOLDER_COLOR, pointerEvents: 'none' }}
-          />
+          <div data-testid="video-placeholder" className={styles.placeholder} />
         ))}
     </div>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { SPIN_ANIMATION, injectSpinKeyframes } from '../../res/styles';
+import { cx } from '../../platform/class_names';
+import styles from './circular_progress.module.css';
 
 export interface CircularProgressProps {
   size?: number;
@@ -9,6 +10,7 @@ export interface CircularProgressProps {
   trackColor?: string;
   label?: string;
   style?: CSSProperties;
+  className?: string;
 }
 
 /** A turning circular arc, like a platform activity indicator. */
@@ -19,8 +21,8 @@ export function CircularProgress({
   trackColor,
   label = '加载中',
   style,
+  className,
 }: CircularProgressProps) {
-  injectSpinKeyframes();
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   const c = size / 2;
@@ -31,15 +33,19 @@ export function CircularProgress({
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
-      style={{ display: 'block', animation: SPIN_ANIMATION, flex: 'none', ...style }}
+      className={cx(styles.spinner, className)}
+      style={style}
     >
-      {trackColor && <circle cx={c} cy={c} r={r} fill="none" stroke={trackColor} strokeWidth={strokeWidth} />}
+      {/* Colours as CSS, so a design token (var(--vek-…)) works as well as a literal. */}
+      {trackColor && (
+        <circle cx={c} cy={c} r={r} fill="none" style={{ stroke: trackColor }} strokeWidth={strokeWidth} />
+      )}
       <circle
         cx={c}
         cy={c}
         r={r}
         fill="none"
-        stroke={color}
+        style={{ stroke: color }}
         strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeDasharray={`${circumference * 0.3} ${circumference}`}

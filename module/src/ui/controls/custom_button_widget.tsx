@@ -1,12 +1,14 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Colours } from '../../res/colours';
+import type { CSSProperties, ReactNode } from 'react';
 import { CircularProgress } from './circular_progress';
+import { cx } from '../../platform/class_names';
+import styles from './custom_button_widget.module.css';
 
 export interface CustomButtonWidgetProps {
   children: ReactNode;
   /** No action: the button is disabled (it keeps its colour). */
   onPressed?: () => void;
   style?: CSSProperties;
+  className?: string;
   'aria-label'?: string;
 }
 
@@ -15,9 +17,9 @@ export function CustomButtonWidget({
   children,
   onPressed,
   style,
+  className,
   'aria-label': label,
 }: CustomButtonWidgetProps) {
-  const [pressed, setPressed] = useState(false);
   const enabled = onPressed !== undefined;
   return (
     <button
@@ -25,26 +27,8 @@ export function CustomButtonWidget({
       aria-label={label}
       disabled={!enabled}
       onClick={onPressed}
-      onPointerDown={() => enabled && setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minWidth: 44,
-        minHeight: 44,
-        padding: 0,
-        border: 'none',
-        borderRadius: 110,
-        background: Colours.accent,
-        color: '#fff',
-        opacity: pressed ? 0.5 : 1,
-        cursor: enabled ? 'pointer' : 'default',
-        font: 'inherit',
-        ...style,
-      }}
+      className={cx(styles.button, className)}
+      style={style}
     >
       {children}
     </button>
@@ -53,5 +37,5 @@ export function CustomButtonWidget({
 
 /** The white spinner a `CustomButtonWidget` shows while its request runs. */
 export function ButtonProgressIndicator() {
-  return <CircularProgress size={24} strokeWidth={2} color="#fff" />;
+  return <CircularProgress size={24} strokeWidth={2} color="var(--vek-on-accent)" />;
 }

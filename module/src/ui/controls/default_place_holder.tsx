@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Colours } from '../../res/colours';
+import styles from './default_place_holder.module.css';
 
 /** Flat boxes that stand in for network images while they load or when they fail. */
 export const DefaultPlaceHolder = {
@@ -8,6 +9,7 @@ export const DefaultPlaceHolder = {
     height: number | string = '100%',
     colour: string = Colours.placeholder,
   ): ReactNode {
-    return <div aria-hidden style={{ width, height, background: colour, flex: 'none' }} />;
+    // Size and colour are the caller's, so they are set at run time.
+    return <div aria-hidden className={styles.box} style={{ width, height, background: colour }} />;
   },
 };

@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cx } from '../../platform/class_names';
+import styles from './icon_text.module.css';
 
 export interface IconTextProps {
   text?: string;
@@ -12,31 +14,18 @@ export interface IconTextProps {
 /** An icon followed by a space and a text, as one run that wraps and ends with an ellipsis. */
 export function IconText({ text, icon, style, maxLines }: IconTextProps) {
   const iconSize = typeof style?.fontSize === 'number' ? style.fontSize + 1 : 16;
+  // The icon's size follows the caller's text size, so it is set at run time.
   const iconNode = (
-    <span style={{ fontSize: iconSize, color: style?.color, lineHeight: 1, verticalAlign: 'middle' }}>
+    <span className={styles.icon} style={{ fontSize: iconSize, color: style?.color }}>
       {icon}
     </span>
   );
   if (!text) return iconNode;
-  const clamp: CSSProperties =
-    maxLines === undefined
-      ? {}
-      : {
-          display: '-webkit-box',
-          WebkitLineClamp: maxLines,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        };
+  const clamp: CSSProperties | undefined = maxLines === undefined ? undefined : { WebkitLineClamp: maxLines };
   return (
     <span
-      style={{
-        textAlign: 'start',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        overflowWrap: 'anywhere',
-        ...style,
-        ...clamp,
-      }}
+      className={cx(styles.text, maxLines !== undefined && styles.clamped)}
+      style={{ ...style, ...clamp }}
     >
       {iconNode} {text}
     </span>

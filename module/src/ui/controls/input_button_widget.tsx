@@ -1,9 +1,11 @@
 // The comment input sheet: an empty upper area that closes it, and at the bottom a text field with "确定".
 
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { Colours } from '../../res/colours';
+import styles from './input_button_widget.module.css';
 import { PopRoute } from './pop_route';
+import { messagesZh } from '../../generated/messages/messages_zh';
 
+// The field's line height and padding, as in the stylesheet: the growth below measures in them.
 const LINE_HEIGHT = 20;
 const PADDING_Y = 8;
 const MAX_LINES = 5;
@@ -39,19 +41,15 @@ export function InputButtonWidget({ callback, onClose }: InputButtonWidgetProps)
   };
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div role="button" aria-label="关闭" tabIndex={-1} onClick={onClose} style={{ flex: 1 }} />
+    <div className={styles.sheet}>
       <div
-        style={{
-          display: 'flex',
-          alignItems: 'flex-end',
-          gap: 10,
-          padding: '8px 12px',
-          paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
-          background: '#fff',
-          borderTop: `0.6px solid ${Colours.divider}`,
-        }}
-      >
+        role="button"
+        aria-label={messagesZh.close}
+        tabIndex={-1}
+        onClick={onClose}
+        className={styles.above}
+      />
+      <div className={styles.bar}>
         <textarea
           ref={field}
           autoFocus
@@ -62,37 +60,10 @@ export function InputButtonWidget({ callback, onClose }: InputButtonWidgetProps)
           value={text}
           onChange={(e) => setText(e.target.value)}
           onKeyDown={onKeyDown}
-          style={{
-            flex: 1,
-            resize: 'none',
-            border: 'none',
-            outline: 'none',
-            borderRadius: 18,
-            background: '#F5F5F5',
-            padding: `${PADDING_Y}px 14px`,
-            fontSize: 14,
-            lineHeight: `${LINE_HEIGHT}px`,
-            color: Colours.text,
-            fontFamily: 'inherit',
-            boxSizing: 'border-box',
-          }}
+          className={styles.field}
         />
-        <button
-          type="button"
-          onClick={submit}
-          style={{
-            flex: 'none',
-            height: 36,
-            padding: '0 16px',
-            border: 'none',
-            borderRadius: 18,
-            background: Colours.accent,
-            color: '#fff',
-            fontSize: 14,
-            cursor: 'pointer',
-          }}
-        >
-          确定
+        <button type="button" onClick={submit} className={styles.confirm}>
+          {messagesZh.actionConfirm}
         </button>
       </div>
     </div>

@@ -3,6 +3,8 @@
 
 import type { MouseEvent, ReactNode } from 'react';
 import { navigation } from '../../platform/navigation';
+import { cx } from '../../platform/class_names';
+import styles from './pop_route.module.css';
 
 export type ClosePopup = (result?: unknown) => void;
 
@@ -26,14 +28,7 @@ export function PopupLayer({
       role="dialog"
       aria-label={label}
       onClick={onClick}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        ...(centered ? { alignItems: 'center', justifyContent: 'center' } : {}),
-      }}
+      className={cx(styles.layer, centered && styles.centered)}
     >
       {children}
     </div>

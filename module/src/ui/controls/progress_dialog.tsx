@@ -3,6 +3,7 @@
 import { navigation } from '../../platform/navigation';
 import { CircularProgress } from './circular_progress';
 import { PopupLayer } from './pop_route';
+import styles from './progress_dialog.module.css';
 
 let showing = false;
 let dialogId: string | undefined;
@@ -16,19 +17,9 @@ function closed(id: string): void {
 function ProgressDialogView({ onTapOutside }: { onTapOutside: () => void }) {
   return (
     <PopupLayer label="加载中" centered onTapOutside={onTapOutside}>
-      <div style={{ margin: 12 }}>
-        <div
-          style={{
-            width: 80,
-            height: 80,
-            borderRadius: 8,
-            background: 'rgba(0, 0, 0, 0.54)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress strokeWidth={3} trackColor="#F9BE58" color="rgba(0, 0, 0, 0.38)" />
+      <div className={styles.margin}>
+        <div className={styles.box}>
+          <CircularProgress strokeWidth={3} trackColor="var(--vek-accent)" color="var(--vek-dialog-arc)" />
         </div>
       </div>
     </PopupLayer>

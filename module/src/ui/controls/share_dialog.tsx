@@ -1,9 +1,10 @@
 // The share sheet: WeChat friends and Moments; the host's share page does the sharing.
 
-import { navigation } from '../../platform/navigation';
+import { push } from '../../config/routes';
 import { showBottomSheet } from '../../platform/sheet/bottom_sheet';
-import { Colours } from '../../res/colours';
 import { ImageHelper } from '../../utils/image_helper';
+import styles from './share_dialog.module.css';
+import { messagesZh } from '../../generated/messages/messages_zh';
 
 interface ShareTarget {
   name: string;
@@ -42,22 +43,15 @@ export const ShareDialog = {
     showBottomSheet(
       'ShareDialog',
       (close) => (
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: '1fr 1fr',
-              rowGap: 10,
-              padding: '10px 0 0',
-            }}
-          >
+        <div className={styles.sheet}>
+          <div className={styles.targets}>
             {targets.map((t) => (
               <button
                 key={t.channel}
                 type="button"
                 onClick={() => {
                   close();
-                  void navigation.push('ShareActivity', {
+                  void push('ShareActivity', {
                     shareChannel: t.channel,
                     shareType: 'web',
                     shareTitle: title ?? '',
@@ -66,40 +60,15 @@ export const ShareDialog = {
                     shareUrl: link ?? '',
                   });
                 }}
-                style={{
-                  aspectRatio: '1.5',
-                  maxHeight: 110,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: 8,
-                  border: 'none',
-                  background: 'transparent',
-                  fontSize: 13,
-                  color: Colours.text,
-                  cursor: 'pointer',
-                }}
+                className={styles.target}
               >
                 <img src={ImageHelper.wrapAssets(t.logo)} width={40} height={40} alt="" />
                 {t.name}
               </button>
             ))}
           </div>
-          <button
-            type="button"
-            onClick={() => close()}
-            style={{
-              marginTop: 'auto',
-              height: 50,
-              border: 'none',
-              background: 'transparent',
-              fontSize: 15,
-              color: Colours.grey,
-              cursor: 'pointer',
-            }}
-          >
-            取消
+          <button type="button" onClick={() => close()} className={styles.cancel}>
+            {messagesZh.actionCancel}
           </button>
         </div>
       ),

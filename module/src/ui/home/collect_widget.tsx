@@ -1,14 +1,16 @@
 // The favourite button of a replay and the like button of a post. Each keeps a local status and count,
 // taken from the record while empty, so a change the server confirmed shows until the page is reopened.
 
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import type { CommentX } from '../../model/records';
 import type { ProgramPreviewDetailModel } from '../../model/program_preview_detail_model';
-import { navigation } from '../../platform/navigation';
+import { pushLogin } from '../../config/routes';
 import { showToast } from '../../platform/toast';
-import { AppUtils } from '../../utils/app_utils';
 import { ImageHelper } from '../../utils/image_helper';
 import { ProgressDialog } from '../controls/progress_dialog';
+import { useIsLogin } from '../hooks/use_session';
+import styles from './collect_widget.module.css';
+import { messagesZh } from '../../generated/messages/messages_zh';
 
 /** The count after a change; a count that is not a decimal integer keeps its text. */
 export function stepCount(count: string | undefined, up: boolean): string | undefined {
@@ -27,18 +29,6 @@ function useLocal(status: string | undefined, count: string | undefined) {
   const shown: Local = { status: local.status || status, count: local.count || count };
   return [shown, setLocal] as const;
 }
-
-const button: CSSProperties = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 4,
-  border: 'none',
-  background: 'transparent',
-  padding: 4,
-  color: '#666',
-  fontSize: 13,
-  cursor: 'pointer',
-};
 
 /** Runs a confirmed status change: progress dialog, request, then the local status and count on success. */
 async function toggle(
@@ -71,7 +61,7 @@ function StatusButton({ shown, labels, icons, size, countTestId, onTap }: Status
   return (
     <button
       type="button"
-      style={button}
+      className={styles.button}
       onClick={() => void onTap()}
       aria-pressed={selected}
       data-action={labels[selected ? 1 : 0]}
@@ -89,10 +79,10 @@ function StatusButton({ shown, labels, icons, size, countTestId, onTap }: Status
 
 export function CollectWidget({ model }: { model: ProgramPreviewDetailModel }) {
   const [shown, setLocal] = useLocal(model.detail?.collectSts, model.detail?.favoriteCount);
+  const isLogin = useIsLogin();
   const onTap = async () => {
-    if (!AppUtils.isLogin()) {
-      const loggedIn = await navigation.push('LoginActivity');
-      if (loggedIn === true) await model.getProgramPreviewDetail();
+    if (!isLogin) {
+      if (await pushLogin()) await model.getProgramPreviewDetail();
       return;
     }
     await toggle(shown, (next) => model.collectRecipes(next), { on: '收藏成功', off: '取消收藏' }, setLocal);
@@ -100,7 +90,7 @@ export function CollectWidget({ model }: { model: ProgramPreviewDetailModel }) {
   return (
     <StatusButton
       shown={shown}
-      labels={['收藏', '取消收藏']}
+      labels={[messagesZh.favourites, '取消收藏']}
       icons={['ic_favorite2.png', 'ic_favorite_selected.png']}
       size={20}
       countTestId="favorite-count"
@@ -111,18 +101,19 @@ export function CollectWidget({ model }: { model: ProgramPreviewDetailModel }) {
 
 export function CommentLikeWidget({ post, model }: { post: CommentX; model: ProgramPreviewDetailModel }) {
   const [shown, setLocal] = useLocal(post.likeSts, post.likeCount);
+  const isLogin = useIsLogin();
   const onTap = async () => {
-    if (!AppUtils.isLogin()) {
-      void navigation.push('LoginActivity');
+    if (!isLogin) {
+      void pushLogin();
       return;
     }
     const like = (next: string) => model.commentLike(post.msgId ?? '', next);
-    await toggle(shown, like, { on: '点赞+1', off: '取消点赞' }, setLocal);
+    await toggle(shown, like, { on: '点赞+1', off: messagesZh.unLike }, setLocal);
   };
   return (
     <StatusButton
       shown={shown}
-      labels={['点赞', '取消点赞']}
+      labels={[messagesZh.Like, messagesZh.unLike]}
       icons={['ic_like.png', 'ic_like_selected.png']}
       size={18}
       countTestId="like-count"

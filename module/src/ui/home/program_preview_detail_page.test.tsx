@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../platform/navigation';
 import { setVideoPlayerFactory, type VideoPlayer } from '../../platform/video';
@@ -323,5 +323,31 @@ describe('the video area', () => {
     } finally {
       setVideoPlayerFactory(previous);
     }
+  });
+});
+
+describe('the comment bar follows who is logged in', () => {
+  const avatar = () => document.querySelector('img[src="http://img/a.png"]');
+
+  it("a login elsewhere shows the member's avatar without reloading the replay; a logout takes it away", async () => {
+    await open();
+    expect(screen.getByTestId('no-avatar')).toBeTruthy();
+    act(() => login('1003'));
+    await waitFor(() => expect(avatar()).not.toBeNull());
+    expect(screen.queryByTestId('no-avatar')).toBeNull();
+    expect(fixture.asked('sp_userInfo').map((q) => q.get('memId'))).toEqual(['1003']);
+    expect(fixture.asked('get_art_jmhk')).toHaveLength(1);
+    act(() => login(''));
+    await waitFor(() => expect(screen.getByTestId('no-avatar')).toBeTruthy());
+    expect(fixture.asked('sp_userInfo')).toHaveLength(1);
+  });
+
+  it('a profile that cannot be read leaves the bar without an avatar and the replay on screen', async () => {
+    fixture.setAnswers({ sp_userInfo: () => failure });
+    await open();
+    act(() => login('1003'));
+    await waitFor(() => expect(fixture.asked('sp_userInfo')).toHaveLength(1));
+    expect(screen.getByTestId('no-avatar')).toBeTruthy();
+    expect(screen.getByText('往期节目')).toBeTruthy();
   });
 });

@@ -1,6 +1,5 @@
 // "programPreviewPage": the programme's issues by period, as rows of cover cards.
 
-import type { CSSProperties } from 'react';
 import type { Month } from '../../model/records';
 import { ProgramPreviewModel } from '../../model/program_preview_model';
 import { ProviderWidget } from '../state/provider_widget';
@@ -8,24 +7,11 @@ import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from 
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { MyAppBar } from '../controls/my_app_bar';
 import { IssueStrip } from './program_card';
-
-const pageStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: '#fff',
-};
-const heading: CSSProperties = { fontWeight: 'bold', fontSize: 18, padding: '16px 16px 4px', color: '#333' };
-const monthLabel: CSSProperties = {
-  fontWeight: 'bold',
-  fontSize: 15,
-  padding: '14px 16px 8px',
-  color: '#333',
-};
+import styles from './program_preview_page.module.css';
 
 export default function ProgramPreviewPage() {
   return (
-    <div style={pageStyle}>
+    <div className={styles.page}>
       <MyAppBar title="节目回看" />
       <ProviderWidget
         model={() => new ProgramPreviewModel()}
@@ -46,13 +32,13 @@ function Body({ model }: { model: ProgramPreviewModel }) {
     <RefreshList
       controller={model.refreshController}
       onRefresh={() => model.initData()}
-      style={{ flex: 1, minHeight: 0 }}
+      className={styles.list}
     >
-      <div style={heading}>欧泊的厨房 {model.response.year ?? ''}</div>
+      <div className={styles.heading}>欧泊的厨房 {model.response.year ?? ''}</div>
       {model.list.map((month, i) => (
         <ItemWidget key={i} month={month} />
       ))}
-      <div style={{ height: 24 }} />
+      <div className={styles.end} />
     </RefreshList>
   );
 }
@@ -61,7 +47,7 @@ function Body({ model }: { model: ProgramPreviewModel }) {
 export function ItemWidget({ month }: { month: Month }) {
   return (
     <section>
-      <div style={monthLabel}>{month.month ?? ''}</div>
+      <div className={styles.month}>{month.month ?? ''}</div>
       <IssueStrip issues={month.articles} label={month.month} />
     </section>
   );

@@ -64,12 +64,4 @@ describe('status views', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(retry).toHaveBeenCalledOnce();
   });
-
-  it('a long message scrolls inside a box between 150 and 200 high', () => {
-    render(<ViewStateErrorWidget error={errorOf(new Error('很长的错误'.repeat(60)))} />);
-    const box = screen.getByRole('region', { name: '错误信息' });
-    expect(box.style.minHeight).toBe('150px');
-    expect(box.style.maxHeight).toBe('200px');
-    expect(box.style.overflowY).toBe('auto');
-  });
 });

@@ -1,36 +1,20 @@
 // The standard busy, empty and error views, laid out by `ViewStateWidget`.
 
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { messagesZh } from '../../generated/messages/messages_zh';
 import { Colours } from '../../res/colours';
-import { injectStyle } from '../../res/styles';
+import { SpinLoading } from '../../platform/spin_loading/spin_loading';
 import { ImageHelper } from '../../utils/image_helper';
 import { ViewStateErrorType, type ViewStateError } from '../../model/state/view_state';
+import styles from './view_state_widget.module.css';
 
-const messageColour = 'rgba(158, 158, 158, 0.7)';
+// The status views speak fixed Chinese whatever the device language, so their texts come from the
+// catalogue's Chinese table rather than the current language's.
+const text = messagesZh;
 
 export function ViewStateButton({ children, onPressed }: { children: ReactNode; onPressed?: () => void }) {
-  const [pressed, setPressed] = useState(false);
   return (
-    <button
-      type="button"
-      onClick={onPressed}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      style={{
-        minWidth: 88,
-        height: 36,
-        padding: '0 16px',
-        background: 'transparent',
-        border: `1px solid ${pressed ? Colours.splash : 'rgba(0, 0, 0, 0.12)'}`,
-        borderRadius: 4,
-        color: Colours.grey,
-        fontSize: 14,
-        wordSpacing: 5,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onPressed} className={styles.button}>
       {children}
     </button>
   );
@@ -46,48 +30,14 @@ export interface ViewStateWidgetProps {
 
 export function ViewStateWidget({ image, title, message, buttonText, onPressed }: ViewStateWidgetProps) {
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className={styles.view}>
       {image}
-      <div
-        style={{
-          margin: 30,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          alignSelf: 'stretch',
-        }}
-      >
-        {title !== undefined && (
-          <div style={{ fontSize: 16, color: Colours.grey, textAlign: 'center' }}>{title}</div>
-        )}
+      <div className={styles.texts}>
+        {title !== undefined && <div className={styles.title}>{title}</div>}
         {message !== undefined && (
-          <>
-            <div style={{ height: 20, flex: 'none' }} />
-            <div
-              role="region"
-              aria-label="错误信息"
-              style={{
-                minHeight: 150,
-                maxHeight: 200,
-                overflowY: 'auto',
-                alignSelf: 'stretch',
-                fontSize: 14,
-                color: messageColour,
-                textAlign: 'center',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {message}
-            </div>
-          </>
+          <div role="region" aria-label="错误信息" className={styles.message}>
+            {message}
+          </div>
         )}
       </div>
       {buttonText !== undefined && <ViewStateButton onPressed={onPressed}>{buttonText}</ViewStateButton>}
@@ -95,54 +45,12 @@ export function ViewStateWidget({ image, title, message, buttonText, onPressed }
   );
 }
 
-const SPIN_CIRCUMFERENCE = 15 * 2 * Math.PI;
-
-/**
- * The module's loading spinner: an arc that turns every 0.8 s while it grows and shrinks over 1.2 s. Drawn
- * with CSS animations alone, so a page that shows a spinner carries no animation library.
- */
-export function SpinLoading({
-  size = 32,
-  color = 'var(--adm-color-weak, #999)',
-}: {
-  size?: number;
-  color?: string;
-}) {
-  injectStyle(
-    'spin-loading',
-    '@keyframes vek-spin-loading-turn { from { transform: rotate(0deg) } to { transform: rotate(360deg) } }\n' +
-      '@keyframes vek-spin-loading-arc { from { stroke-dashoffset: 80 } to { stroke-dashoffset: 30 } }',
-  );
-  return (
-    <div style={{ width: size, height: size, flex: 'none' }}>
-      <svg
-        viewBox="0 0 32 32"
-        style={{ width: '100%', height: '100%', animation: 'vek-spin-loading-turn 0.8s linear infinite' }}
-      >
-        <circle
-          cx={16}
-          cy={16}
-          r={15}
-          fill="transparent"
-          stroke={color}
-          strokeWidth={2}
-          strokeLinecap="square"
-          strokeDasharray={SPIN_CIRCUMFERENCE}
-          strokeDashoffset={80}
-          style={{ animation: 'vek-spin-loading-arc 1.2s linear infinite alternate' }}
-        />
-      </svg>
-    </div>
-  );
-}
+/** The spinner lives with the platform's list; pages may still take it from here. */
+export { SpinLoading };
 
 export function ViewStateBusyWidget() {
   return (
-    <div
-      role="status"
-      aria-label="加载中"
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div role="status" aria-label="加载中" className={styles.busy}>
       <SpinLoading size={24} />
     </div>
   );
@@ -156,7 +64,8 @@ export function EmptyBoxIcon({ size = 60, colour = Colours.grey }: { size?: numb
       height={size}
       viewBox="0 0 64 64"
       fill="none"
-      stroke={colour}
+      // As CSS, so a design token works as the colour.
+      style={{ stroke: colour }}
       strokeWidth={2.5}
       aria-hidden
     >
@@ -171,7 +80,12 @@ export function EmptyBoxIcon({ size = 60, colour = Colours.grey }: { size?: numb
 
 export function ViewStateEmptyWidget({ onPressed }: { onPressed?: () => void }) {
   return (
-    <ViewStateWidget image={<EmptyBoxIcon />} title="空空如也" buttonText="刷新一下" onPressed={onPressed} />
+    <ViewStateWidget
+      image={<EmptyBoxIcon />}
+      title={text.viewStateMessageEmpty}
+      buttonText={text.viewStateButtonRefresh}
+      onPressed={onPressed}
+    />
   );
 }
 
@@ -186,9 +100,9 @@ export function ViewStateErrorWidget({
   return (
     <ViewStateWidget
       image={<img src={ImageHelper.wrapAssets('default_load_fail.png')} width={100} alt="" />}
-      title={network ? '网络连接异常,请检查网络或稍后重试' : '加载失败'}
+      title={network ? text.viewStateMessageNetworkError : text.viewStateMessageError}
       message={error?.message}
-      buttonText="重试"
+      buttonText={text.viewStateButtonRetry}
       onPressed={onPressed}
     />
   );
