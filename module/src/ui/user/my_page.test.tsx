@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installHostChannel } from '../../app/host_channel';
 import { StorageManager } from '../../config/storage_manager';
 import { kUserCalendarDataModel, kUserInfoModel } from '../../config/store_keys';
 import { LinkConfig } from '../../config/link_config';
@@ -32,6 +33,8 @@ const profileRow = () => screen.getByTestId('profile-row');
 
 describe('my page', () => {
   beforeAll(async () => {
+    // Start-up installs the inbound channels; the host's "refreshUserInfo" arrives through them.
+    installHostChannel();
     await import('./my_page');
   });
   afterEach(() => {
