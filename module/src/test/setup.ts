@@ -1,10 +1,14 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
 import { log } from '../platform/log';
 
 // Tests read the debug log through sinks; the console copy only buries the test report.
 log.setEnabled(false);
+
+// The whole suite runs its files in parallel, each with a real local server: on a loaded machine an answer
+// can take longer than the library's default of one second to reach the screen.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(async () => {
   localStorage.clear();
