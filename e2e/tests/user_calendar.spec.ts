@@ -252,17 +252,25 @@ test('the blogger page shows the entries of the blogger, not those of the member
   for (const src of mine) await expect(c1.locator(`[role="grid"] img[src="${src}"]`)).toHaveCount(0);
 });
 
-test('"收藏" on my page opens the real favourites page in a new container', async ({ page }) => {
-  const c1 = await myPage.open(page);
-  await c1.getByRole('button', { name: '收藏', exact: true }).click();
-  await expect
-    .poll(async () => (await containers(page)).map((c) => c.name))
-    .toEqual(['main_tab_user', 'myFavoritePage']);
-  await waitReady(page, 'c2');
-  const c2 = container(page, 'c2');
-  await expect(c2.getByRole('heading', { name: '我的收藏' })).toBeVisible();
-  await expect(c2.getByTestId('favorite-cell').first()).toBeVisible();
-});
+for (const { entry, route, title, item } of [
+  { entry: '收藏', route: 'myFavoritePage', title: '我的收藏', item: 'favorite-cell' },
+  { entry: '我的点赞', route: 'myLikes', title: '我的点赞', item: 'like-card' },
+  { entry: '消息', route: 'messagePage', title: '消息', item: 'message-row' },
+]) {
+  test(`"${entry}" on my page opens the module's own "${title}" page in a new container`, async ({
+    page,
+  }) => {
+    const c1 = await myPage.open(page);
+    await c1.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
+    await expect
+      .poll(async () => (await containers(page)).map((c) => `${c.kind} ${c.name}`))
+      .toEqual(['module main_tab_user', `module ${route}`]);
+    await waitReady(page, 'c2');
+    const c2 = container(page, 'c2');
+    await expect(c2.getByRole('heading', { name: title })).toBeVisible();
+    await expect(c2.getByTestId(item).first()).toBeVisible();
+  });
+}
 
 test.describe('my page against a server of its own', () => {
   let server: { url: string; close(): Promise<void> } | undefined;
