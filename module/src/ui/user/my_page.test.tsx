@@ -230,10 +230,13 @@ describe('my page', () => {
   });
 
   it.each([
-    { name: 'pulling down', reload: () => pullDown(screen.getByTestId('refresh-scroller')) },
+    { name: 'pulling down', reload: (): Promise<void> => pullDown(screen.getByTestId('refresh-scroller')) },
     {
       name: '"refreshUserInfo"',
-      reload: () => fixture.callModule('ovara.vek.usercenter.connection', 'refreshUserInfo'),
+      reload: (): Promise<void> => {
+        fixture.callModule('ovara.vek.usercenter.connection', 'refreshUserInfo');
+        return Promise.resolve();
+      },
     },
   ])(
     '$name while the calendar shows an older month reloads that month, so its days keep their marks',
