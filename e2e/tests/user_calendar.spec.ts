@@ -140,6 +140,28 @@ for (const user of [myPage, bloggerPage]) {
       await expectMarked(c1, entries);
     });
 
+    test('a sideways swipe by touch on the grid changes the month both ways, inside the page list', async ({
+      page,
+    }) => {
+      const c1 = await user.open(page);
+      await openCalendarTab(c1);
+      const finger = await Finger.on(page);
+      const from = await pointIn(c1.getByRole('grid'), 0.4);
+      await finger.down(from);
+      await finger.moveTo(from, { x: from.x + 160, y: from.y + 8 });
+      await finger.up();
+      await expect(c1.getByRole('heading', { name: monthOf(-1).title })).toBeVisible();
+      await expect(c1.getByRole('dialog', { name: '加载中' })).toBeHidden();
+      await expectMarked(c1, await entriesOf(page, user.member, monthOf(-1).key));
+      const back = await pointIn(c1.getByRole('grid'), 0.4);
+      await finger.down(back);
+      await finger.moveTo(back, { x: back.x - 160, y: back.y - 8 });
+      await finger.up();
+      await expect(c1.getByRole('heading', { name: monthOf(0).title })).toBeVisible();
+      await expect(c1.getByRole('dialog', { name: '加载中' })).toBeHidden();
+      await expectMarked(c1, await entriesOf(page, user.member, monthOf(0).key));
+    });
+
     test('a day with a share of several pictures opens its card in the page form; its carousel swipes by touch with the dots, and a tap opens the share', async ({
       page,
     }) => {
