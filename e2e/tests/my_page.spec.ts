@@ -56,22 +56,6 @@ async function setFaults(url: string, table: object): Promise<void> {
 }
 
 test.describe('my page', () => {
-  test('shows the profile, the counters, the unread badge and the entries', async ({ page }) => {
-    const c1 = await openMyPage(page);
-    const profile = c1.getByTestId('profile-row');
-    await expect(profile.getByText('女 中国')).toBeVisible();
-    await expect(profile.getByText(/^简介：/)).toBeVisible();
-    await expect(profile.getByText(/^Lv\d/)).toBeVisible();
-    await expect(c1.getByTestId('focus-count')).toHaveText(/^\d+关注$/);
-    await expect(c1.getByTestId('fans-count')).toHaveText(/^\d+粉丝$/);
-    await expect(c1.getByTestId('unread-badge')).toHaveText(/^(\d{1,2}|99\+)$/);
-    for (const label of ['积分商城', '收藏', '最近浏览', '我的点赞', '我的订单', '优惠券']) {
-      await expect(c1.getByRole('button', { name: label })).toBeVisible();
-    }
-    await expect(c1.getByRole('tab', { name: '我的分享', selected: true })).toBeVisible();
-    await expect(c1.getByTestId('share-card')).toHaveCount(10);
-  });
-
   test('pictures are laid out by their number: 4:3 cover, one wide picture, grids of thirds', async ({
     page,
   }) => {
@@ -156,17 +140,6 @@ test.describe('my page', () => {
     }
   });
 
-  test('the message icon opens the messages in a new container, tells the host and clears the badge at once', async ({
-    page,
-  }) => {
-    const c1 = await openMyPage(page);
-    await expect(c1.getByTestId('unread-badge')).toBeVisible();
-    const before = await lastSeq(page);
-    await c1.getByRole('button', { name: '消息' }).click();
-    await expect(c1.getByTestId('unread-badge')).toBeHidden();
-    await expect.poll(() => callsAfter(page, before)).toEqual(['messagePage {} new', 'clearUnreadMsg']);
-  });
-
   test('the share list loads its next page by touch, told to the host from page 2 on', async ({ page }) => {
     const c1 = await openMyPage(page);
     await expect(c1.getByTestId('share-card')).toHaveCount(10);
@@ -235,6 +208,36 @@ test.describe('my page', () => {
     test.afterEach(async () => {
       await server?.close();
       server = undefined;
+    });
+
+    // Reading the messages marks them read on the server: the badge tests need a store no other test reads.
+    test('shows the profile, the counters, the unread badge and the entries', async ({ page }) => {
+      server = await startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
+      const c1 = await openMyPage(page, { baseUrl: `${server.url.replace(/\/$/, '')}/` });
+      const profile = c1.getByTestId('profile-row');
+      await expect(profile.getByText('女 中国')).toBeVisible();
+      await expect(profile.getByText(/^简介：/)).toBeVisible();
+      await expect(profile.getByText(/^Lv\d/)).toBeVisible();
+      await expect(c1.getByTestId('focus-count')).toHaveText(/^\d+关注$/);
+      await expect(c1.getByTestId('fans-count')).toHaveText(/^\d+粉丝$/);
+      await expect(c1.getByTestId('unread-badge')).toHaveText(/^(\d{1,2}|99\+)$/);
+      for (const label of ['积分商城', '收藏', '最近浏览', '我的点赞', '我的订单', '优惠券']) {
+        await expect(c1.getByRole('button', { name: label })).toBeVisible();
+      }
+      await expect(c1.getByRole('tab', { name: '我的分享', selected: true })).toBeVisible();
+      await expect(c1.getByTestId('share-card')).toHaveCount(10);
+    });
+
+    test('the message icon opens the messages in a new container, tells the host and clears the badge at once', async ({
+      page,
+    }) => {
+      server = await startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
+      const c1 = await openMyPage(page, { baseUrl: `${server.url.replace(/\/$/, '')}/` });
+      await expect(c1.getByTestId('unread-badge')).toBeVisible();
+      const before = await lastSeq(page);
+      await c1.getByRole('button', { name: '消息' }).click();
+      await expect(c1.getByTestId('unread-badge')).toBeHidden();
+      await expect.poll(() => callsAfter(page, before)).toEqual(['messagePage {} new', 'clearUnreadMsg']);
     });
 
     test('a second opening shows the cached profile before the server answers', async ({ page }) => {

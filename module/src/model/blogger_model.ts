@@ -5,6 +5,7 @@ import { VEKRepository } from '../service/vek_repository';
 import { ChannelUtils } from '../utils/channel_utils';
 import type { ActiveX } from './blogger_entity';
 import type { CalendarInfoEntity } from './calendar_info_entity';
+import { LatestAsked } from './latest_asked';
 import type { ViewStateError } from './state/view_state';
 import { ViewStateModel, printErrorStack, stackOf } from './state/view_state_model';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
@@ -25,6 +26,7 @@ export class BloggerModel extends ViewStateRefreshListModel<ActiveX> {
   calendarInfo: CalendarInfoEntity | undefined;
   /** Why the last profile load failed; none once one succeeded. */
   profileError: ViewStateError | undefined;
+  private readonly monthAsked = new LatestAsked();
 
   constructor(readonly bloggerMemId: string) {
     super();
@@ -44,12 +46,16 @@ export class BloggerModel extends ViewStateRefreshListModel<ActiveX> {
     this.setIdle();
   }
 
+  /** Loads a month into `calendarInfo`; as on my page, only the answer for the month asked last lands. */
   async getCalendarData(memId: string, month: string): Promise<void> {
+    const wanted = this.monthAsked.ask(`${memId}/${month}`);
     try {
-      this.calendarInfo = await VEKRepository.getCalendar(month, memId);
+      const info = await VEKRepository.getCalendar(month, memId);
+      if (!wanted()) return;
+      this.calendarInfo = info;
       this.notifyListeners();
     } catch (e) {
-      this.setError(e);
+      if (wanted()) this.setError(e);
     }
   }
 

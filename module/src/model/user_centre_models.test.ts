@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
 import { kUserCalendarDataModel } from '../config/store_keys';
+import type { FixtureAnswer } from '../config/net/testing/fixture_server';
 import { failure, login, ok, setUpUserFixture } from '../ui/user/user_test_support';
 import { BloggerModel } from './blogger_model';
 import { UserInfoModel } from './user_info_model';
@@ -12,10 +13,43 @@ const fixture = setUpUserFixture(() => ({
   get_mem_calendar: (q) => ok(month(`${q.get('month') ?? ''}01`)),
 }));
 
+/** A server that holds each month's answer until the test lets it go, so the test picks their order. */
+function holdMonths() {
+  const held = new Map<
+    string,
+    { arrived: Promise<void>; arrive: () => void; answer?: (a: FixtureAnswer) => void }
+  >();
+  const slot = (key: string) => {
+    let entry = held.get(key);
+    if (!entry) {
+      let arrive = () => undefined as void;
+      const arrived = new Promise<void>((r) => (arrive = r));
+      entry = { arrived, arrive };
+      held.set(key, entry);
+    }
+    return entry;
+  };
+  fixture.setAnswers({
+    get_mem_calendar: (q) => {
+      const entry = slot(q.get('month') ?? '');
+      entry.arrive();
+      return { later: new Promise<FixtureAnswer>((r) => (entry.answer = r)) };
+    },
+  });
+  return {
+    /** Answers the month once its request is in. */
+    async release(key: string, answer: FixtureAnswer = ok(month(`${key}01`))) {
+      const entry = slot(key);
+      await entry.arrived;
+      entry.answer?.(answer);
+    },
+  };
+}
+
 describe.each([
-  { name: 'my page', make: () => new UserInfoModel(), member: '1001' },
-  { name: 'the blogger page', make: () => new BloggerModel('1002'), member: '1002' },
-])('the month of $name', ({ make, member }) => {
+  { name: 'my page', make: () => new UserInfoModel(), member: '1001', cached: true },
+  { name: 'the blogger page', make: () => new BloggerModel('1002'), member: '1002', cached: false },
+])('the month of $name', ({ make, member, cached }) => {
   it('a month change loads that month of the member into calendarInfo', async () => {
     login('1001');
     const model = make();
@@ -35,6 +69,32 @@ describe.each([
     expect(model.isError).toBe(true);
     model.dispose();
   });
+
+  it.each([
+    { late: 'an answer', answer: () => ok(month('20261101')) },
+    { late: 'a failure', answer: () => failure },
+  ])(
+    'the month asked last decides, also when $late for an older month arrives after it',
+    async ({ answer }) => {
+      login('1001');
+      const model = make();
+      const server = holdMonths();
+      const older = model.getCalendarData(member, '202611');
+      const last = model.getCalendarData(member, '202610');
+      await server.release('202610');
+      await last;
+      await server.release('202611', answer());
+      await older;
+      expect(model.calendarInfo?.calendarEles?.[0]?.timeId).toBe('20261001');
+      expect(model.isError).toBe(false);
+      if (cached) {
+        expect(JSON.parse(StorageManager.kv.getString(kUserCalendarDataModel) ?? '')).toMatchObject(
+          month('20261001'),
+        );
+      }
+      model.dispose();
+    },
+  );
 
   it('a failed month inside getData still ends the load idle, with the profile', async () => {
     login('1001');

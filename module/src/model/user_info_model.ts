@@ -8,6 +8,7 @@ import { VEKRepository } from '../service/vek_repository';
 import { AppUtils } from '../utils/app_utils';
 import { ChannelUtils } from '../utils/channel_utils';
 import { CalendarInfoEntity } from './calendar_info_entity';
+import { LatestAsked } from './latest_asked';
 import type { RecordType } from './record';
 import type { Active } from './share_news_entity';
 import type { ViewStateError } from './state/view_state';
@@ -44,6 +45,7 @@ export class UserInfoModel extends ViewStateRefreshListModel<Active> {
   calendarInfo: CalendarInfoEntity | undefined;
   /** Why the last profile load failed; none once one succeeded. The page offers a retry with it. */
   profileError: ViewStateError | undefined;
+  private readonly monthAsked = new LatestAsked();
 
   /** Cached profile and month first, then the profile from the server, then the month. */
   async getData(memId: string, month: string): Promise<void> {
@@ -64,15 +66,20 @@ export class UserInfoModel extends ViewStateRefreshListModel<Active> {
     this.setIdle();
   }
 
-  /** Loads a month into `calendarInfo`; a failure keeps the month shown and sets the error state. */
+  /**
+   * Loads a month into `calendarInfo` and its cache; a failure keeps the month shown and sets the error
+   * state. An answer for a month no longer the last asked is dropped, success or failure.
+   */
   async getCalendarData(memId: string, month: string): Promise<void> {
+    const wanted = this.monthAsked.ask(`${memId}/${month}`);
     try {
       const info = await VEKRepository.getCalendar(month, memId);
+      if (!wanted()) return;
       this.calendarInfo = info;
       writeCached(CalendarInfoEntity, kUserCalendarDataModel, info);
       this.notifyListeners();
     } catch (e) {
-      this.setError(e);
+      if (wanted()) this.setError(e);
     }
   }
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import dayjs from 'dayjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installHostChannel } from '../../app/host_channel';
 import { StorageManager } from '../../config/storage_manager';
@@ -230,6 +231,48 @@ describe('my page', () => {
     await vi.waitFor(() => expect(fixture.asked('get_mem_calendar')).toHaveLength(2));
     expect(fixture.asked('sp_userInfo')).toHaveLength(2);
   });
+
+  it.each([
+    { name: 'pulling down', reload: (): Promise<void> => pullDown(screen.getByTestId('refresh-scroller')) },
+    {
+      name: '"refreshUserInfo"',
+      reload: (): Promise<void> => {
+        fixture.callModule('ovara.vek.usercenter.connection', 'refreshUserInfo');
+        return Promise.resolve();
+      },
+    },
+  ])(
+    '$name while the calendar shows an older month reloads that month, so its days keep their marks',
+    async ({ reload }) => {
+      fixture.setAnswers({
+        get_mem_calendar: (q) =>
+          ok({
+            calendarEles: [
+              {
+                actType: 'copy',
+                id: '1',
+                timeId: `${q.get('month') ?? ''}05`,
+                imgUrl: ['http://127.0.0.1:1/a.svg'],
+              },
+            ],
+          }),
+      });
+      await openMyPage();
+      await vi.waitFor(() => expect(fixture.asked('get_mem_calendar')).toHaveLength(1));
+      fireEvent.click(screen.getByRole('tab', { name: '美食日历' }));
+      fireEvent.click(screen.getByRole('button', { name: '上个月' }));
+      const before = dayjs().subtract(1, 'month').format('YYYYMM');
+      expect(await screen.findByRole('img', { name: '5日' })).toBeTruthy();
+      expect(fixture.asked('get_mem_calendar')[1]?.get('month')).toBe(before);
+      await reload();
+      await vi.waitFor(() => expect(fixture.asked('get_mem_calendar')).toHaveLength(3));
+      expect(fixture.asked('get_mem_calendar')[2]?.get('month')).toBe(before);
+      await vi.waitFor(() =>
+        expect(StorageManager.kv.getString(kUserCalendarDataModel)).toContain(`${before}05`),
+      );
+      expect(screen.getByRole('img', { name: '5日' })).toBeTruthy();
+    },
+  );
 
   it.each([
     { name: 'five taps within a second open the lab', gaps: [200, 200, 200, 200], opens: 1 },

@@ -24,6 +24,7 @@ import {
   ViewStateErrorWidget,
   ViewStateWidget,
 } from '../state/view_state_widget';
+import { monthKey } from './calendar/calendar_keys';
 import { CalendarWidget } from './calendar/calendar_widget';
 import { HiddenEntryCounter } from './hidden_entry';
 import { ShareListSection } from './share_list';
@@ -37,9 +38,12 @@ export function unreadBadgeText(unread: UnreadMsgEntity | undefined): string {
   return count.length > 2 ? '99+' : count;
 }
 
-/** Every load of the page but the unread count, which only the page's start asks for. */
-function reload(model: UserInfoModel, month: string): Promise<unknown> {
-  return Promise.all([model.getData(AppUtils.getMemId(), month), model.refresh()]);
+/**
+ * Every load of the page but the unread count, which only the page's start asks for. The month is the one
+ * the calendar shows: reloading another one would leave the shown grid without its marks.
+ */
+function reload(model: UserInfoModel, controller: CalendarController): Promise<unknown> {
+  return Promise.all([model.getData(AppUtils.getMemId(), monthKey(controller.shownMonth)), model.refresh()]);
 }
 
 export default function MyPage() {
@@ -49,9 +53,9 @@ export default function MyPage() {
   useEffect(
     () =>
       ChannelUtils.onRefreshUserInfo(() => {
-        void model.current?.getData(AppUtils.getMemId(), month);
+        void model.current?.getData(AppUtils.getMemId(), monthKey(controller.shownMonth));
       }),
-    [month],
+    [controller],
   );
 
   return (
@@ -64,21 +68,13 @@ export default function MyPage() {
           void m.getUnreadMsg();
           void m.refresh();
         }}
-        builder={(m) => <Body model={m} month={month} controller={controller} />}
+        builder={(m) => <Body model={m} controller={controller} />}
       />
     </div>
   );
 }
 
-function Body({
-  model,
-  month,
-  controller,
-}: {
-  model: UserInfoModel;
-  month: string;
-  controller: CalendarController;
-}) {
+function Body({ model, controller }: { model: UserInfoModel; controller: CalendarController }) {
   const [tab, setTab] = useState(0);
   const memId = useMemId();
   if (model.isBusy && (!model.userInfo || !model.calendarInfo)) return <ViewStateBusyWidget />;
@@ -88,7 +84,7 @@ function Body({
     <RefreshList
       controller={model.refreshController}
       enablePullUp={tab === 0 && !failed}
-      onRefresh={() => reload(model, month)}
+      onRefresh={() => reload(model, controller)}
       onLoading={() => model.loadMore()}
       className={styles.list}
     >
@@ -100,10 +96,13 @@ function Body({
               image={<EmptyBoxIcon />}
               title="请先登录"
               buttonText="登录"
-              onPressed={() => void pushLogin().then((ok) => ok && reload(model, month))}
+              onPressed={() => void pushLogin().then((ok) => ok && reload(model, controller))}
             />
           ) : (
-            <ViewStateErrorWidget error={model.profileError} onPressed={() => void reload(model, month)} />
+            <ViewStateErrorWidget
+              error={model.profileError}
+              onPressed={() => void reload(model, controller)}
+            />
           )}
         </div>
       ) : (

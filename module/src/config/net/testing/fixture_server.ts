@@ -15,7 +15,9 @@ export type FixtureAnswer =
   /** Accept the request and never answer. */
   | { hang: true }
   /** Send the status line and the first part of the body, then never finish. */
-  | { stallAfter: string };
+  | { stallAfter: string }
+  /** Answer once the promise settles: lets a test decide the order in which answers arrive. */
+  | { later: Promise<FixtureAnswer> };
 
 export type FixtureHandler = (request: SeenRequest) => FixtureAnswer;
 
@@ -54,7 +56,17 @@ export async function startFixtureServer(
     }
     const seen: SeenRequest = { url: req.url ?? '', headers: req.headers };
     requests.push(seen);
-    const answer = current(seen);
+    respond(res, current(seen));
+  });
+  const respond = (res: ServerResponse, answer: FixtureAnswer): void => {
+    if ('later' in answer) {
+      open.add(res);
+      void answer.later.then((next) => {
+        open.delete(res);
+        if (!res.destroyed) respond(res, next);
+      });
+      return;
+    }
     if ('hang' in answer) {
       open.add(res);
       return;
@@ -71,7 +83,7 @@ export async function startFixtureServer(
       ...answer.headers,
     });
     res.end(text);
-  });
+  };
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {

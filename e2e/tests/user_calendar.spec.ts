@@ -1,0 +1,323 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { startServer } from '../../server/src/app';
+import { container, containers, deepLink, hostLog, waitReady } from '../support/host';
+import { Finger, pointIn } from '../support/touch';
+
+interface Entry {
+  actType: string;
+  id: string;
+  timeId: string;
+  imgUrl: string[];
+}
+
+const VIEWER = '1001';
+
+interface UserPage {
+  name: string;
+  /** The member whose calendar the page shows. */
+  member: string;
+  /** The label of the second counter of a share's day card. */
+  shareSecondIcon: string;
+  open(page: Page, baseUrl?: string): Promise<FrameLocator>;
+}
+
+const myPage: UserPage = {
+  name: 'my page',
+  member: VIEWER,
+  shareSecondIcon: '点赞',
+  async open(page, baseUrl) {
+    await page.goto(deepLink('main_tab_user', { memId: VIEWER, baseUrl }));
+    await waitReady(page);
+    const c1 = container(page);
+    await expect(c1.getByTestId('profile-row').getByText('小禾')).toBeVisible();
+    return c1;
+  },
+};
+
+const bloggerPage: UserPage = {
+  name: 'the blogger page',
+  member: '1002',
+  shareSecondIcon: '收藏',
+  async open(page, baseUrl) {
+    await page.goto(deepLink('bloggerPage', { args: { bloggerMemId: '1002' }, memId: VIEWER, baseUrl }));
+    await waitReady(page);
+    const c1 = container(page);
+    await expect(c1.getByText('阿光的小厨房').first()).toBeVisible();
+    return c1;
+  },
+};
+
+function monthOf(offset: number): { key: string; title: string } {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth() + offset, 1);
+  const mm = String(d.getMonth() + 1).padStart(2, '0');
+  return { key: `${d.getFullYear()}${mm}`, title: `${d.getFullYear()}年${d.getMonth() + 1}月` };
+}
+
+/** What the server holds for a member in a month, asked the way the module asks. */
+async function entriesOf(page: Page, member: string, month: string, baseUrl = ''): Promise<Entry[]> {
+  const q = new URLSearchParams({
+    cmd: 'get_mem_calendar',
+    ts: 'android',
+    memId: VIEWER,
+    tarMemId: member,
+    month,
+  });
+  const answer = (await (
+    await page.request.get(`${baseUrl.replace(/\/$/, '')}/SystemBs/io/bitPro.aspx?${q.toString()}`)
+  ).json()) as { data: [{ calendarEles: Entry[] }] };
+  return answer.data[0].calendarEles;
+}
+
+const cellOf = (c1: FrameLocator, timeId: string) =>
+  c1.locator(`[data-date="${timeId.slice(0, 4)}-${timeId.slice(4, 6)}-${timeId.slice(6, 8)}"]`);
+
+/** The picture each marked day shows: that of its first entry. */
+function firstPictures(entries: Entry[]): Map<string, string> {
+  const firsts = new Map<string, string>();
+  for (const e of entries) if (!firsts.has(e.timeId)) firsts.set(e.timeId, e.imgUrl[0] ?? '');
+  return firsts;
+}
+
+/** Exactly the days with entries show a picture, each that of its first entry, loaded. */
+async function expectMarked(c1: FrameLocator, entries: Entry[]) {
+  const firsts = firstPictures(entries);
+  expect(firsts.size).toBeGreaterThan(0);
+  for (const [timeId, src] of firsts) {
+    const img = cellOf(c1, timeId).locator('img');
+    await expect(img).toHaveAttribute('src', src);
+    await expect
+      .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
+  }
+  await expect(c1.getByRole('grid').locator('img')).toHaveCount(firsts.size);
+}
+
+async function openCalendarTab(c1: FrameLocator): Promise<void> {
+  await c1.getByRole('tab', { name: '美食日历' }).click();
+  await expect(c1.getByRole('heading', { name: monthOf(0).title })).toBeVisible();
+}
+
+/** Holds the answers for one month until released. */
+async function holdMonth(page: Page, month: string) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  let asked = 0;
+  await page.route(`**/*cmd=get_mem_calendar*month=${month}*`, async (route) => {
+    asked++;
+    await held;
+    await route.continue();
+  });
+  return { release, asked: () => asked };
+}
+
+for (const user of [myPage, bloggerPage]) {
+  test.describe(`the food calendar of ${user.name}`, () => {
+    test('shows the month of today with the pictures of the member on the days with entries', async ({
+      page,
+    }) => {
+      const c1 = await user.open(page);
+      await openCalendarTab(c1);
+      await expectMarked(c1, await entriesOf(page, user.member, monthOf(0).key));
+    });
+
+    test('the left arrow shows the month before under the progress dialog, then its entries', async ({
+      page,
+    }) => {
+      const c1 = await user.open(page);
+      await openCalendarTab(c1);
+      const before = monthOf(-1);
+      const entries = await entriesOf(page, user.member, before.key);
+      const hold = await holdMonth(page, before.key);
+      await c1.getByRole('button', { name: '上个月' }).click();
+      await expect(c1.getByRole('heading', { name: before.title })).toBeVisible();
+      const dialog = c1.getByRole('dialog', { name: '加载中' });
+      await expect(dialog).toBeVisible();
+      await expect(c1.getByRole('grid').locator('img')).toHaveCount(0);
+      expect(hold.asked()).toBe(1);
+      hold.release();
+      await expect(dialog).toBeHidden();
+      await expectMarked(c1, entries);
+    });
+
+    test('a sideways swipe by touch on the grid changes the month both ways, inside the page list', async ({
+      page,
+    }) => {
+      const c1 = await user.open(page);
+      await openCalendarTab(c1);
+      const finger = await Finger.on(page);
+      const from = await pointIn(c1.getByRole('grid'), 0.4);
+      await finger.down(from);
+      await finger.moveTo(from, { x: from.x + 160, y: from.y + 8 });
+      await finger.up();
+      await expect(c1.getByRole('heading', { name: monthOf(-1).title })).toBeVisible();
+      await expect(c1.getByRole('dialog', { name: '加载中' })).toBeHidden();
+      await expectMarked(c1, await entriesOf(page, user.member, monthOf(-1).key));
+      const back = await pointIn(c1.getByRole('grid'), 0.4);
+      await finger.down(back);
+      await finger.moveTo(back, { x: back.x - 160, y: back.y - 8 });
+      await finger.up();
+      await expect(c1.getByRole('heading', { name: monthOf(0).title })).toBeVisible();
+      await expect(c1.getByRole('dialog', { name: '加载中' })).toBeHidden();
+      await expectMarked(c1, await entriesOf(page, user.member, monthOf(0).key));
+    });
+
+    test('a day with a share of several pictures opens its card in the page form; its carousel swipes by touch with the dots, and a tap opens the share', async ({
+      page,
+    }) => {
+      const c1 = await user.open(page);
+      await openCalendarTab(c1);
+      // The card shows the last entry of a day: find a day whose last entry is a share with several pictures,
+      // this month or (early in a month) the month before.
+      const shareIn = async (offset: number) => {
+        const last = new Map(
+          (await entriesOf(page, user.member, monthOf(offset).key)).map((e) => [e.timeId, e]),
+        );
+        return [...last.values()].find((e) => e.actType === 'copy' && e.imgUrl.length >= 2);
+      };
+      let share = await shareIn(0);
+      if (!share) {
+        share = await shareIn(-1);
+        await c1.getByRole('button', { name: '上个月' }).click();
+        await expect(c1.getByRole('dialog', { name: '加载中' })).toBeHidden();
+      }
+      if (!share) throw new Error('the member has no share with several pictures this month or the last');
+      await expect(cellOf(c1, share.timeId).locator('img')).toBeVisible();
+      await cellOf(c1, share.timeId).click();
+      const card = c1.getByRole('dialog', {
+        name: `${Number(share.timeId.slice(4, 6))}月${Number(share.timeId.slice(6))}日`,
+      });
+      await expect(card).toBeVisible();
+      await expect(card.getByRole('img', { name: user.shareSecondIcon, exact: true })).toBeVisible();
+
+      const dots = card.getByTestId('carousel-dots').locator('span');
+      await expect(dots).toHaveCount(share.imgUrl.length);
+      const current = () =>
+        dots.evaluateAll((ds) => ds.findIndex((d) => d.getAttribute('aria-current') === 'true'));
+      expect(await current()).toBe(0);
+      const finger = await Finger.on(page);
+      const from = await pointIn(card.getByRole('region'), 0.5);
+      await finger.down({ x: from.x + 100, y: from.y });
+      await finger.moveTo({ x: from.x + 100, y: from.y }, { x: from.x - 120, y: from.y });
+      await finger.up();
+      await expect.poll(current).toBe(1);
+      await finger.down({ x: from.x - 100, y: from.y });
+      await finger.moveTo({ x: from.x - 100, y: from.y }, { x: from.x + 120, y: from.y });
+      await finger.up();
+      await expect.poll(current).toBe(0);
+
+      await card.getByRole('img', { name: '图片 1' }).click();
+      await expect(page.locator('[data-host-page="ShareDetailActivity"]')).toBeVisible();
+      await expect(card).toBeHidden();
+      const opened = (await hostLog(page)).filter(
+        (e) => e.kind === 'hostPage' && e.name === 'ShareDetailActivity',
+      );
+      expect(opened.map((e) => e.args)).toEqual([{ copyId: share.id }]);
+    });
+
+    test('leaving the tab and coming back keeps the month shown, and a day tap opens one card', async ({
+      page,
+    }) => {
+      const c1 = await user.open(page);
+      await openCalendarTab(c1);
+      const before = monthOf(-1);
+      const entries = await entriesOf(page, user.member, before.key);
+      await c1.getByRole('button', { name: '上个月' }).click();
+      await expect(c1.getByRole('dialog', { name: '加载中' })).toBeHidden();
+      await expectMarked(c1, entries);
+
+      const shares = user === myPage ? '我的分享' : 'ta的分享';
+      await c1.getByRole('tab', { name: shares }).click();
+      await expect(c1.getByTestId('share-card').first()).toBeVisible();
+      await c1.getByRole('tab', { name: '美食日历' }).click();
+      await expect(c1.getByRole('heading', { name: before.title })).toBeVisible();
+      await expectMarked(c1, entries);
+
+      const day = entries[0]?.timeId ?? '';
+      await cellOf(c1, day).click();
+      await expect(c1.getByRole('dialog', { name: /^\d+月\d+日$/ })).toHaveCount(1);
+      await c1
+        .getByRole('dialog', { name: /^\d+月\d+日$/ })
+        .getByRole('button', { name: '关闭' })
+        .click();
+      await expect(c1.getByRole('dialog', { name: /^\d+月\d+日$/ })).toHaveCount(0);
+      // Back to today's month: loaded once more, not once for every time the tab was shown.
+      let asked = 0;
+      await page.route(`**/*cmd=get_mem_calendar*month=${monthOf(0).key}*`, async (route) => {
+        asked++;
+        await route.continue();
+      });
+      await c1.getByRole('button', { name: '下个月' }).click();
+      await expect(c1.getByRole('dialog', { name: '加载中' })).toBeHidden();
+      await expectMarked(c1, await entriesOf(page, user.member, monthOf(0).key));
+      expect(asked).toBe(1);
+    });
+  });
+}
+
+test('the blogger page shows the entries of the blogger, not those of the member of the device', async ({
+  page,
+}) => {
+  const c1 = await bloggerPage.open(page);
+  await openCalendarTab(c1);
+  const theirs = [...firstPictures(await entriesOf(page, '1002', monthOf(0).key)).values()];
+  const mine = [...firstPictures(await entriesOf(page, VIEWER, monthOf(0).key)).values()];
+  expect(mine.filter((src) => theirs.includes(src))).toEqual([]);
+  await expect
+    .poll(() =>
+      c1
+        .getByRole('grid')
+        .locator('img')
+        .evaluateAll((is) => is.map((i) => i.getAttribute('src'))),
+    )
+    .toEqual(expect.arrayContaining(theirs));
+  for (const src of mine) await expect(c1.locator(`[role="grid"] img[src="${src}"]`)).toHaveCount(0);
+});
+
+for (const { entry, route, title, item } of [
+  { entry: '收藏', route: 'myFavoritePage', title: '我的收藏', item: 'favorite-cell' },
+  { entry: '我的点赞', route: 'myLikes', title: '我的点赞', item: 'like-card' },
+  { entry: '消息', route: 'messagePage', title: '消息', item: 'message-row' },
+]) {
+  test(`"${entry}" on my page opens the module's own "${title}" page in a new container`, async ({
+    page,
+  }) => {
+    const c1 = await myPage.open(page);
+    await c1.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
+    await expect
+      .poll(async () => (await containers(page)).map((c) => `${c.kind} ${c.name}`))
+      .toEqual(['module main_tab_user', `module ${route}`]);
+    await waitReady(page, 'c2');
+    const c2 = container(page, 'c2');
+    await expect(c2.getByRole('heading', { name: title })).toBeVisible();
+    await expect(c2.getByTestId(item).first()).toBeVisible();
+  });
+}
+
+test.describe('my page against a server of its own', () => {
+  let server: { url: string; close(): Promise<void> } | undefined;
+  test.afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
+  test('a second opening shows the cached month before the server answers', async ({ page }) => {
+    server = await startServer({ port: 0, dbPath: ':memory:', testControl: true, log: () => undefined });
+    const baseUrl = `${server.url.replace(/\/$/, '')}/`;
+    const c1 = await myPage.open(page, baseUrl);
+    await openCalendarTab(c1);
+    const entries = await entriesOf(page, VIEWER, monthOf(0).key, baseUrl);
+    await expectMarked(c1, entries);
+    const res = await fetch(new URL('/__faults', server.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ sp_userInfo: { delayMs: 20_000 }, get_mem_calendar: { delayMs: 20_000 } }),
+    });
+    expect(res.status).toBe(200);
+    await page.reload();
+    await waitReady(page);
+    await expect(c1.getByTestId('profile-row').getByText('小禾')).toBeVisible({ timeout: 5000 });
+    await openCalendarTab(c1);
+    await expectMarked(c1, entries);
+  });
+});
