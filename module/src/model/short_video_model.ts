@@ -63,6 +63,22 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
     return false;
   }
 
+  /**
+   * The pull-down at the first video: the liked ids, then a first page from the server. A failed liked-ids
+   * fetch ends it with the videos as they were.
+   */
+  async pullDownRefresh(): Promise<void> {
+    try {
+      await likedVideoIds.fetch();
+    } catch (e) {
+      log.debug(`ShortVideoModel#pullDown ${textOf(e)}`);
+      return;
+    }
+    if (this.disposed) return;
+    await this.initData();
+    if (!this.disposed && this.isBusy) this.setError(this.lastLoadFailure ?? new Error('no videos'));
+  }
+
   /** Sends the new like status; true on success, else the toast "点赞失败" and false. */
   async like(likeSts: LikeStatus, videoId: string | undefined): Promise<boolean> {
     try {
@@ -107,4 +123,9 @@ export function decodeVideoList(text: string): Video[] {
     log.debug(`ShortVideoPage#videoList ${textOf(e)}`);
     return [];
   }
+}
+
+/** The feed shows a member's like as the liked-ids record has it, whatever the video record said. */
+export function adoptLikedStatus(video: Video): void {
+  video.likeSts = likedVideoIds.holds(video.videoId) ? '1' : '0';
 }

@@ -68,8 +68,7 @@ export class VideoPlayerPool {
 
   /** Releases every unclaimed player whose address is not among the ones still wanted. */
   keepOnly(urls: readonly (string | undefined)[]): void {
-    for (const e of [...this.entries])
-      if (e.claims === 0 && !urls.includes(e.player.url)) this.evict(e);
+    for (const e of [...this.entries]) if (e.claims === 0 && !urls.includes(e.player.url)) this.evict(e);
   }
 
   /** Releases every player (the feed closed); players still claimed go when their page lets go. */
@@ -81,9 +80,7 @@ export class VideoPlayerPool {
 
   private makeRoom(limit: number): void {
     while (this.entries.length > limit) {
-      const victim = this.entries
-        .filter((e) => e.claims === 0)
-        .sort((a, b) => a.used - b.used)[0];
+      const victim = this.entries.filter((e) => e.claims === 0).sort((a, b) => a.used - b.used)[0];
       if (!victim) return;
       this.evict(victim);
     }

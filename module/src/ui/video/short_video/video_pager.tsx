@@ -1,0 +1,85 @@
+// The feed's vertical pager: one full screen per video, swiped by touch (or mouse), snapping to a page.
+// Only the page on screen and its two neighbours are built; the rest are empty slides.
+
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useEffectEvent, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import styles from './video_pager.module.css';
+
+/** A downward pull this long at the first video asks for a refresh. */
+export const PULL_DOWN_DISTANCE = 80;
+
+export interface VideoPagerProps<T> {
+  items: readonly T[];
+  /** The page shown first, without animation. */
+  startIndex: number;
+  renderPage: (item: T, index: number, active: boolean) => ReactNode;
+  /** The page on screen changed (also once for the first page). */
+  onPageChanged?: (index: number) => void;
+  /** A pull down at the first page. */
+  onPullDown?: () => void;
+}
+
+export function VideoPager<T>({
+  items,
+  startIndex,
+  renderPage,
+  onPageChanged,
+  onPullDown,
+}: VideoPagerProps<T>) {
+  const [viewportRef, api] = useEmblaCarousel({
+    axis: 'y',
+    startIndex,
+    loop: false,
+    skipSnaps: false,
+    duration: 22,
+  });
+  const [selected, setSelected] = useState(startIndex);
+  const pageChanged = useEffectEvent((index: number) => onPageChanged?.(index));
+  const pull = useRef<{ id: number; y: number } | undefined>(undefined);
+
+  useEffect(() => {
+    if (!api) return;
+    let last = -1;
+    const onSelect = () => {
+      const index = api.selectedScrollSnap();
+      if (index === last) return;
+      last = index;
+      setSelected(index);
+      pageChanged(index);
+    };
+    api.on('select', onSelect).on('reInit', onSelect);
+    queueMicrotask(onSelect);
+    return () => {
+      api.off('select', onSelect).off('reInit', onSelect);
+    };
+  }, [api]);
+
+  const onPointerDown = (e: PointerEvent) => {
+    pull.current = selected === 0 ? { id: e.pointerId, y: e.clientY } : undefined;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const start = pull.current;
+    pull.current = undefined;
+    if (start?.id === e.pointerId && e.clientY - start.y >= PULL_DOWN_DISTANCE) onPullDown?.();
+  };
+
+  return (
+    <div
+      className={styles.viewport}
+      ref={viewportRef}
+      data-testid="video-pager"
+      data-index={selected}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (pull.current = undefined)}
+    >
+      <div className={styles.container}>
+        {items.map((item, i) => (
+          <div className={styles.slide} key={i} data-testid="video-slide" data-index={i}>
+            {Math.abs(i - selected) <= 1 ? renderPage(item, i, i === selected) : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

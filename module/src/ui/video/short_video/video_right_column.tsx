@@ -1,0 +1,63 @@
+// The column at the right of a feed video: the author, the like button, comments and sharing.
+
+import { LinkConfig } from '../../../config/link_config';
+import { push } from '../../../config/routes';
+import type { ShortVideoModel } from '../../../model/short_video_model';
+import type { Video } from '../../../model/video_list_response';
+import { NetworkImage } from '../../../platform/image/network_image';
+import { AppUtils } from '../../../utils/app_utils';
+import { ImageHelper } from '../../../utils/image_helper';
+import { ShareDialog } from '../../controls/share_dialog';
+import { VideoCommentDialog } from '../../controls/video_comment_dialog';
+import { LikeWidget } from './like_widget';
+import styles from './video_right_column.module.css';
+
+/** The host's share page reads an absent text as "null"; it has always been sent so. */
+const orNull = (text: string | undefined) => text ?? 'null';
+
+export function shareVideo(video: Video): void {
+  ShareDialog.showShareDialog(
+    orNull(video.shortTitle1),
+    orNull(video.title),
+    orNull(video.imageSrc),
+    LinkConfig.APP_DOWNLOAD_LINK,
+  );
+}
+
+export function openComments(model: ShortVideoModel, video: Video): void {
+  VideoCommentDialog.instance.showCommentDialog(model, video.videoId);
+}
+
+export function VideoRightColumn({ model, video }: { model: ShortVideoModel; video: Video }) {
+  const openAuthor = () => {
+    if (AppUtils.isLogin()) void push('SocialActivity', { bloggerMemId: video.artMemId ?? '' });
+    else void push('LoginActivity');
+  };
+  return (
+    <div className={styles.column}>
+      <button type="button" className={styles.avatar} aria-label="作者主页" onClick={openAuthor}>
+        <NetworkImage
+          src={video.artAvatarUrl}
+          width={48}
+          height={48}
+          round
+          placeholderColour="var(--vek-divider)"
+        />
+      </button>
+      <LikeWidget model={model} video={video} />
+      <button
+        type="button"
+        className={styles.action}
+        aria-label="评论"
+        onClick={() => openComments(model, video)}
+      >
+        <img className={styles.icon} src={ImageHelper.wrapAssets('ic_short_video_comment.png')} alt="" />
+        <span className={styles.count}>{video.commentCount ?? ''}</span>
+      </button>
+      <button type="button" className={styles.action} aria-label="分享" onClick={() => shareVideo(video)}>
+        <img className={styles.icon} src={ImageHelper.wrapAssets('ic_short_video_share.png')} alt="" />
+        <span className={styles.count}>{video.shareCount ?? ''}</span>
+      </button>
+    </div>
+  );
+}
