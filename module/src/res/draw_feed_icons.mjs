@@ -11,7 +11,8 @@ const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 
 const WHITE = '#FFFFFF';
 const LIKED = '#F03E3E';
 const GREY = '#999999';
-const shadow = '<filter id="s"><feDropShadow dx="0" dy="1" stdDeviation="1.2" flood-opacity="0.35"/></filter>';
+const shadow =
+  '<filter id="s"><feDropShadow dx="0" dy="1" stdDeviation="1.2" flood-opacity="0.35"/></filter>';
 
 const heart =
   'M32 56 C14 42 4 32 4 20 C4 11 11 5 19 5 C25 5 29 8 32 13 C35 8 39 5 45 5 C53 5 60 11 60 20 C60 32 50 42 32 56 Z';

@@ -1,19 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestPointerEvent } from './pointer_test_support';
 import { TikTokVideoGesture } from './tiktok_video_gesture';
-
-// jsdom has no PointerEvent; this one carries what the area reads.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  readonly isPrimary: boolean;
-  readonly pointerType: string;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 1;
-    this.isPrimary = init.isPrimary ?? true;
-    this.pointerType = init.pointerType ?? 'touch';
-  }
-}
 
 beforeEach(() => {
   vi.stubGlobal('PointerEvent', TestPointerEvent);

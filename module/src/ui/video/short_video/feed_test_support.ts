@@ -6,6 +6,7 @@ import { likedVideoIds } from '../../../model/liked_video_ids';
 import type { Video } from '../../../model/video_list_response';
 import { HtmlVideoPlayer, setVideoPlayerFactory } from '../../../platform/video';
 import { loadMetadata, stubMediaElement } from '../../../platform/video/media_test_utils';
+import { TestPointerEvent } from '../../controls/tiktok_video_gesture/pointer_test_support';
 import { ok, type Answers } from '../../home/replay_test_support';
 
 export function makeVideo(n: number, overrides: Partial<Video> = {}): Video {
@@ -30,9 +31,10 @@ export function makeVideos(count: number, from = 1): Video[] {
   return Array.from({ length: count }, (_, i) => makeVideo(from + i));
 }
 
-export function feedAnswers(likedIds: string[] | undefined = ['2']): Answers {
+/** `likedIds` null: the liked-ids answer has no `ids` list. */
+export function feedAnswers(likedIds: string[] | null = ['2']): Answers {
   return {
-    get_mem_likeVideoIds: () => ok(likedIds === undefined ? { count: '0' } : { ids: likedIds }),
+    get_mem_likeVideoIds: () => ok(likedIds === null ? { count: '0' } : { ids: likedIds }),
     get_videoList: (q) => ok({ page: q.get('page'), videos: makeVideos(10, 100 * Number(q.get('page'))) }),
     op_mem_videoLike: () => ok({}),
     get_videoComment: () => ok({ maxCount: '0', comments: [] }),
@@ -55,6 +57,7 @@ function stubLayoutApis(): void {
   };
   vi.stubGlobal('ResizeObserver', quiet);
   vi.stubGlobal('IntersectionObserver', quiet);
+  vi.stubGlobal('PointerEvent', TestPointerEvent);
   vi.stubGlobal('matchMedia', (query: string) => ({
     matches: false,
     media: query,

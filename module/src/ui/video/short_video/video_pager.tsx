@@ -41,7 +41,8 @@ export function VideoPager<T>({
     if (!api) return;
     let last = -1;
     const onSelect = () => {
-      const index = api.selectedScrollSnap();
+      // A pager laid out in a hidden container has no snaps yet: it still stands at its start page.
+      const index = api.scrollSnapList().length > 0 ? api.selectedScrollSnap() : startIndex;
       if (index === last) return;
       last = index;
       setSelected(index);
@@ -52,7 +53,7 @@ export function VideoPager<T>({
     return () => {
       api.off('select', onSelect).off('reInit', onSelect);
     };
-  }, [api]);
+  }, [api, startIndex]);
 
   const onPointerDown = (e: PointerEvent) => {
     pull.current = selected === 0 ? { id: e.pointerId, y: e.clientY } : undefined;
