@@ -15,7 +15,8 @@ import { ImageHelper } from '../../utils/image_helper';
 import { ProviderWidget } from '../state/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { animateToBottom } from './animate_to_bottom';
-import { showInputButtonSheet } from './input_button_widget';
+import { InputButtonWidget } from './input_button_widget';
+import { PopRoute } from './pop_route';
 import styles from './video_comment_dialog.module.css';
 
 /** After a submission the list scrolls to its end this much later, if it is still on screen. */
@@ -50,7 +51,7 @@ class VideoCommentDialogObject {
           type="button"
           className={styles.inputBar}
           onClick={() => {
-            if (AppUtils.isLogin()) void showInputButtonSheet((text) => this.submit(feed, videoId, text));
+            if (AppUtils.isLogin()) this.showInput(feed, videoId);
             else void pushLogin();
           }}
         >
@@ -58,6 +59,18 @@ class VideoCommentDialogObject {
         </button>
       </div>
     );
+  }
+
+  /**
+   * The input sheet, lifted above this bottom sheet: the bottom sheet is drawn above the page stack, so a
+   * pop-up page pushed after it would open underneath.
+   */
+  private showInput(feed: ShortVideoModel, videoId: string | undefined): void {
+    PopRoute.push('InputButtonWidget', (close) => (
+      <div className={styles.inputLayer}>
+        <InputButtonWidget callback={(text) => this.submit(feed, videoId, text)} onClose={() => close()} />
+      </div>
+    ));
   }
 
   private buildArea(model: ShortVideoCommentModel, close: CloseSheet) {

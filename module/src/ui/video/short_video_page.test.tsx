@@ -249,7 +249,7 @@ describe('the video', () => {
   it('a video whose preparation failed shows the play icon', async () => {
     openFeed({ videos: makeVideos(1) });
     const page = await activePage();
-    await waitFor(() => expect(players).toHaveLength(1));
+    await waitFor(() => expect(players[0]?.element.getAttribute('src')).toBeTruthy());
     players[0]!.element.dispatchEvent(new Event('error'));
     expect(await within(page).findByTestId('play-icon')).toBeTruthy();
   });

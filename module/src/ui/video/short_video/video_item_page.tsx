@@ -53,41 +53,56 @@ export function VideoItemPage({ model, video, active }: VideoItemPageProps) {
 
   return (
     <div className={styles.page} data-testid="video-page" data-video-id={video.videoId}>
-      {initEnded ? (
-        <VideoArea player={player} cover={video.imageSrc} onDoubleTap={() => void likeVideo()} />
-      ) : (
-        <div className={styles.layer}>
-          <NetworkImage src={video.imageSrc} fit="contain" placeholderColour="var(--vek-feed-background)" />
-          <div className={styles.centre}>
-            <CircularProgress size={24} strokeWidth={2} color="var(--vek-feed-text)" />
-          </div>
-        </div>
-      )}
+      <VideoArea
+        player={player}
+        cover={video.imageSrc}
+        prepared={initEnded}
+        onDoubleTap={() => void likeVideo()}
+      />
       <VideoCaption model={model} video={video} />
       <VideoRightColumn model={model} video={video} />
     </div>
   );
 }
 
+/**
+ * The video under the tap gesture; until the player is prepared the cover with a spinner lies over it and
+ * taps do nothing. The layers change, never the element under the finger, so a swipe that has begun
+ * while the video gets ready goes on.
+ */
 function VideoArea({
   player,
   cover,
+  prepared,
   onDoubleTap,
 }: {
-  player: VideoPlayer;
+  player: VideoPlayer | undefined;
   cover: string | undefined;
+  prepared: boolean;
   onDoubleTap: () => void;
 }) {
   const { isPlaying, isInitialized } = useVideoPlayer(player);
   const onSingleTap = () => {
+    if (!player) return;
     if (isInitialized && player.isPlaying) player.pause();
     else void player.play();
   };
   return (
     <div className={styles.layer}>
-      <TikTokVideoGesture onSingleTap={onSingleTap} onAddFavorite={onDoubleTap}>
-        <VideoView player={player} poster={cover} />
-        {!isPlaying && (
+      <TikTokVideoGesture
+        onSingleTap={prepared ? onSingleTap : undefined}
+        onAddFavorite={prepared ? onDoubleTap : undefined}
+      >
+        {player && <VideoView player={player} poster={cover} />}
+        {!prepared && (
+          <div className={styles.cover}>
+            <NetworkImage src={cover} fit="contain" placeholderColour="var(--vek-feed-background)" />
+            <div className={styles.centre}>
+              <CircularProgress size={24} strokeWidth={2} color="var(--vek-feed-text)" />
+            </div>
+          </div>
+        )}
+        {prepared && !isPlaying && (
           <img
             className={styles.play}
             src={ImageHelper.wrapAssets('ic_play.png')}
@@ -104,10 +119,11 @@ function VideoArea({
  * Prepares the player once, loops it, plays it while the page is on screen and pauses it otherwise, and
  * follows the host's show and hide notices. Yields whether the preparation has ended (either way).
  */
-function usePlayerLifecycle(player: VideoPlayer, active: boolean): boolean {
+function usePlayerLifecycle(player: VideoPlayer | undefined, active: boolean): boolean {
   const [initEnded, setInitEnded] = useState(false);
 
   useEffect(() => {
+    if (!player) return;
     log.debug('FindVideoItemPageState#initState');
     player.setLooping(true);
     let live = true;
@@ -121,7 +137,7 @@ function usePlayerLifecycle(player: VideoPlayer, active: boolean): boolean {
   }, [player]);
 
   useEffect(() => {
-    if (!initEnded) return;
+    if (!player || !initEnded) return;
     if (!active) {
       player.pause();
       return;

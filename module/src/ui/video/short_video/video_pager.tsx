@@ -48,10 +48,19 @@ export function VideoPager<T>({
       setSelected(index);
       pageChanged(index);
     };
-    api.on('select', onSelect).on('reInit', onSelect);
+    // Whether the pager rests on a page, for whoever waits for a swipe to end (tests, benchmarks); written
+    // straight to the element, as a render per moving frame would cost the swipe its smoothness.
+    const root = api.rootNode();
+    const moving = () => (root.dataset.settled = 'false');
+    const settled = () => (root.dataset.settled = 'true');
+    settled();
+    api.on('select', onSelect).on('reInit', onSelect).on('pointerDown', moving).on('scroll', moving);
+    // A rebuild (pages appended) ends any motion where it stands.
+    api.on('settle', settled).on('reInit', settled);
     queueMicrotask(onSelect);
     return () => {
-      api.off('select', onSelect).off('reInit', onSelect);
+      api.off('select', onSelect).off('reInit', onSelect).off('pointerDown', moving).off('scroll', moving);
+      api.off('settle', settled).off('reInit', settled);
     };
   }, [api, startIndex]);
 
@@ -76,7 +85,13 @@ export function VideoPager<T>({
     >
       <div className={styles.container}>
         {items.map((item, i) => (
-          <div className={styles.slide} key={i} data-testid="video-slide" data-index={i}>
+          <div
+            className={styles.slide}
+            key={i}
+            data-testid="video-slide"
+            data-index={i}
+            data-active={i === selected}
+          >
             {Math.abs(i - selected) <= 1 ? renderPage(item, i, i === selected) : null}
           </div>
         ))}
