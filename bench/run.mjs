@@ -16,6 +16,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BENCHES = [
   { name: 'bundle', entry: 'bench/bundle/run.ts', limitMs: 120_000 },
   { name: 'parse_json', entry: 'bench/parse_json/run.ts', limitMs: 240_000 },
+  { name: 'feed', entry: 'bench/feed/run.ts', limitMs: 240_000 },
 ];
 
 function run(bench) {

@@ -1,7 +1,7 @@
 // One page of the feed: its video with the tap gesture, the caption and the right-hand column. The page
 // plays only while it is the one on screen and the host shows its container.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { pushLogin } from '../../../config/routes';
 import { DoubleClickLikeVideoEvent, eventBus } from '../../../event/shop_select_event';
 import { likedVideoIds } from '../../../model/liked_video_ids';
@@ -136,7 +136,8 @@ function usePlayerLifecycle(player: VideoPlayer | undefined, active: boolean): b
     };
   }, [player]);
 
-  useEffect(() => {
+  // Before the paint: the page a swipe brought on screen starts playing in the same frame.
+  useLayoutEffect(() => {
     if (!player || !initEnded) return;
     if (!active) {
       player.pause();

@@ -34,6 +34,9 @@ export function VideoPager<T>({
     duration: 22,
   });
   const [selected, setSelected] = useState(startIndex);
+  // The page whose neighbours are built. It follows the selected page once the pager rests (or a new
+  // touch begins), so building the next neighbour never costs the swipe's animation a frame.
+  const [centre, setCentre] = useState(startIndex);
   const pageChanged = useEffectEvent((index: number) => onPageChanged?.(index));
   const pull = useRef<{ id: number; y: number } | undefined>(undefined);
 
@@ -44,6 +47,7 @@ export function VideoPager<T>({
       // A pager laid out in a hidden container has no snaps yet: it still stands at its start page.
       const index = api.scrollSnapList().length > 0 ? api.selectedScrollSnap() : startIndex;
       if (index === last) return;
+      if (last === -1) setCentre(index);
       last = index;
       setSelected(index);
       pageChanged(index);
@@ -52,14 +56,21 @@ export function VideoPager<T>({
     // straight to the element, as a render per moving frame would cost the swipe its smoothness.
     const root = api.rootNode();
     const moving = () => (root.dataset.settled = 'false');
-    const settled = () => (root.dataset.settled = 'true');
-    settled();
-    api.on('select', onSelect).on('reInit', onSelect).on('pointerDown', moving).on('scroll', moving);
+    const settled = () => {
+      root.dataset.settled = 'true';
+      setCentre(last);
+    };
+    const touched = () => {
+      moving();
+      setCentre(last);
+    };
+    root.dataset.settled = 'true';
+    api.on('select', onSelect).on('reInit', onSelect).on('pointerDown', touched).on('scroll', moving);
     // A rebuild (pages appended) ends any motion where it stands.
     api.on('settle', settled).on('reInit', settled);
     queueMicrotask(onSelect);
     return () => {
-      api.off('select', onSelect).off('reInit', onSelect).off('pointerDown', moving).off('scroll', moving);
+      api.off('select', onSelect).off('reInit', onSelect).off('pointerDown', touched).off('scroll', moving);
       api.off('settle', settled).off('reInit', settled);
     };
   }, [api, startIndex]);
@@ -92,7 +103,7 @@ export function VideoPager<T>({
             data-index={i}
             data-active={i === selected}
           >
-            {Math.abs(i - selected) <= 1 ? renderPage(item, i, i === selected) : null}
+            {Math.abs(i - centre) <= 1 || i === selected ? renderPage(item, i, i === selected) : null}
           </div>
         ))}
       </div>
