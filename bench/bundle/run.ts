@@ -90,10 +90,13 @@ function entryKey(manifest: Manifest): string {
 /** Route names and the manifest keys of their page modules, read from the route table's source. */
 function routesOf(manifest: Manifest): { name: string; key: string | undefined; spec: string }[] {
   const source = readFileSync(routerFile, 'utf8');
-  const pattern = /\[\s*'([^']+)'\s*,\s*page\(\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g;
+  // Both spellings of an entry: ['name', page(() => import('…'))] and page('name', () => import('…')).
+  const pattern =
+    /\[\s*'([^']+)'\s*,\s*page\(\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)|\bpage\(\s*'([^']+)'\s*,\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g;
   const routes: { name: string; key: string | undefined; spec: string }[] = [];
   for (const m of source.matchAll(pattern)) {
-    const [, name, spec] = m;
+    const name = m[1] ?? m[3];
+    const spec = m[2] ?? m[4];
     if (name === undefined || spec === undefined) continue;
     const base = relative(moduleDir, resolve(dirname(routerFile), spec))
       .split('\\')

@@ -16,8 +16,11 @@ function openFeed(args: { videos?: unknown[]; position?: number; page?: number }
 }
 
 async function activePage() {
-  const pager = await screen.findByTestId('video-pager');
-  await waitFor(() => expect(within(pager).getAllByTestId('video-page').length).toBeGreaterThan(0));
+  // The first frame shows the model before its opening: an empty pager, replaced once the videos are in.
+  await waitFor(() =>
+    expect(within(screen.getByTestId('video-pager')).getAllByTestId('video-page').length).toBeGreaterThan(0),
+  );
+  const pager = screen.getByTestId('video-pager');
   // A feed opened at its last video loads more at once; let that end inside the test.
   await waitFor(() => expect(screen.queryByLabelText('加载更多')).toBeNull());
   const index = pager.getAttribute('data-index');
@@ -27,6 +30,7 @@ async function activePage() {
 describe('the feed', () => {
   beforeAll(async () => {
     await import('./short_video_page');
+    await import('embla-carousel');
   });
 
   it('opens at the handed-over position without a list request; only that page and its neighbours exist', async () => {

@@ -1,8 +1,16 @@
 // The feed's vertical pager: one full screen per video, swiped by touch (or mouse), snapping to a page.
 // Only the page on screen and its two neighbours are built; the rest are empty slides.
 
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useEffectEvent, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import styles from './video_pager.module.css';
 
 /** A downward pull this long at the first video asks for a refresh. */
@@ -19,6 +27,32 @@ export interface VideoPagerProps<T> {
   onPullDown?: () => void;
 }
 
+/**
+ * The carousel on the viewport, loaded after the first paint: the feed's first screen is the page at the
+ * start index, drawn by CSS alone, and the carousel (a chunk of its own) takes over the drags once it is in.
+ */
+function useLazyCarousel(
+  options: EmblaOptionsType,
+): [RefObject<HTMLDivElement | null>, EmblaCarouselType | undefined] {
+  const viewport = useRef<HTMLDivElement>(null);
+  const [api, setApi] = useState<EmblaCarouselType | undefined>(undefined);
+  const [initial] = useState(options);
+  useEffect(() => {
+    let live = true;
+    let made: EmblaCarouselType | undefined;
+    void import('embla-carousel').then(({ default: EmblaCarousel }) => {
+      if (!live || !viewport.current) return;
+      made = EmblaCarousel(viewport.current, initial);
+      setApi(made);
+    });
+    return () => {
+      live = false;
+      made?.destroy();
+    };
+  }, [initial]);
+  return [viewport, api];
+}
+
 export function VideoPager<T>({
   items,
   startIndex,
@@ -26,7 +60,7 @@ export function VideoPager<T>({
   onPageChanged,
   onPullDown,
 }: VideoPagerProps<T>) {
-  const [viewportRef, api] = useEmblaCarousel({
+  const [viewportRef, api] = useLazyCarousel({
     axis: 'y',
     startIndex,
     loop: false,
@@ -44,8 +78,10 @@ export function VideoPager<T>({
     if (!api) return;
     let last = -1;
     const onSelect = () => {
-      // A pager laid out in a hidden container has no snaps yet: it still stands at its start page.
-      const index = api.scrollSnapList().length > 0 ? api.selectedScrollSnap() : startIndex;
+      // A pager laid out in a hidden container (no sizes yet) has not one snap per page: it still stands at
+      // its start page.
+      const laidOut = api.scrollSnapList().length === api.slideNodes().length;
+      const index = laidOut ? api.selectedScrollSnap() : startIndex;
       if (index === last) return;
       if (last === -1) setCentre(index);
       last = index;
@@ -94,7 +130,8 @@ export function VideoPager<T>({
       onPointerUp={onPointerUp}
       onPointerCancel={() => (pull.current = undefined)}
     >
-      <div className={styles.container}>
+      {/* Until the carousel moves it, the container stands at the start page. */}
+      <div className={styles.container} style={{ transform: `translate3d(0, ${-100 * startIndex}%, 0)` }}>
         {items.map((item, i) => (
           <div
             className={styles.slide}

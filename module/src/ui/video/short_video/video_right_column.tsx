@@ -1,31 +1,23 @@
 // The column at the right of a feed video: the author, the like button, comments and sharing.
 
-import { LinkConfig } from '../../../config/link_config';
 import { push } from '../../../config/routes';
 import type { ShortVideoModel } from '../../../model/short_video_model';
 import type { Video } from '../../../model/video_list_response';
 import { NetworkImage } from '../../../platform/image/network_image';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageHelper } from '../../../utils/image_helper';
-import { ShareDialog } from '../../controls/share_dialog';
-import { VideoCommentDialog } from '../../controls/video_comment_dialog';
 import { LikeWidget } from './like_widget';
 import styles from './video_right_column.module.css';
 
-/** The host's share page reads an absent text as "null"; it has always been sent so. */
-const orNull = (text: string | undefined) => text ?? 'null';
-
-export function shareVideo(video: Video): void {
-  ShareDialog.showShareDialog(
-    orNull(video.shortTitle1),
-    orNull(video.title),
-    orNull(video.imageSrc),
-    LinkConfig.APP_DOWNLOAD_LINK,
-  );
+// The sheets load on their first use: the feed's first screen stays light (see bench/README.md).
+function shareVideo(video: Video): void {
+  void import('./share_video').then((m) => m.shareVideo(video));
 }
 
 export function openComments(model: ShortVideoModel, video: Video): void {
-  VideoCommentDialog.instance.showCommentDialog(model, video.videoId);
+  void import('../../controls/video_comment_dialog').then(({ VideoCommentDialog }) =>
+    VideoCommentDialog.instance.showCommentDialog(model, video.videoId),
+  );
 }
 
 export function VideoRightColumn({ model, video }: { model: ShortVideoModel; video: Video }) {
