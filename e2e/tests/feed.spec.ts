@@ -149,6 +149,17 @@ test.describe('watching', () => {
     expect(await c1.locator('video').count()).toBeLessThanOrEqual(3);
   });
 
+  test('pulling down at the first video loads the liked ids and the first page again', async ({ page }) => {
+    const videos = await videoPage(page, 1);
+    const seen = watchCommands(page);
+    const c1 = await openFeed(page, { videos: videos.slice(2, 5) });
+    await expect.poll(() => isPlaying(c1)).toBe(true);
+    await swipe(page, c1, 'down');
+    await expect.poll(() => asked(seen, 'get_videoList').map((q) => q.get('page'))).toEqual(['1']);
+    expect(asked(seen, 'get_mem_likeVideoIds')).toHaveLength(2);
+    await expect(current(c1)).toHaveAttribute('data-video-id', videos[0]!.videoId);
+  });
+
   test('a host page opened over the feed pauses the video, and closing it plays it again', async ({
     page,
   }) => {

@@ -258,3 +258,20 @@ describe('the video', () => {
     expect(await within(page).findByTestId('play-icon')).toBeTruthy();
   });
 });
+
+describe('the pull-down', () => {
+  it.each([
+    { name: 'at the first video reloads the liked ids and a page from the server', position: 0, reloads: 1 },
+    { name: 'at a later video does nothing', position: 2, reloads: 0 },
+  ])('$name', async ({ position, reloads }) => {
+    openFeed({ videos: makeVideos(5), position, page: 2 });
+    await activePage();
+    const pager = screen.getByTestId('video-pager');
+    fireEvent.pointerDown(pager, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerUp(pager, { pointerId: 1, clientY: 300 });
+    if (reloads)
+      await waitFor(() => expect(fixture.asked('get_videoList').map((q) => q.get('page'))).toEqual(['2']));
+    await activePage();
+    expect(fixture.asked('get_mem_likeVideoIds')).toHaveLength(1 + reloads);
+  });
+});
