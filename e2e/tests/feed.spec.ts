@@ -1,6 +1,7 @@
 // The short-video feed in the browser host against the reference server, driven by touch like a member:
 // taps, double taps and swipes are real touch events.
 
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { container, deepLink, hostLog, waitReady, type HostLogEntry } from '../support/host';
 import { Finger, pointIn, type Point } from '../support/touch';
@@ -335,4 +336,19 @@ test.describe('with the server unreachable', () => {
     await sheet.getByRole('button', { name: '重试' }).click();
     await expect(sheet.getByText(/^全部评论 \(\d+\)$/)).toBeVisible();
   });
+});
+
+test('the feed and its comment sheet have no serious accessibility faults', async ({ page }) => {
+  const c1 = await openFeed(page);
+  await expect.poll(() => isPlaying(c1)).toBe(true);
+  const serious = async () => {
+    const results = await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze();
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+  };
+  expect(await serious()).toEqual([]);
+  await current(c1).getByRole('button', { name: '评论' }).click();
+  await expect(c1.getByTestId('video-comment-sheet').getByText(/^全部评论 \(\d+\)$/)).toBeVisible();
+  expect(await serious()).toEqual([]);
 });

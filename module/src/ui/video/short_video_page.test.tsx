@@ -215,7 +215,7 @@ describe('the right-hand column', () => {
   it('sharing hands the host the video’s texts, "null" for an absent one', async () => {
     openFeed({ videos: [makeVideo(5, { shortTitle1: undefined, imageSrc: 'http://x/c.jpg' })] });
     const page = await activePage();
-    fireEvent.click(within(page).getByRole('button', { name: '分享' }));
+    fireEvent.click(within(page).getByRole('button', { name: /^分享/ }));
     fireEvent.click(await screen.findByRole('button', { name: /微信好友/ }));
     await waitFor(() => expect(hostPushes('ShareActivity')).toHaveLength(1));
     expect(hostPushes('ShareActivity')[0]?.args).toMatchObject({
@@ -230,8 +230,8 @@ describe('the right-hand column', () => {
   it('shows the comment and share counts as received', async () => {
     openFeed({ videos: [makeVideo(5, { commentCount: '1.5k', shareCount: undefined })] });
     const page = await activePage();
-    expect(within(page).getByRole('button', { name: '评论' }).textContent).toBe('1.5k');
-    expect(within(page).getByRole('button', { name: '分享' }).textContent).toBe('');
+    expect(within(page).getByRole('button', { name: /^评论/ }).textContent).toBe('1.5k');
+    expect(within(page).getByRole('button', { name: /^分享/ }).textContent).toBe('');
   });
 });
 

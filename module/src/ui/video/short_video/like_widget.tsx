@@ -34,7 +34,8 @@ export function LikeWidget({ model, video }: { model: ShortVideoModel; video: Vi
     <button
       type="button"
       className={styles.action}
-      aria-label="点赞"
+      // Named by its action and count, as the count is its visible text.
+      aria-label={`点赞 ${video.likeCount ?? ''}`.trim()}
       aria-pressed={liked}
       data-testid="like-button"
       onClick={() => void likeVideo()}

@@ -40,13 +40,18 @@ export function VideoRightColumn({ model, video }: { model: ShortVideoModel; vid
       <button
         type="button"
         className={styles.action}
-        aria-label="评论"
+        aria-label={`评论 ${video.commentCount ?? ''}`.trim()}
         onClick={() => openComments(model, video)}
       >
         <img className={styles.icon} src={ImageHelper.wrapAssets('ic_short_video_comment.png')} alt="" />
         <span className={styles.count}>{video.commentCount ?? ''}</span>
       </button>
-      <button type="button" className={styles.action} aria-label="分享" onClick={() => shareVideo(video)}>
+      <button
+        type="button"
+        className={styles.action}
+        aria-label={`分享 ${video.shareCount ?? ''}`.trim()}
+        onClick={() => shareVideo(video)}
+      >
         <img className={styles.icon} src={ImageHelper.wrapAssets('ic_short_video_share.png')} alt="" />
         <span className={styles.count}>{video.shareCount ?? ''}</span>
       </button>
