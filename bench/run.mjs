@@ -18,6 +18,7 @@ const BENCHES = [
   { name: 'parse_json', entry: 'bench/parse_json/run.ts', limitMs: 240_000 },
   { name: 'server_comments', entry: 'bench/server_comments/run.ts', limitMs: 120_000 },
   { name: 'masonry', entry: 'bench/masonry/run.ts', limitMs: 180_000 },
+  { name: 'feed', entry: 'bench/feed/run.ts', limitMs: 240_000 },
 ];
 
 function run(bench) {

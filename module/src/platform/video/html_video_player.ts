@@ -56,19 +56,19 @@ export class HtmlVideoPlayer implements VideoPlayer {
     readonly url: string,
     private readonly options: VideoPlayerOptions = {},
   ) {
-    const v = document.createElement('video');
+    const v = options.element ?? document.createElement('video');
     v.preload = 'auto';
     v.autoplay = false;
     v.controls = false;
+    v.loop = false;
     v.playsInline = true;
     v.setAttribute('playsinline', '');
     v.setAttribute('webkit-playsinline', '');
     v.disablePictureInPicture = true;
     v.setAttribute('disablepictureinpicture', '');
-    if (options.muted) {
-      v.muted = true;
-      v.defaultMuted = true;
-    }
+    // A handed-on element keeps no setting of its last player.
+    v.muted = options.muted === true;
+    v.defaultMuted = options.muted === true;
     Object.assign(v.style, { display: 'block', width: '100%', height: '100%', objectFit: 'contain' });
     this.element = v;
     this.elementListeners = [

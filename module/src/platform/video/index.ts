@@ -3,3 +3,4 @@ export { openVideoPlayer, setVideoPlayerFactory, type VideoPlayerFactory } from 
 export { HtmlVideoPlayer, DEFAULT_INIT_TIMEOUT_MS } from './html_video_player';
 export { useVideoPlayer } from './use_video_player';
 export { VideoView, VIDEO_PLACEHOLDER_COLOR, type VideoViewProps } from './video_view';
+export { VideoPlayerPool, FEED_PLAYER_CAPACITY } from './video_player_pool';

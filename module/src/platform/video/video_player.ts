@@ -62,6 +62,11 @@ export interface VideoPlayerOptions {
   muted?: boolean;
   /** Limit for preparation in ms; 0 for none. */
   initTimeoutMs?: number;
+  /**
+   * The element of a released player to draw with instead of a new one: a pool that keeps a fixed number
+   * of `<video>` elements alive hands them on. Ignored by players that draw otherwise.
+   */
+  element?: HTMLVideoElement;
 }
 
 export interface VideoPlayer extends VideoPlayerState {

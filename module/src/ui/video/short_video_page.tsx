@@ -1,13 +1,93 @@
-// "shortVideoPage": not built yet. The page that replaces this file keeps its default export.
+// "shortVideoPage": the full-screen vertical feed of short videos, opened with the videos the opener has
+// loaded and the one to show first; further pages come from the server at the last video.
 
-import { MyAppBar } from '../controls/my_app_bar';
-import { ViewStateEmptyWidget } from '../state/view_state_widget';
+import { useState } from 'react';
+import type { ModuleRouteArgs } from '../../config/routes';
+import { decodeVideoList, ShortVideoModel } from '../../model/short_video_model';
+import { navigation, type PageProps } from '../../platform/navigation';
+import { ImageHelper } from '../../utils/image_helper';
+import { CircularProgress } from '../controls/circular_progress';
+import { ProviderWidget } from '../state/provider_widget';
+import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
+import { FeedPlayers } from './short_video/feed_players';
+import { VideoItemPage } from './short_video/video_item_page';
+import { VideoPager } from './short_video/video_pager';
+import styles from './short_video_page.module.css';
 
-export default function ShortVideoPage() {
+export default function ShortVideoPage({ args }: PageProps<ModuleRouteArgs['shortVideoPage']>) {
+  // Read once: later argument maps (there are none) would not move the feed.
+  const [opening] = useState(() => ({ ...args, videos: decodeVideoList(args.videoList) }));
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <MyAppBar title="" />
-      <ViewStateEmptyWidget />
+    <div className={styles.page}>
+      <FeedPlayers>
+        <ProviderWidget
+          model={() => new ShortVideoModel(opening.page, opening.tagId, opening.videoId, opening.videos)}
+          onModelReady={(m) => void m.open()}
+          builder={(m) => <FeedBody model={m} position={opening.position} />}
+        />
+      </FeedPlayers>
+      <button type="button" className={styles.back} aria-label="返回" onClick={() => navigation.pop()}>
+        <img src={ImageHelper.wrapAssets('ic_back_white.png')} alt="" />
+      </button>
     </div>
+  );
+}
+
+function FeedBody({ model, position }: { model: ShortVideoModel; position: number }) {
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // The first pager opens at the tapped video; one rebuilt by a pull-down starts at the top.
+  const [startIndex, setStartIndex] = useState(position);
+  const reopen = () => void model.open();
+
+  const onPageChanged = async (index: number) => {
+    if (index !== model.list.length - 1) return;
+    setLoadingMore(true);
+    await model.loadMore();
+    setLoadingMore(false);
+  };
+  const onPullDown = async () => {
+    if (refreshing) return;
+    setRefreshing(true);
+    setStartIndex(0);
+    await model.pullDownRefresh();
+    setRefreshing(false);
+  };
+
+  let body;
+  if (model.isBusy)
+    body = (
+      <div className={styles.centre} role="status" aria-label="加载中">
+        <CircularProgress size={32} strokeWidth={3} color="var(--vek-feed-text)" />
+      </div>
+    );
+  else if (model.isEmpty) body = <ViewStateEmptyWidget onPressed={reopen} />;
+  else if (model.isError && model.list.length === 0)
+    body = <ViewStateErrorWidget error={model.viewStateError} onPressed={reopen} />;
+  else
+    body = (
+      <VideoPager
+        items={model.list}
+        startIndex={startIndex}
+        onPageChanged={(i) => void onPageChanged(i)}
+        onPullDown={() => void onPullDown()}
+        renderPage={(video, _i, active) => <VideoItemPage model={model} video={video} active={active} />}
+      />
+    );
+
+  return (
+    <>
+      {body}
+      {refreshing && (
+        <div className={styles.refreshing}>
+          <CircularProgress size={22} strokeWidth={2} color="var(--vek-feed-text)" label="刷新中" />
+        </div>
+      )}
+      {loadingMore && (
+        <div className={styles.loadingMore}>
+          <CircularProgress size={22} strokeWidth={2} color="var(--vek-accent)" label="加载更多" />
+        </div>
+      )}
+    </>
   );
 }

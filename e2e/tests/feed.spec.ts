@@ -1,0 +1,354 @@
+// The short-video feed in the browser host against the reference server, driven by touch like a member:
+// taps, double taps and swipes are real touch events.
+
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { container, deepLink, hostLog, waitReady, type HostLogEntry } from '../support/host';
+import { Finger, pointIn, type Point } from '../support/touch';
+
+interface DemoVideo {
+  videoId: string;
+  title?: string;
+  shortTitle1?: string;
+  imageSrc?: string;
+  likeCount?: string;
+  commentCount?: string;
+  [key: string]: unknown;
+}
+
+const FEED = '/SystemBs/io/bitPro.aspx';
+
+async function command<T>(page: Page, cmd: string, params: Record<string, string>): Promise<T> {
+  const q = new URLSearchParams({ cmd, ts: 'android', ...params });
+  const body = (await (await page.request.get(`${FEED}?${q.toString()}`)).json()) as { data: [T] };
+  return body.data[0];
+}
+
+/** One page of the demo videos, as the server sends it. */
+async function videoPage(page: Page, pageNum: number): Promise<DemoVideo[]> {
+  const answer = await command<{ videos: DemoVideo[] }>(page, 'get_videoList', {
+    memId: '',
+    page: String(pageNum),
+    count: '10',
+    videoId: 'null',
+    tagId: 'null',
+  });
+  return answer.videos;
+}
+
+async function likedIds(page: Page, memId: string): Promise<string[]> {
+  return (await command<{ ids: string[] }>(page, 'get_mem_likeVideoIds', { memId })).ids;
+}
+
+/** The commands the module's containers sent to the content server, in order. */
+function watchCommands(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('bitPro.aspx') && r.frame() !== page.mainFrame()) seen.push(url.searchParams);
+  });
+  return seen;
+}
+const asked = (seen: URLSearchParams[], cmd: string) => seen.filter((q) => q.get('cmd') === cmd);
+
+async function openFeed(
+  page: Page,
+  opts: { videos?: DemoVideo[]; position?: number; pageNum?: number; memId?: string } = {},
+): Promise<FrameLocator> {
+  const videos = opts.videos ?? (await videoPage(page, 1));
+  const args = { videoList: JSON.stringify(videos), position: opts.position ?? 0, page: opts.pageNum ?? 1 };
+  await page.goto(deepLink('shortVideoPage', { args, ...(opts.memId ? { memId: opts.memId } : {}) }));
+  await waitReady(page);
+  return container(page);
+}
+
+/** The page on screen. */
+function current(c1: FrameLocator) {
+  return c1.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]');
+}
+
+async function videoState(c1: FrameLocator) {
+  return current(c1)
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime }));
+}
+
+async function isPlaying(c1: FrameLocator): Promise<boolean> {
+  const a = await videoState(c1);
+  return !a.paused && a.time > 0;
+}
+
+async function screenCentre(c1: FrameLocator): Promise<Point> {
+  return pointIn(c1.getByTestId('video-pager'), 0.45);
+}
+
+async function tap(finger: Finger, at: Point) {
+  await finger.down(at);
+  await finger.up();
+}
+
+async function swipe(page: Page, c1: FrameLocator, direction: 'up' | 'down') {
+  const finger = await Finger.on(page);
+  const from = await pointIn(c1.getByTestId('video-pager'), direction === 'up' ? 0.75 : 0.25);
+  await finger.drag(from, direction === 'up' ? -420 : 420, { steps: 14 });
+}
+
+async function hostPages(page: Page, name: string): Promise<HostLogEntry[]> {
+  return (await hostLog(page)).filter((e) => e.kind === 'hostPage' && e.name === name);
+}
+
+test.describe('watching', () => {
+  test('opened from a tile in a new container it shows that video without a list request; taps pause and play', async ({
+    page,
+  }) => {
+    const videos = await videoPage(page, 1);
+    const seen = watchCommands(page);
+    await page.goto(deepLink('programPreviewPage'));
+    await waitReady(page);
+    await page.evaluate(
+      (videoList) => void window.__host.push('shortVideoPage', { videoList, position: 3, page: 1 }, true),
+      JSON.stringify(videos),
+    );
+    await waitReady(page, 'c2');
+    const c2 = container(page, 'c2');
+    await expect(current(c2)).toHaveAttribute('data-video-id', videos[3]!.videoId);
+    await expect.poll(() => isPlaying(c2)).toBe(true);
+    expect(asked(seen, 'get_videoList')).toEqual([]);
+    expect(asked(seen, 'get_mem_likeVideoIds')).toHaveLength(1);
+
+    const finger = await Finger.on(page);
+    await tap(finger, await screenCentre(c2));
+    await expect(current(c2).getByTestId('play-icon')).toBeVisible();
+    await expect.poll(async () => (await videoState(c2)).paused).toBe(true);
+    await tap(finger, await screenCentre(c2));
+    await expect(current(c2).getByTestId('play-icon')).toBeHidden();
+    await expect.poll(() => isPlaying(c2)).toBe(true);
+  });
+
+  test('swiping up to the last video loads the next page and appends it; swiping back shows the earlier video', async ({
+    page,
+  }) => {
+    const videos = await videoPage(page, 1);
+    const next = await videoPage(page, 2);
+    const seen = watchCommands(page);
+    const c1 = await openFeed(page, { videos, position: 8 });
+    const swipeTo = async (direction: 'up' | 'down', videoId: string) => {
+      await swipe(page, c1, direction);
+      await expect(current(c1)).toHaveAttribute('data-video-id', videoId);
+      await expect(c1.getByTestId('video-pager')).toHaveAttribute('data-settled', 'true');
+      await expect.poll(() => isPlaying(c1)).toBe(true);
+    };
+    await expect(current(c1)).toHaveAttribute('data-video-id', videos[8]!.videoId);
+    await expect.poll(() => isPlaying(c1)).toBe(true);
+    await swipeTo('up', videos[9]!.videoId);
+    await expect(c1.getByTestId('video-slide')).toHaveCount(20);
+    expect(asked(seen, 'get_videoList').map((q) => q.get('page'))).toEqual(['2']);
+    await swipeTo('up', next[0]!.videoId);
+    await swipeTo('down', videos[9]!.videoId);
+    await swipeTo('down', videos[8]!.videoId);
+    // Only the page on screen and its neighbours hold a video element.
+    expect(await c1.locator('video').count()).toBeLessThanOrEqual(3);
+  });
+
+  test('pulling down at the first video loads the liked ids and the first page again', async ({ page }) => {
+    const videos = await videoPage(page, 1);
+    const seen = watchCommands(page);
+    const c1 = await openFeed(page, { videos: videos.slice(2, 5) });
+    await expect.poll(() => isPlaying(c1)).toBe(true);
+    await swipe(page, c1, 'down');
+    await expect.poll(() => asked(seen, 'get_videoList').map((q) => q.get('page'))).toEqual(['1']);
+    expect(asked(seen, 'get_mem_likeVideoIds')).toHaveLength(2);
+    await expect(current(c1)).toHaveAttribute('data-video-id', videos[0]!.videoId);
+  });
+
+  test('a host page opened over the feed pauses the video, and closing it plays it again', async ({
+    page,
+  }) => {
+    const c1 = await openFeed(page, { memId: '1001' });
+    await expect.poll(() => isPlaying(c1)).toBe(true);
+    await current(c1).getByRole('button', { name: '作者主页' }).click();
+    const social = page.locator('[data-host-page="SocialActivity"]');
+    await expect(social).toBeVisible();
+    await expect.poll(async () => (await videoState(c1)).paused).toBe(true);
+    await social.getByRole('button', { name: '关闭' }).first().click();
+    await expect.poll(() => isPlaying(c1)).toBe(true);
+    const notices = (await hostLog(page)).filter((e) => e.kind === 'visibility' && e.container === 'c1');
+    expect(notices.map((e) => e.name)).toEqual(['pageHide', 'pageShow']);
+  });
+});
+
+test.describe('liking', () => {
+  test('a double tap likes once with a heart; on a liked video it sends nothing; the heart button un-likes', async ({
+    page,
+  }) => {
+    const memId = '1004';
+    const videos = await videoPage(page, 1);
+    const liked = await likedIds(page, memId);
+    const position = videos.findIndex((v) => !liked.includes(v.videoId));
+    const before = Number(videos[position]!.likeCount);
+    const seen = watchCommands(page);
+    const c1 = await openFeed(page, { videos, position, memId });
+    const video = current(c1);
+    await expect(video.getByTestId('like-button')).toHaveAttribute('aria-pressed', 'false');
+    await expect(video.getByTestId('video-gesture')).toBeVisible();
+
+    const finger = await Finger.on(page);
+    const at = await screenCentre(c1);
+    await tap(finger, at);
+    await tap(finger, at);
+    await expect(video.getByTestId('favorite-heart').first()).toBeAttached();
+    await expect(video.getByTestId('like-button')).toHaveAttribute('aria-pressed', 'true');
+    await expect(video.getByTestId('like-count')).toHaveText(String(before + 1));
+    expect(asked(seen, 'op_mem_videoLike').map((q) => [q.get('videoId'), q.get('likeSts')])).toEqual([
+      [videos[position]!.videoId, '1'],
+    ]);
+    await expect.poll(() => asked(seen, 'get_mem_likeVideoIds').length).toBe(2);
+
+    await tap(finger, at);
+    await tap(finger, at);
+    await expect(video.getByTestId('favorite-heart')).not.toHaveCount(0);
+    await video.getByTestId('like-button').click();
+    await expect(video.getByTestId('like-button')).toHaveAttribute('aria-pressed', 'false');
+    await expect(video.getByTestId('like-count')).toHaveText(String(before));
+    expect(asked(seen, 'op_mem_videoLike').map((q) => q.get('likeSts'))).toEqual(['1', '0']);
+  });
+
+  test('logged out, the like button and the author avatar open the login page', async ({ page }) => {
+    const seen = watchCommands(page);
+    const c1 = await openFeed(page);
+    await current(c1).getByTestId('like-button').click();
+    const login = page.locator('[data-host-page="LoginActivity"]');
+    await expect(login).toBeVisible();
+    await login.getByRole('button', { name: '取消' }).click();
+    await expect(login).toBeHidden();
+    await current(c1).getByRole('button', { name: '作者主页' }).click();
+    await expect(login).toBeVisible();
+    expect(await hostPages(page, 'LoginActivity')).toHaveLength(2);
+    expect(await hostPages(page, 'SocialActivity')).toHaveLength(0);
+    expect(asked(seen, 'op_mem_videoLike')).toEqual([]);
+  });
+});
+
+test.describe('comments and sharing', () => {
+  test('the sheet opens from the icon and from the caption with the total; a posted comment shows after the refresh', async ({
+    page,
+  }) => {
+    const videos = await videoPage(page, 1);
+    const c1 = await openFeed(page, { videos, memId: '1008' });
+    const total = (
+      await command<{ maxCount: string }>(page, 'get_videoComment', {
+        memId: '',
+        videoId: videos[0]!.videoId,
+        page: '1',
+        count: '15',
+      })
+    ).maxCount;
+    await current(c1).getByRole('button', { name: '评论' }).click();
+    const sheet = c1.getByTestId('video-comment-sheet');
+    await expect(sheet.getByText(`全部评论 (${total})`)).toBeVisible();
+    const box = await sheet.boundingBox();
+    const frame = await c1.getByTestId('video-pager').boundingBox();
+    expect(Math.round(box!.height)).toBe(Math.round(frame!.height * 0.8));
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toBeHidden();
+
+    await current(c1).getByRole('button', { name: '看都看了，一起唠唠嗑呗~' }).click();
+    await expect(sheet.getByText(`全部评论 (${total})`)).toBeVisible();
+    const text = `好看又好做 ${Date.now()}`;
+    await sheet.getByText('看都看了，一起唠唠嗑呗~').click();
+    const field = c1.getByPlaceholder('请输入评论的内容');
+    await field.fill(text);
+    await c1.getByRole('button', { name: '确定' }).click();
+    await expect(c1.getByText('评论已提交')).toBeVisible();
+    await expect(sheet.getByTestId('video-comment').filter({ hasText: text })).toBeVisible();
+    await expect(sheet.getByText(`全部评论 (${Number(total) + 1})`)).toBeVisible();
+  });
+
+  test('logged out, the sheet’s input bar opens the login page', async ({ page }) => {
+    const c1 = await openFeed(page);
+    await current(c1).getByRole('button', { name: '评论' }).click();
+    const sheet = c1.getByTestId('video-comment-sheet');
+    await expect(sheet.getByText(/^全部评论 \(\d+\)$/)).toBeVisible();
+    await sheet.getByText('看都看了，一起唠唠嗑呗~').click();
+    await expect(page.locator('[data-host-page="LoginActivity"]')).toBeVisible();
+    await expect(c1.getByPlaceholder('请输入评论的内容')).toHaveCount(0);
+  });
+
+  test('sharing hands the host the video’s texts, "null" where the video has none', async ({ page }) => {
+    const [first, ...rest] = await videoPage(page, 1);
+    const untitled = { ...first! };
+    delete untitled.shortTitle1;
+    const c1 = await openFeed(page, { videos: [untitled, ...rest] });
+    await current(c1).getByRole('button', { name: '分享' }).click();
+    await c1.getByRole('button', { name: /朋友圈/ }).click();
+    await expect(page.locator('[data-host-page="ShareActivity"]')).toBeVisible();
+    const [share] = await hostPages(page, 'ShareActivity');
+    expect(share?.args).toEqual({
+      shareChannel: 'weixin_circle',
+      shareType: 'web',
+      shareTitle: 'null',
+      shareDesc: first!.title,
+      shareImgUrl: first!.imageSrc,
+      shareUrl: expect.stringMatching(/^https?:\/\//),
+    });
+  });
+});
+
+test.describe('with the server unreachable', () => {
+  const NETWORK_TEXT = '网络连接异常,请检查网络或稍后重试';
+
+  /** Requests for the command fail as if the server could not be reached, until the returned undo. */
+  async function unreachable(page: Page, cmd?: string): Promise<() => Promise<void>> {
+    const pattern = (url: URL) =>
+      url.pathname.endsWith('bitPro.aspx') && (!cmd || url.searchParams.get('cmd') === cmd);
+    await page.route(pattern, (route) => route.abort('connectionrefused'));
+    return () => page.unroute(pattern);
+  }
+
+  for (const { name, cmd, videos } of [
+    { name: 'the liked ids', cmd: undefined, videos: undefined },
+    { name: 'the first list', cmd: 'get_videoList', videos: [] as DemoVideo[] },
+  ]) {
+    test(`a failure of ${name} shows the error view; a retry once it is back shows the videos`, async ({
+      page,
+    }) => {
+      const list = videos ?? (await videoPage(page, 1));
+      const back = await unreachable(page, cmd);
+      const c1 = await openFeed(page, { videos: list });
+      await expect(c1.getByText(NETWORK_TEXT)).toBeVisible();
+      await back();
+      await c1.getByRole('button', { name: '重试' }).click();
+      await expect(current(c1)).toBeVisible();
+      await expect.poll(() => isPlaying(c1)).toBe(true);
+    });
+  }
+
+  test('a failed first page of comments shows the error view; a retry once it is back shows them', async ({
+    page,
+  }) => {
+    const c1 = await openFeed(page);
+    await expect(current(c1)).toBeVisible();
+    const back = await unreachable(page);
+    await current(c1).getByRole('button', { name: '评论' }).click();
+    const sheet = c1.getByTestId('video-comment-sheet');
+    await expect(sheet.getByText(NETWORK_TEXT)).toBeVisible();
+    await back();
+    await sheet.getByRole('button', { name: '重试' }).click();
+    await expect(sheet.getByText(/^全部评论 \(\d+\)$/)).toBeVisible();
+  });
+});
+
+test('the feed and its comment sheet have no serious accessibility faults', async ({ page }) => {
+  const c1 = await openFeed(page);
+  await expect.poll(() => isPlaying(c1)).toBe(true);
+  const serious = async () => {
+    const results = await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze();
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+  };
+  expect(await serious()).toEqual([]);
+  await current(c1).getByRole('button', { name: '评论' }).click();
+  await expect(c1.getByTestId('video-comment-sheet').getByText(/^全部评论 \(\d+\)$/)).toBeVisible();
+  expect(await serious()).toEqual([]);
+});

@@ -1,0 +1,84 @@
+// The tap area over a feed video: single taps, double taps and the hearts they let fly. Knows nothing of
+// what it covers. Pointer events, which Android and iOS WebViews both deliver for touch.
+
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { TapGestureController, type Point } from './tap_gesture_controller';
+import { TikTokFavoriteAnimationIcon } from './tiktok_favorite_animation_icon';
+import styles from './tiktok_video_gesture.module.css';
+
+/** A finger that travels further than this between down and up is dragging (the pager), not tapping. */
+export const TAP_SLOP_PX = 10;
+
+export interface TikTokVideoGestureProps {
+  children?: ReactNode;
+  onAddFavorite?: () => void;
+  onSingleTap?: () => void;
+}
+
+export function TikTokVideoGesture({ children, onAddFavorite, onSingleTap }: TikTokVideoGestureProps) {
+  const [controller] = useState(() => new TapGestureController());
+  controller.setActions({ onDoubleTap: onAddFavorite, onSingleTap });
+  const hearts = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const area = useRef<HTMLDivElement>(null);
+  const finger = useRef<{ id: number; start: Point } | undefined>(undefined);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  /** A screen point in the area's own coordinates. */
+  const p = (clientX: number, clientY: number): Point => {
+    const rect = area.current?.getBoundingClientRect();
+    return { x: clientX - (rect?.left ?? 0), y: clientY - (rect?.top ?? 0) };
+  };
+
+  const cancel = () => {
+    if (!finger.current) return;
+    finger.current = undefined;
+    controller.cancel();
+  };
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    finger.current = { id: e.pointerId, start: { x: e.clientX, y: e.clientY } };
+    controller.down(p(e.clientX, e.clientY));
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const f = finger.current;
+    if (!f || f.id !== e.pointerId) return;
+    if (Math.hypot(e.clientX - f.start.x, e.clientY - f.start.y) > TAP_SLOP_PX) cancel();
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const f = finger.current;
+    if (!f || f.id !== e.pointerId) return;
+    finger.current = undefined;
+    if (Math.hypot(e.clientX - f.start.x, e.clientY - f.start.y) > TAP_SLOP_PX) controller.cancel();
+    else controller.up();
+  };
+
+  return (
+    <div
+      ref={area}
+      className={styles.area}
+      data-testid="video-gesture"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={cancel}
+    >
+      {children}
+      {hearts.map((h) => (
+        <TikTokFavoriteAnimationIcon
+          key={h.id}
+          position={h}
+          onAnimationComplete={() => controller.removeHeart(h.id)}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+// The share sheet for a feed video. Loaded on the first share, so the feed's first screen does not carry
+// the sheets.
+
+import { LinkConfig } from '../../../config/link_config';
+import type { Video } from '../../../model/video_list_response';
+import { ShareDialog } from '../../controls/share_dialog';
+
+/** The host's share page reads an absent text as "null"; it has always been sent so. */
+const orNull = (text: string | undefined) => text ?? 'null';
+
+export function shareVideo(video: Video): void {
+  ShareDialog.showShareDialog(
+    orNull(video.shortTitle1),
+    orNull(video.title),
+    orNull(video.imageSrc),
+    LinkConfig.APP_DOWNLOAD_LINK,
+  );
+}

@@ -1,0 +1,21 @@
+// The caption at the bottom of a feed video: author, title, and the way into the comments.
+
+import type { ShortVideoModel } from '../../../model/short_video_model';
+import type { Video } from '../../../model/video_list_response';
+import { openComments } from './video_right_column';
+import styles from './video_caption.module.css';
+
+export const COMMENT_INVITATION = '看都看了，一起唠唠嗑呗~';
+
+export function VideoCaption({ model, video }: { model: ShortVideoModel; video: Video }) {
+  return (
+    <div className={styles.caption}>
+      <div className={styles.author}>@{video.artNickName ?? ''}</div>
+      <div className={styles.title}>{video.title ?? ''}</div>
+      <div className={styles.divider} />
+      <button type="button" className={styles.invitation} onClick={() => openComments(model, video)}>
+        {COMMENT_INVITATION}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+// One page of the feed: its video with the tap gesture, the caption and the right-hand column. The page
+// plays only while it is the one on screen and the host shows its container.
+
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { pushLogin } from '../../../config/routes';
+import { DoubleClickLikeVideoEvent, eventBus } from '../../../event/shop_select_event';
+import { likedVideoIds } from '../../../model/liked_video_ids';
+import { applyLike, type ShortVideoModel } from '../../../model/short_video_model';
+import type { Video } from '../../../model/video_list_response';
+import { NetworkImage } from '../../../platform/image/network_image';
+import { log, textOf } from '../../../platform/log';
+import { navigation } from '../../../platform/navigation';
+import { useVideoPlayer, VideoView, type VideoPlayer } from '../../../platform/video';
+import { AppUtils } from '../../../utils/app_utils';
+import { ImageHelper } from '../../../utils/image_helper';
+import { CircularProgress } from '../../controls/circular_progress';
+import { TikTokVideoGesture } from '../../controls/tiktok_video_gesture';
+import { usePooledPlayer } from './feed_players';
+import { VideoCaption } from './video_caption';
+import { VideoRightColumn } from './video_right_column';
+import styles from './video_item_page.module.css';
+
+export interface VideoItemPageProps {
+  model: ShortVideoModel;
+  video: Video;
+  /** The page on screen (its neighbours are built, prepared and paused). */
+  active: boolean;
+}
+
+export function VideoItemPage({ model, video, active }: VideoItemPageProps) {
+  const player = usePooledPlayer(video.videoSrc ?? '');
+  const initEnded = usePlayerLifecycle(player, active);
+  const likeRunning = useRef(false);
+
+  const likeVideo = async () => {
+    if (likeRunning.current) return;
+    const ids = likedVideoIds.record?.ids;
+    if (ids === undefined) return;
+    // A double tap never takes a like back.
+    if (likedVideoIds.holds(video.videoId)) return;
+    if (!AppUtils.isLogin()) {
+      await pushLogin();
+      return;
+    }
+    likeRunning.current = true;
+    const ok = await model.like('1', video.videoId);
+    likeRunning.current = false;
+    if (!ok) return;
+    applyLike(video, '1');
+    eventBus.fire(new DoubleClickLikeVideoEvent());
+    await likedVideoIds.fetch().catch((e: unknown) => log.debug(`VideoItemPage#likedIds ${textOf(e)}`));
+  };
+
+  return (
+    <div className={styles.page} data-testid="video-page" data-video-id={video.videoId}>
+      <VideoArea
+        player={player}
+        cover={video.imageSrc}
+        prepared={initEnded}
+        onDoubleTap={() => void likeVideo()}
+      />
+      <VideoCaption model={model} video={video} />
+      <VideoRightColumn model={model} video={video} />
+    </div>
+  );
+}
+
+/**
+ * The video under the tap gesture; until the player is prepared the cover with a spinner lies over it and
+ * taps do nothing. The layers change, never the element under the finger, so a swipe that has begun
+ * while the video gets ready goes on.
+ */
+function VideoArea({
+  player,
+  cover,
+  prepared,
+  onDoubleTap,
+}: {
+  player: VideoPlayer | undefined;
+  cover: string | undefined;
+  prepared: boolean;
+  onDoubleTap: () => void;
+}) {
+  const { isPlaying, isInitialized } = useVideoPlayer(player);
+  const onSingleTap = () => {
+    if (!player) return;
+    if (isInitialized && player.isPlaying) player.pause();
+    else void player.play();
+  };
+  return (
+    <div className={styles.layer}>
+      <TikTokVideoGesture
+        onSingleTap={prepared ? onSingleTap : undefined}
+        onAddFavorite={prepared ? onDoubleTap : undefined}
+      >
+        {player && <VideoView player={player} poster={cover} />}
+        {!prepared && (
+          <div className={styles.cover}>
+            <NetworkImage src={cover} fit="contain" placeholderColour="var(--vek-feed-background)" />
+            <div className={styles.centre}>
+              <CircularProgress size={24} strokeWidth={2} color="var(--vek-feed-text)" />
+            </div>
+          </div>
+        )}
+        {prepared && !isPlaying && (
+          <img
+            className={styles.play}
+            src={ImageHelper.wrapAssets('ic_play.png')}
+            alt="播放"
+            data-testid="play-icon"
+          />
+        )}
+      </TikTokVideoGesture>
+    </div>
+  );
+}
+
+/**
+ * Prepares the player once, loops it, plays it while the page is on screen and pauses it otherwise, and
+ * follows the host's show and hide notices. Yields whether the preparation has ended (either way).
+ */
+function usePlayerLifecycle(player: VideoPlayer | undefined, active: boolean): boolean {
+  const [initEnded, setInitEnded] = useState(false);
+
+  useEffect(() => {
+    if (!player) return;
+    log.debug('FindVideoItemPageState#initState');
+    player.setLooping(true);
+    let live = true;
+    player
+      .initialize()
+      .catch(() => undefined)
+      .finally(() => live && setInitEnded(true));
+    return () => {
+      live = false;
+    };
+  }, [player]);
+
+  // Before the paint: the page a swipe brought on screen starts playing in the same frame.
+  useLayoutEffect(() => {
+    if (!player || !initEnded) return;
+    if (!active) {
+      player.pause();
+      return;
+    }
+    if (player.isInitialized && navigation.isVisible) void player.play();
+    const offHide = navigation.onPageHide(() => {
+      log.debug('FindVideoItemPageState#onPageHide');
+      if (player.isInitialized && player.isPlaying) player.pause();
+    });
+    // A video the member had paused plays again too.
+    const offShow = navigation.onPageShow(() => {
+      log.debug('FindVideoItemPageState#onPageShow');
+      if (player.isInitialized && !player.isPlaying) void player.play();
+    });
+    return () => {
+      offHide();
+      offShow();
+    };
+  }, [player, active, initEnded]);
+
+  return initEnded;
+}

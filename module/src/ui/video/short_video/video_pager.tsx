@@ -1,0 +1,149 @@
+// The feed's vertical pager: one full screen per video, swiped by touch (or mouse), snapping to a page.
+// Only the page on screen and its two neighbours are built; the rest are empty slides.
+
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import styles from './video_pager.module.css';
+
+/** A downward pull this long at the first video asks for a refresh. */
+export const PULL_DOWN_DISTANCE = 80;
+
+export interface VideoPagerProps<T> {
+  items: readonly T[];
+  /** The page shown first, without animation. */
+  startIndex: number;
+  renderPage: (item: T, index: number, active: boolean) => ReactNode;
+  /** The page on screen changed (also once for the first page). */
+  onPageChanged?: (index: number) => void;
+  /** A pull down at the first page. */
+  onPullDown?: () => void;
+}
+
+/**
+ * The carousel on the viewport, loaded after the first paint: the feed's first screen is the page at the
+ * start index, drawn by CSS alone, and the carousel (a chunk of its own) takes over the drags once it is in.
+ */
+function useLazyCarousel(
+  options: EmblaOptionsType,
+): [RefObject<HTMLDivElement | null>, EmblaCarouselType | undefined] {
+  const viewport = useRef<HTMLDivElement>(null);
+  const [api, setApi] = useState<EmblaCarouselType | undefined>(undefined);
+  const [initial] = useState(options);
+  useEffect(() => {
+    let live = true;
+    let made: EmblaCarouselType | undefined;
+    void import('embla-carousel').then(({ default: EmblaCarousel }) => {
+      if (!live || !viewport.current) return;
+      made = EmblaCarousel(viewport.current, initial);
+      setApi(made);
+    });
+    return () => {
+      live = false;
+      made?.destroy();
+    };
+  }, [initial]);
+  return [viewport, api];
+}
+
+export function VideoPager<T>({
+  items,
+  startIndex,
+  renderPage,
+  onPageChanged,
+  onPullDown,
+}: VideoPagerProps<T>) {
+  const [viewportRef, api] = useLazyCarousel({
+    axis: 'y',
+    startIndex,
+    loop: false,
+    skipSnaps: false,
+    duration: 22,
+  });
+  const [selected, setSelected] = useState(startIndex);
+  // The page whose neighbours are built. It follows the selected page once the pager rests (or a new
+  // touch begins), so building the next neighbour never costs the swipe's animation a frame.
+  const [centre, setCentre] = useState(startIndex);
+  const pageChanged = useEffectEvent((index: number) => onPageChanged?.(index));
+  const pull = useRef<{ id: number; y: number } | undefined>(undefined);
+
+  useEffect(() => {
+    if (!api) return;
+    let last = -1;
+    const onSelect = () => {
+      // A pager laid out in a hidden container (no sizes yet) has not one snap per page: it still stands at
+      // its start page.
+      const laidOut = api.scrollSnapList().length === api.slideNodes().length;
+      const index = laidOut ? api.selectedScrollSnap() : startIndex;
+      if (index === last) return;
+      if (last === -1) setCentre(index);
+      last = index;
+      setSelected(index);
+      pageChanged(index);
+    };
+    // Whether the pager rests on a page, for whoever waits for a swipe to end (tests, benchmarks); written
+    // straight to the element, as a render per moving frame would cost the swipe its smoothness.
+    const root = api.rootNode();
+    const moving = () => (root.dataset.settled = 'false');
+    const settled = () => {
+      root.dataset.settled = 'true';
+      setCentre(last);
+    };
+    const touched = () => {
+      moving();
+      setCentre(last);
+    };
+    root.dataset.settled = 'true';
+    api.on('select', onSelect).on('reInit', onSelect).on('pointerDown', touched).on('scroll', moving);
+    // A rebuild (pages appended) ends any motion where it stands.
+    api.on('settle', settled).on('reInit', settled);
+    queueMicrotask(onSelect);
+    return () => {
+      api.off('select', onSelect).off('reInit', onSelect).off('pointerDown', touched).off('scroll', moving);
+      api.off('settle', settled).off('reInit', settled);
+    };
+  }, [api, startIndex]);
+
+  const onPointerDown = (e: PointerEvent) => {
+    pull.current = selected === 0 ? { id: e.pointerId, y: e.clientY } : undefined;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const start = pull.current;
+    pull.current = undefined;
+    if (start?.id === e.pointerId && e.clientY - start.y >= PULL_DOWN_DISTANCE) onPullDown?.();
+  };
+
+  return (
+    <div
+      className={styles.viewport}
+      ref={viewportRef}
+      data-testid="video-pager"
+      data-index={selected}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (pull.current = undefined)}
+    >
+      {/* Until the carousel moves it, the container stands at the start page. */}
+      <div className={styles.container} style={{ transform: `translate3d(0, ${-100 * startIndex}%, 0)` }}>
+        {items.map((item, i) => (
+          <div
+            className={styles.slide}
+            key={i}
+            data-testid="video-slide"
+            data-index={i}
+            data-active={i === selected}
+          >
+            {Math.abs(i - centre) <= 1 || i === selected ? renderPage(item, i, i === selected) : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,277 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { toastStore } from '../../platform/toast';
+import { failure, login, openPage, setUpReplayFixture } from '../home/replay_test_support';
+import { feedAnswers, makeVideo, makeVideos, ready, recordPlayers } from './short_video/feed_test_support';
+
+const fixture = setUpReplayFixture(() => feedAnswers());
+const players = recordPlayers();
+
+function openFeed(args: { videos?: unknown[]; position?: number; page?: number } = {}) {
+  return openPage('shortVideoPage', {
+    videoList: JSON.stringify(args.videos ?? makeVideos(20)),
+    position: args.position ?? 0,
+    page: args.page ?? 1,
+  });
+}
+
+async function activePage() {
+  // The first frame shows the model before its opening: an empty pager, replaced once the videos are in.
+  await waitFor(() =>
+    expect(within(screen.getByTestId('video-pager')).getAllByTestId('video-page').length).toBeGreaterThan(0),
+  );
+  const pager = screen.getByTestId('video-pager');
+  // A feed opened at its last video loads more at once; let that end inside the test.
+  await waitFor(() => expect(screen.queryByLabelText('加载更多')).toBeNull());
+  const index = pager.getAttribute('data-index');
+  return screen.getAllByTestId('video-slide').find((s) => s.getAttribute('data-index') === index)!;
+}
+
+describe('the feed', () => {
+  beforeAll(async () => {
+    await import('./short_video_page');
+    await import('embla-carousel');
+  });
+
+  it('opens at the handed-over position without a list request; only that page and its neighbours exist', async () => {
+    openFeed({ position: 7 });
+    const page = await activePage();
+    expect(page.getAttribute('data-index')).toBe('7');
+    expect(within(page).getByText('@作者8')).toBeTruthy();
+    expect(screen.getAllByTestId('video-page').map((p) => p.getAttribute('data-video-id'))).toEqual([
+      '7',
+      '8',
+      '9',
+    ]);
+    expect(fixture.asked('get_videoList')).toEqual([]);
+    expect(fixture.asked('get_mem_likeVideoIds')).toHaveLength(1);
+  });
+});
+
+function hostPushes(name?: string) {
+  return fixture.host.calls
+    .filter((c) => c.method === 'push')
+    .map((c) => c.args as { name: string; args: Record<string, unknown> })
+    .filter((a) => name === undefined || a.name === name);
+}
+
+/** Two taps on the video area of the page on screen, close enough to make a double tap. */
+async function doubleTap(page: HTMLElement) {
+  players.forEach((p) => !p.isInitialized && ready(p));
+  const area = await within(page).findByTestId('video-gesture');
+  const at = { pointerId: 1, isPrimary: true, clientX: 50, clientY: 50 };
+  for (let i = 0; i < 2; i++) {
+    fireEvent.pointerDown(area, at);
+    fireEvent.pointerUp(area, at);
+  }
+}
+
+describe('opening', () => {
+  it('with an empty list asks the server for the start page at once and shows its first video', async () => {
+    openFeed({ videos: [], page: 3 });
+    const page = await activePage();
+    expect(within(page).getByText('@作者300')).toBeTruthy();
+    expect(
+      fixture.asked('get_videoList').map((q) => [q.get('page'), q.get('videoId'), q.get('tagId')]),
+    ).toEqual([['3', 'null', 'null']]);
+  });
+
+  it('the like icons follow the liked ids, not the videos’ own status', async () => {
+    fixture.setAnswers(feedAnswers(['2']));
+    openFeed({ videos: [makeVideo(1, { likeSts: '1' }), makeVideo(2, { likeSts: '0' })] });
+    await activePage();
+    const pressed = screen.getAllByTestId('like-button').map((b) => b.getAttribute('aria-pressed'));
+    expect(pressed).toEqual(['false', 'true']);
+  });
+
+  it.each([
+    { name: 'the liked ids', fail: 'get_mem_likeVideoIds', videos: makeVideos(3) },
+    { name: 'the first list', fail: 'get_videoList', videos: [] },
+  ])(
+    'a failure of $name shows the error view; its retry runs the opening again',
+    async ({ fail, videos }) => {
+      fixture.setAnswers({ [fail]: () => failure });
+      openFeed({ videos });
+      expect(await screen.findByText('加载失败')).toBeTruthy();
+      fixture.setAnswers(feedAnswers());
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      expect(await screen.findAllByTestId('video-page')).not.toHaveLength(0);
+      expect(fixture.asked('get_mem_likeVideoIds')).toHaveLength(2);
+    },
+  );
+
+  it('a "videoList" that is not a list of videos starts from the server', async () => {
+    openPage('shortVideoPage', { videoList: '{"x":1}', position: 0, page: 2 });
+    await activePage();
+    expect(fixture.asked('get_videoList').map((q) => q.get('page'))).toEqual(['2']);
+  });
+
+  it('opened at the last video it loads the next page at once and appends it', async () => {
+    openFeed({ videos: makeVideos(10), position: 9, page: 1 });
+    await waitFor(() => expect(screen.getAllByTestId('video-slide')).toHaveLength(20));
+    expect(fixture.asked('get_videoList').map((q) => q.get('page'))).toEqual(['2']);
+  });
+});
+
+describe('the double-tap like', () => {
+  it('logged in: sends the like, shows the selected icon with one more, and fetches the liked ids again', async () => {
+    login('1003');
+    fixture.setAnswers(feedAnswers([]));
+    openFeed({ videos: [makeVideo(5, { likeCount: '41' })] });
+    const page = await activePage();
+    await doubleTap(page);
+    expect(await within(page).findAllByTestId('favorite-heart')).toHaveLength(1);
+    await waitFor(() => expect(within(page).getByTestId('like-count').textContent).toBe('42'));
+    expect(within(page).getByTestId('like-button').getAttribute('aria-pressed')).toBe('true');
+    expect(fixture.asked('op_mem_videoLike').map((q) => [q.get('videoId'), q.get('likeSts')])).toEqual([
+      ['5', '1'],
+    ]);
+    await waitFor(() => expect(fixture.asked('get_mem_likeVideoIds')).toHaveLength(2));
+  });
+
+  it.each([
+    { name: 'on a liked video sends nothing', liked: ['5'], memId: '1003', login: 0 },
+    { name: 'without an ids list only shows the heart, also logged out', liked: null, memId: '', login: 0 },
+    { name: 'logged out opens the login page and likes nothing', liked: [], memId: '', login: 1 },
+  ])('$name', async ({ liked, memId, login: logins }) => {
+    if (memId) login(memId);
+    fixture.setAnswers(feedAnswers(liked));
+    openFeed({ videos: [makeVideo(5)] });
+    const page = await activePage();
+    await doubleTap(page);
+    expect(await within(page).findAllByTestId('favorite-heart')).toHaveLength(1);
+    await act(() => Promise.resolve());
+    expect(hostPushes('LoginActivity')).toHaveLength(logins);
+    expect(fixture.asked('op_mem_videoLike')).toEqual([]);
+    expect(within(page).getByTestId('like-count').textContent).toBe('10');
+  });
+});
+
+describe('the like button', () => {
+  it('two taps, each a success, bring status and count back to where they started', async () => {
+    login('1003');
+    fixture.setAnswers(feedAnswers([]));
+    openFeed({ videos: [makeVideo(5, { likeCount: '7' })] });
+    const page = await activePage();
+    const button = within(page).getByTestId('like-button');
+    fireEvent.click(button);
+    await waitFor(() => expect(button.getAttribute('aria-pressed')).toBe('true'));
+    expect(within(page).getByTestId('like-count').textContent).toBe('8');
+    fireEvent.click(button);
+    await waitFor(() => expect(button.getAttribute('aria-pressed')).toBe('false'));
+    expect(within(page).getByTestId('like-count').textContent).toBe('7');
+    expect(fixture.asked('op_mem_videoLike').map((q) => q.get('likeSts'))).toEqual(['1', '0']);
+  });
+
+  it('a count that is not a decimal integer keeps its text while the status changes', async () => {
+    login('1003');
+    fixture.setAnswers(feedAnswers([]));
+    openFeed({ videos: [makeVideo(5, { likeCount: '1.2万' })] });
+    const page = await activePage();
+    fireEvent.click(within(page).getByTestId('like-button'));
+    await waitFor(() =>
+      expect(within(page).getByTestId('like-button').getAttribute('aria-pressed')).toBe('true'),
+    );
+    expect(within(page).getByTestId('like-count').textContent).toBe('1.2万');
+  });
+
+  it('a failed like shows "点赞失败" and changes nothing', async () => {
+    login('1003');
+    fixture.setAnswers({ ...feedAnswers([]), op_mem_videoLike: () => failure });
+    openFeed({ videos: [makeVideo(5)] });
+    const page = await activePage();
+    fireEvent.click(within(page).getByTestId('like-button'));
+    await waitFor(() => expect(toastStore.texts()).toContain('点赞失败'));
+    expect(within(page).getByTestId('like-button').getAttribute('aria-pressed')).toBe('false');
+    expect(within(page).getByTestId('like-count').textContent).toBe('10');
+  });
+
+  it('logged out opens the login page', async () => {
+    openFeed({ videos: [makeVideo(5)] });
+    const page = await activePage();
+    fireEvent.click(within(page).getByTestId('like-button'));
+    await waitFor(() => expect(hostPushes('LoginActivity')).toHaveLength(1));
+    expect(fixture.asked('op_mem_videoLike')).toEqual([]);
+  });
+});
+
+describe('the right-hand column', () => {
+  it.each([
+    {
+      name: 'logged in opens the author’s page',
+      memId: '1003',
+      page: 'SocialActivity',
+      args: { bloggerMemId: '205' },
+    },
+    { name: 'logged out opens the login page', memId: '', page: 'LoginActivity', args: {} },
+  ])('the avatar $name', async ({ memId, page: name, args }) => {
+    if (memId) login(memId);
+    openFeed({ videos: [makeVideo(5)] });
+    const page = await activePage();
+    fireEvent.click(within(page).getByRole('button', { name: '作者主页' }));
+    await waitFor(() => expect(hostPushes(name)).toEqual([{ name, args, newContainer: false }]));
+  });
+
+  it('sharing hands the host the video’s texts, "null" for an absent one', async () => {
+    openFeed({ videos: [makeVideo(5, { shortTitle1: undefined, imageSrc: 'http://x/c.jpg' })] });
+    const page = await activePage();
+    fireEvent.click(within(page).getByRole('button', { name: /^分享/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /微信好友/ }));
+    await waitFor(() => expect(hostPushes('ShareActivity')).toHaveLength(1));
+    expect(hostPushes('ShareActivity')[0]?.args).toMatchObject({
+      shareChannel: 'weixin',
+      shareType: 'web',
+      shareTitle: 'null',
+      shareDesc: '第5道菜',
+      shareImgUrl: 'http://x/c.jpg',
+    });
+  });
+
+  it('shows the comment and share counts as received', async () => {
+    openFeed({ videos: [makeVideo(5, { commentCount: '1.5k', shareCount: undefined })] });
+    const page = await activePage();
+    expect(within(page).getByRole('button', { name: /^评论/ }).textContent).toBe('1.5k');
+    expect(within(page).getByRole('button', { name: /^分享/ }).textContent).toBe('');
+  });
+});
+
+describe('the video', () => {
+  it('shows the cover with a spinner until prepared, then plays looping; the neighbours stay paused', async () => {
+    openFeed({ videos: makeVideos(3), position: 1 });
+    const page = await activePage();
+    expect(within(page).getByRole('progressbar')).toBeTruthy();
+    await waitFor(() => expect(players).toHaveLength(3));
+    players.forEach(ready);
+    await waitFor(() => expect(within(page).queryByRole('progressbar')).toBeNull());
+    const current = players.find((p) => p.url.endsWith('short_2.mp4'))!;
+    await waitFor(() => expect(current.isPlaying).toBe(true));
+    expect(current.isLooping).toBe(true);
+    expect(players.filter((p) => p.isPlaying)).toEqual([current]);
+    expect(within(page).queryByTestId('play-icon')).toBeNull();
+  });
+
+  it('a video whose preparation failed shows the play icon', async () => {
+    openFeed({ videos: makeVideos(1) });
+    const page = await activePage();
+    await waitFor(() => expect(players[0]?.element.getAttribute('src')).toBeTruthy());
+    players[0]!.element.dispatchEvent(new Event('error'));
+    expect(await within(page).findByTestId('play-icon')).toBeTruthy();
+  });
+});
+
+describe('the pull-down', () => {
+  it.each([
+    { name: 'at the first video reloads the liked ids and a page from the server', position: 0, reloads: 1 },
+    { name: 'at a later video does nothing', position: 2, reloads: 0 },
+  ])('$name', async ({ position, reloads }) => {
+    openFeed({ videos: makeVideos(5), position, page: 2 });
+    await activePage();
+    const pager = screen.getByTestId('video-pager');
+    fireEvent.pointerDown(pager, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerUp(pager, { pointerId: 1, clientY: 300 });
+    if (reloads)
+      await waitFor(() => expect(fixture.asked('get_videoList').map((q) => q.get('page'))).toEqual(['2']));
+    await activePage();
+    expect(fixture.asked('get_mem_likeVideoIds')).toHaveLength(1 + reloads);
+  });
+});
