@@ -117,3 +117,22 @@ export function watchConsole(page: Page): { problems: string[] } {
   });
   return { problems };
 }
+
+/** The server refused the action in its envelope, with a message of its own. */
+export const REFUSED_MESSAGE = '服务器繁忙,请稍后再试';
+
+/** The faults a member's later action is tried against: the network, the server failing, the server refusing. */
+export const LATER_FAULTS: readonly Fault[] = [
+  ...FAULTS.filter((f) => f.name === 'connectionrefused' || f.name === 'http 500'),
+  {
+    name: 'refused',
+    network: false,
+    handle: answer('application/json', JSON.stringify({ rst: '0', msg: REFUSED_MESSAGE, data: [] })),
+  },
+];
+
+/** The text a toast gives for a failure: the network text, the status, or the server's own message. */
+export function failureToast(fault: Fault): string | RegExp {
+  if (fault.network) return NETWORK_TEXT;
+  return fault.name === 'refused' ? REFUSED_MESSAGE : /500/;
+}
