@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { safeMediaAddress } from '../media_address';
 import { useVideoPlayer } from './use_video_player';
 import type { VideoPlayer } from './video_player';
 
@@ -74,9 +75,9 @@ export function VideoView({
     >
       <div ref={surfaceRef} style={layer} />
       {!state.hasFirstFrame &&
-        (poster ? (
+        (safeMediaAddress(poster) ? (
           <img
-            src={poster}
+            src={safeMediaAddress(poster)}
             alt=""
             data-testid="video-placeholder"
             style={{ ...layer, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
