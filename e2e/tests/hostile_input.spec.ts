@@ -106,6 +106,33 @@ test.describe.parallel('hostile texts and addresses from the server', () => {
   }
 });
 
+test.describe.parallel("a server's refusal with a hostile message", () => {
+  for (const [route, cmd] of [
+    ['programPreviewPage', 'get_artList_jmhk'],
+    ['questionPage', 'get_question_list'],
+  ] as const) {
+    test(`${route}: the error view shows the message as text, within the screen`, async ({ page }) => {
+      const { problems } = watchConsole(page);
+      await page.route(
+        (url) => isCommand(cmd)(url),
+        (r) => r.fulfill({ json: { rst: '0', msg: HOSTILE_TEXT, data: [] } }),
+      );
+      await page.goto(deepLink(route, { memId: DEMO }));
+      await waitReady(page);
+      await expect(container(page).getByRole('button', { name: '重试' })).toBeVisible();
+      const seen = await inspect(frameOf(page));
+      expect(seen).toEqual({
+        pwned: undefined,
+        shownAsText: true,
+        injected: [],
+        unsafeAddresses: [],
+        overflow: [],
+      });
+      expect(problems).toEqual([]);
+    });
+  }
+});
+
 /** What a member may type; `lone` puts a lone high surrogate (half an emoji) between head and tail. */
 interface Typed {
   name: string;

@@ -23,6 +23,8 @@ interface ActionRow {
   failure: (c: FrameLocator, fault: Fault, page: Page) => Promise<void>;
   /** What the member sees of what the action would change: the same before and after the failure. */
   shown: (c: FrameLocator, page: Page) => Promise<unknown>;
+  /** What `shown` becomes instead, where a failure ends the page. */
+  afterFailure?: unknown;
   /** Once the fault is lifted, the member's second try works. */
   retry?: (c: FrameLocator) => Promise<void>;
 }
@@ -213,14 +215,13 @@ const ROWS: readonly ActionRow[] = [
       await c.getByPlaceholder('请输入验证码').fill(SMS_CODE);
       await c.getByRole('button', { name: '完成' }).click();
     },
-    failure: async (c, fault) => {
+    failure: async (c, fault, page) => {
       await expect(toast(c).filter({ hasText: failureToast(fault) })).toBeVisible();
+      await expect.poll(() => closedWith(page, 'BindMobilePhonePage'), { timeout: 10_000 }).not.toEqual([]);
     },
     // The page closes as not bound.
-    shown: async (_c, page) => {
-      await expect.poll(() => closedWith(page, 'BindMobilePhonePage'), { timeout: 10_000 }).not.toEqual([]);
-      return closedWith(page, 'BindMobilePhonePage');
-    },
+    shown: (_c, page) => closedWith(page, 'BindMobilePhonePage'),
+    afterFailure: [false],
   },
   nextPage('the next page of the video tab', 'main_tab_video', 'get_videoList', 'video-tile'),
   nextPage('the next page of the recipe search', 'menuSearchPage', 'get_artSearch', 'menu-card'),
@@ -246,14 +247,12 @@ test.describe.parallel('a failed later request', () => {
         await waitReady(page);
         const c = container(page);
         await expect(row.ready(c)).toBeVisible();
-        const before = row.name === 'binding a phone number' ? [] : await row.shown(c, page);
+        const before = await row.shown(c, page);
 
         const lift = await injectFault(page, row.command, fault, row.match);
         await row.act(c, page);
         await row.failure(c, fault, page);
-        const after = await row.shown(c, page);
-        if (row.name === 'binding a phone number') expect(after).toEqual([false]);
-        else expect(after).toEqual(before);
+        expect(await row.shown(c, page)).toEqual(row.afterFailure ?? before);
 
         await lift();
         if (row.retry) await row.retry(c);
