@@ -223,6 +223,29 @@ const ROWS: readonly ActionRow[] = [
     shown: (_c, page) => closedWith(page, 'BindMobilePhonePage'),
     afterFailure: [false],
   },
+  {
+    name: 'searching a keyword',
+    route: 'menuSearchPage',
+    command: 'get_artSearch',
+    match: (q) => q.get('key') === '鸡',
+    ready: (c) => c.getByTestId('menu-card').first(),
+    act: async (c) => {
+      const field = c.getByRole('searchbox', { name: '搜索关键词' });
+      await field.fill('鸡');
+      await field.press('Enter');
+    },
+    // The results area says so, with a retry of its own; the listing before is not passed off as results.
+    failure: async (c, fault) => {
+      const results = c.getByRole('region', { name: '搜索结果' });
+      await expect(results.getByText(fault.network ? failureToast(fault) : '加载失败')).toBeVisible();
+    },
+    shown: (c) => c.getByTestId('menu-card').count(),
+    afterFailure: 0,
+    retry: async (c) => {
+      await c.getByRole('region', { name: '搜索结果' }).getByRole('button', { name: '重试' }).click();
+      await expect(c.getByTestId('menu-card')).toHaveCount(9);
+    },
+  },
   nextPage('the next page of the video tab', 'main_tab_video', 'get_videoList', 'video-tile'),
   nextPage('the next page of the recipe search', 'menuSearchPage', 'get_artSearch', 'menu-card'),
   nextPage('the next page of the questions', 'questionPage', 'get_question_list', 'question'),
