@@ -112,7 +112,7 @@ export async function inspect(frame: Frame, sideways: readonly string[] = []): P
             .at(-1);
           overflow.push(
             `${describe(el)} scrolls sideways (${el.scrollWidth} > ${el.clientWidth})` +
-              (culprit ? ` because of ${describe(culprit)}` : ''),
+              (culprit ? ` because of ${describe(culprit)} in ${describe(culprit.parentElement ?? el)}` : ''),
           );
         }
         if (box.right <= width + 1 && box.left >= -1) continue;

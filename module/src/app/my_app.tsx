@@ -18,8 +18,6 @@ const rootStyle: CSSProperties = {
   // The WebView's font-size setting must not enlarge the module's text.
   WebkitTextSizeAdjust: '100%',
   textSizeAdjust: '100%',
-  // A name or comment without spaces (a long link, a run of letters) wraps instead of widening the page.
-  overflowWrap: 'anywhere',
   ...(themeVariables() as CSSProperties),
 };
 

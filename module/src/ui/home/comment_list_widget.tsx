@@ -35,7 +35,10 @@ function commentItem(post: CommentX, model: ProgramPreviewDetailModel, key: stri
         />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div style={{ ...clickable(hasAuthor), fontSize: 14 }} onClick={() => openAuthor(post)}>
+        <div
+          style={{ ...clickable(hasAuthor), fontSize: 14, overflowWrap: 'anywhere' }}
+          onClick={() => openAuthor(post)}
+        >
           <b>{post.nickName ?? ''}</b>{' '}
           <i style={{ color: Colours.accent, fontSize: 12 }}>{post.memLevel ?? ''}</i>
         </div>

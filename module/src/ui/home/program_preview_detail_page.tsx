@@ -35,7 +35,8 @@ const pageStyle: CSSProperties = {
   flexDirection: 'column',
   background: '#fff',
 };
-const section: CSSProperties = { padding: '0 16px' };
+// Server texts without spaces wrap rather than widen the page.
+const section: CSSProperties = { padding: '0 16px', overflowWrap: 'anywhere' };
 
 export default function ProgramPreviewDetailPage({
   args,
@@ -163,6 +164,7 @@ function Headline({ model }: { model: ProgramPreviewDetailModel }) {
           borderRadius: 8,
           fontSize: 14,
           color: '#8a5a00',
+          overflowWrap: 'anywhere',
         }}
       >
         {d?.title ?? ''}

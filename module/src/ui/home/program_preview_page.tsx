@@ -15,12 +15,20 @@ const pageStyle: CSSProperties = {
   flexDirection: 'column',
   background: '#fff',
 };
-const heading: CSSProperties = { fontWeight: 'bold', fontSize: 18, padding: '16px 16px 4px', color: '#333' };
+// Server texts without spaces wrap rather than widen the page.
+const heading: CSSProperties = {
+  fontWeight: 'bold',
+  fontSize: 18,
+  padding: '16px 16px 4px',
+  color: '#333',
+  overflowWrap: 'anywhere',
+};
 const monthLabel: CSSProperties = {
   fontWeight: 'bold',
   fontSize: 15,
   padding: '14px 16px 8px',
   color: '#333',
+  overflowWrap: 'anywhere',
 };
 
 export default function ProgramPreviewPage() {
