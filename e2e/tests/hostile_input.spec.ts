@@ -36,6 +36,9 @@ async function firstReplayId(page: Page): Promise<string> {
 /** The replay cards' strips scroll sideways. */
 const CARD_STRIP = '[role="list"]';
 
+// One row per route: every answer the page gets is the server's own with its texts and media addresses made
+// hostile. A new route adds its name, its arguments, a locator visible once its content is in, and the CSS
+// selectors of any strip that scrolls sideways by design.
 const SHOWN: readonly ShownRow[] = [
   {
     route: 'programPreviewPage',

@@ -109,6 +109,8 @@ const closedWith = async (page: Page, route: string) =>
     .filter((e) => e.kind === 'container' && e.name === `close ${route}`)
     .map((e) => e.result);
 
+// One row per action a member takes after the page has loaded; `nextPage` makes the row of a list's next
+// page. Each row runs against every fault of `LATER_FAULTS`.
 const ROWS: readonly ActionRow[] = [
   {
     name: 'favouriting a replay',
