@@ -17,3 +17,16 @@ describe('the container address', () => {
     },
   );
 });
+
+describe("the route's argument text", () => {
+  it.each([
+    ['{"artId":"127"}', { artId: '127' }],
+    ['{"artId":', {}],
+    ['["127"]', {}],
+    ['"127"', {}],
+    ['null', {}],
+    ['', {}],
+  ])('%j is read as %j (anything but a JSON object is no arguments)', (text, args) => {
+    expect(readContainerInfo(`?args=${encodeURIComponent(text)}`).args).toEqual(args);
+  });
+});
