@@ -155,7 +155,9 @@ async function runCell(
     await row.reach?.(c);
     const failure = row.failure?.(c) ?? c.getByText(ERROR_TITLE);
     await expect(failure, 'the failure shows').toBeVisible({ timeout: SHORT_NET_LIMIT_MS + 5000 });
+    // The network text for the network, and only for it: a bad answer is no reason to check the network.
     if (fault.network) await expect(c.getByText(NETWORK_TEXT).first(), 'the network text').toBeVisible();
+    else await expect(c.getByText(NETWORK_TEXT), 'no network text').toHaveCount(0);
     const shown = await c.locator('body').innerText();
     expect(shown, 'no member reads a missing value').not.toMatch(/\b(undefined|null|NaN)\b/);
 
