@@ -9,7 +9,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list']],
+  reporter: [['list'], ['./support/matrix_reporter.ts']],
   outputDir: './test-results',
   use: {
     ...devices['Pixel 7'],

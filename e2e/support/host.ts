@@ -21,13 +21,14 @@ export interface ContainerSummary {
 
 export function deepLink(
   route: string,
-  opts: { args?: object; memId?: string; baseUrl?: string; moduleUrl?: string } = {},
+  opts: { args?: object; memId?: string; baseUrl?: string; moduleUrl?: string; netTimeoutMs?: number } = {},
 ): string {
   const q = new URLSearchParams({ route });
   if (opts.moduleUrl) q.set('moduleUrl', opts.moduleUrl);
   if (opts.args) q.set('args', JSON.stringify(opts.args));
   if (opts.memId !== undefined) q.set('memId', opts.memId);
   if (opts.baseUrl) q.set('baseUrl', opts.baseUrl);
+  if (opts.netTimeoutMs) q.set('netTimeoutMs', String(opts.netTimeoutMs));
   return `/?${q.toString()}`;
 }
 

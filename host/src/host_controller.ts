@@ -95,6 +95,8 @@ export interface HostOptions {
   platform?: 'android' | 'ios';
   appVersion?: string;
   debugLog?: boolean;
+  /** Handed to every container: a shorter time limit for the module's requests (tests of a hanging server). */
+  netTimeoutMs?: number;
 }
 
 export class HostController {
@@ -140,6 +142,7 @@ export class HostController {
     url.searchParams.set('platform', this.options.platform ?? 'android');
     if (this.options.appVersion) url.searchParams.set('appVersion', this.options.appVersion);
     if (this.options.debugLog) url.searchParams.set('debugLog', '1');
+    if (this.options.netTimeoutMs) url.searchParams.set('netTimeoutMs', String(this.options.netTimeoutMs));
     return url.toString();
   }
 

@@ -29,6 +29,7 @@ const host = new HostController({
   platform: q.get('platform') === 'ios' ? 'ios' : 'android',
   ...(q.get('appVersion') ? { appVersion: q.get('appVersion') ?? undefined } : {}),
   debugLog: q.get('debugLog') === '1',
+  ...(Number(q.get('netTimeoutMs')) > 0 ? { netTimeoutMs: Number(q.get('netTimeoutMs')) } : {}),
 });
 
 declare global {

@@ -7,6 +7,8 @@ export interface ContainerInfo {
   args: Record<string, unknown>;
   platform: 'android' | 'ios';
   appVersion: string | undefined;
+  /** A shorter time limit for every request, in ms (tests of a hanging server); none keeps the standard. */
+  netTimeoutMs: number | undefined;
 }
 
 /** A route's argument map from its JSON text; anything but a JSON object gives an empty map. */
@@ -20,6 +22,12 @@ export function parseArgs(text: string | null): Record<string, unknown> {
   }
 }
 
+function positiveInteger(text: string | null): number | undefined {
+  if (text === null || !/^\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return n > 0 && Number.isSafeInteger(n) ? n : undefined;
+}
+
 export function readContainerInfo(search: string = globalThis.location?.search ?? ''): ContainerInfo {
   const q = new URLSearchParams(search);
   return {
@@ -28,6 +36,7 @@ export function readContainerInfo(search: string = globalThis.location?.search ?
     args: parseArgs(q.get('args')),
     platform: q.get('platform') === 'ios' ? 'ios' : 'android',
     appVersion: q.get('appVersion') ?? undefined,
+    netTimeoutMs: positiveInteger(q.get('netTimeoutMs')),
   };
 }
 

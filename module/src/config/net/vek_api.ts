@@ -1,5 +1,6 @@
 // The module's client and its one shared instance, created by the first request of the run.
 
+import { containerInfo } from '../../platform/container_info';
 import { StorageManager } from '../storage_manager';
 import { settings } from '../settings';
 import { kBaseUrl } from '../store_keys';
@@ -31,9 +32,15 @@ export class Http extends BaseHttp {
 let shared: Http | undefined;
 let limitsForTests: Partial<TimeLimits> = {};
 
+/** The limits the container address asks for (`netTimeoutMs`), else the standard ones. */
+function addressLimits(): Partial<TimeLimits> {
+  const ms = containerInfo().netTimeoutMs;
+  return ms === undefined ? {} : { connectTimeout: ms, receiveTimeout: ms };
+}
+
 /** The shared client; the first call creates it. */
 export function vekApi(): Http {
-  shared ??= new Http(limitsForTests);
+  shared ??= new Http({ ...addressLimits(), ...limitsForTests });
   return shared;
 }
 

@@ -25,6 +25,8 @@ it.each([
   { name: 'a failed image keeps the placeholder', src: 'http://img/broken.jpg', fail: true },
   { name: 'an absent address shows only the placeholder', src: undefined, fail: false },
   { name: 'an empty address shows only the placeholder', src: '', fail: false },
+  { name: 'a script address shows only the placeholder', src: "javascript:alert('x')", fail: false },
+  { name: 'a page address shows only the placeholder', src: 'data:text/html,<b>x</b>', fail: false },
 ])('$name', ({ src, fail }) => {
   const { container } = render(<NetworkImage src={src} placeholder={<span>ph</span>} round />);
   if (fail) fireEvent.error(parts(container).img!);

@@ -2,6 +2,7 @@
 // HTTP cache keeps what was fetched.
 
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { safeMediaAddress } from '../media_address';
 import styles from './network_image.module.css';
 
 export interface NetworkImageProps {
@@ -22,8 +23,9 @@ export interface NetworkImageProps {
 }
 
 export function NetworkImage(props: NetworkImageProps) {
+  const src = safeMediaAddress(props.src);
   // Keyed by address: a new address starts over with the placeholder.
-  return <NetworkImageFor key={props.src ?? ''} {...props} />;
+  return <NetworkImageFor key={src ?? ''} {...props} src={src} />;
 }
 
 function NetworkImageFor({

@@ -135,6 +135,8 @@ describe('initialize', () => {
   it.each([
     { name: 'empty', url: '' },
     { name: 'blank', url: '   ' },
+    { name: 'script', url: "javascript:alert('x')" },
+    { name: 'HTML page', url: 'data:text/html,<script>alert(1)</script>' },
   ])('rejects an $name address without loading anything', async ({ url }) => {
     const player = makePlayer({ url });
     await expect(player.initialize()).rejects.toMatchObject({ kind: 'unsupported' });

@@ -1,6 +1,7 @@
 // The browser video player: one `<video>` element owned by the player for its whole life.
 
 import { log, textOf } from '../log';
+import { safeMediaAddress } from '../media_address';
 import { ListenerSet } from '../subscribable';
 import { attachHls, isHlsAddress, playsHlsNatively, type HlsAttachment } from './hls_source';
 import {
@@ -217,7 +218,8 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 
   private async attachSource(generation: number): Promise<void> {
-    if (!this.url.trim()) {
+    // A script or page address is no video address: it never reaches the element.
+    if (!safeMediaAddress(this.url)?.trim()) {
       this.failInit(new VideoPlayerError('unsupported', 'no video address'));
       return;
     }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { safeMediaAddress } from '../media_address';
 import { useVideoPlayer } from './use_video_player';
 import styles from './video_view.module.css';
 import type { VideoPlayer } from './video_player';
@@ -66,8 +67,13 @@ export function VideoView({
     >
       <div ref={surfaceRef} className={styles.layer} />
       {!state.hasFirstFrame &&
-        (poster ? (
-          <img src={poster} alt="" data-testid="video-placeholder" className={styles.poster} />
+        (safeMediaAddress(poster) ? (
+          <img
+            src={safeMediaAddress(poster)}
+            alt=""
+            data-testid="video-placeholder"
+            className={styles.poster}
+          />
         ) : (
           <div data-testid="video-placeholder" className={styles.placeholder} />
         ))}

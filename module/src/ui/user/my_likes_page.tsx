@@ -4,6 +4,7 @@ import { push } from '../../config/routes';
 import { MyLikesModel } from '../../model/my_likes_model';
 import type { CopyX } from '../../model/records';
 import { NetworkImage } from '../../platform/image/network_image';
+import { safeMediaAddress } from '../../platform/media_address';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { ImageHelper } from '../../utils/image_helper';
 import { DefaultPlaceHolder } from '../controls/default_place_holder';
@@ -67,8 +68,8 @@ export function Item({ copy }: { copy: CopyX }) {
       >
         <div className={styles.author}>
           <span className={styles.avatar}>
-            {copy.avatarUrl ? (
-              <img className={styles.avatarImage} src={copy.avatarUrl} alt="" />
+            {safeMediaAddress(copy.avatarUrl) ? (
+              <img className={styles.avatarImage} src={safeMediaAddress(copy.avatarUrl)} alt="" />
             ) : (
               <span className={styles.avatarImage} />
             )}
