@@ -141,7 +141,8 @@ describe('the double-tap like', () => {
     await doubleTap(page);
     expect(await within(page).findAllByTestId('favorite-heart')).toHaveLength(1);
     await act(() => Promise.resolve());
-    expect(hostPushes('LoginActivity')).toHaveLength(logins);
+    // The login page is asked of the host through the bridge, which answers in a later task.
+    await waitFor(() => expect(hostPushes('LoginActivity')).toHaveLength(logins));
     expect(fixture.asked('op_mem_videoLike')).toEqual([]);
     expect(within(page).getByTestId('like-count').textContent).toBe('10');
   });
