@@ -23,11 +23,19 @@ export function useDialogFocus(onEscape: (() => void) | undefined): DialogFocus 
 
   useEffect(() => {
     const root = ref.current;
-    // A field that focused itself (autoFocus) keeps its focus.
-    if (root && !root.contains(document.activeElement)) {
+    if (!root) return;
+    const focusInside = () =>
       (root.querySelector<HTMLElement>(FOCUSABLE) ?? root).focus({ preventScroll: true });
-    }
+    // A field that focused itself (autoFocus) keeps its focus.
+    if (!root.contains(document.activeElement)) focusInside();
+    // Content that is swapped (a spinner for a list) takes the focused element with it: focus stays inside.
+    const lost = new MutationObserver(() => {
+      const active = document.activeElement;
+      if ((active === null || active === document.body) && root.closest('[inert]') === null) focusInside();
+    });
+    lost.observe(root, { childList: true, subtree: true });
     return () => {
+      lost.disconnect();
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, [opener]);
