@@ -187,6 +187,10 @@ test.describe('in the browser host: no serious or critical accessibility fault',
     test(`${p.name}, open`, async ({ page }) => {
       await expect(await p.open(page)).toBeVisible();
       expect(await seriousFaults(page)).toEqual([]);
+      const all = await lighthouseRules(
+        new AxeBuilder({ page }).include('iframe[data-container="c1"]'),
+      ).analyze();
+      expect(summary(all)).toEqual([]);
     });
   }
 });
@@ -217,6 +221,13 @@ const LIGHTHOUSE_EXTRA_RULES = [
   'td-has-header',
 ];
 
+function lighthouseRules(axe: AxeBuilder): AxeBuilder {
+  return axe.options({
+    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] },
+    rules: Object.fromEntries(LIGHTHOUSE_EXTRA_RULES.map((id) => [id, { enabled: true }])),
+  });
+}
+
 test.describe('on its own, under the rules of a Lighthouse accessibility audit: no fault of any impact', () => {
   for (const r of routes) {
     test(`the route ${r.route}`, async ({ page }) => {
@@ -226,12 +237,7 @@ test.describe('on its own, under the rules of a Lighthouse accessibility audit: 
         ...(r.memId ? { memId: r.memId } : {}),
       });
       await expect(r.ready(page)).toBeVisible();
-      const results = await new AxeBuilder({ page })
-        .options({
-          runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] },
-          rules: Object.fromEntries(LIGHTHOUSE_EXTRA_RULES.map((id) => [id, { enabled: true }])),
-        })
-        .analyze();
+      const results = await lighthouseRules(new AxeBuilder({ page })).analyze();
       expect(summary(results)).toEqual([]);
     });
   }
