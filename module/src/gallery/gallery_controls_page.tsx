@@ -1,7 +1,9 @@
 // "galleryControls": the progress dialog, the share sheet and the comment input sheet, opened the way pages
-// open them. What the input sheet hands its callback is printed below the buttons.
+// open them, and a sheet that opens the progress dialog over itself. What the input sheet hands its callback
+// is printed below the buttons.
 
 import { useState } from 'react';
+import { showBottomSheet } from '../platform/sheet/bottom_sheet';
 import { showInputButtonSheet } from '../ui/controls/input_button_widget';
 import { ProgressDialog } from '../ui/controls/progress_dialog';
 import { ShareDialog } from '../ui/controls/share_dialog';
@@ -23,6 +25,15 @@ function showProgressTwiceHideOnce(): void {
   ProgressDialog.showProgress();
   ProgressDialog.showProgress();
   setTimeout(() => ProgressDialog.hideProgress(), PROGRESS_SHOWN_MS);
+}
+
+/** A sheet whose button opens the progress dialog, which a tap outside (or Escape) closes. */
+function showSheetWithProgress(): void {
+  showBottomSheet(
+    'GalleryProgressSheet',
+    () => <DemoButton onClick={() => ProgressDialog.showProgress()}>显示进度框</DemoButton>,
+    { height: 200, label: '面板' },
+  );
 }
 
 export function GalleryControlsPage() {
@@ -48,6 +59,7 @@ export function GalleryControlsPage() {
             分享
           </DemoButton>
           <DemoButton onClick={openInput}>评论输入框</DemoButton>
+          <DemoButton onClick={showSheetWithProgress}>面板中的进度框</DemoButton>
         </>
       }
     >

@@ -21,17 +21,24 @@ function firstShown(entries: readonly StackEntry[]): number {
   return 0;
 }
 
-/** The container's page stack. Pages below the top stay mounted and keep their state, but are hidden. */
+/**
+ * The container's page stack. Pages below the top stay mounted and keep their state, but are hidden; under a
+ * pop-up they show but are inert, so focus and a screen reader stay in the pop-up. Each entry is a stacking
+ * context of its own, drawn in the order pushed: a pop-up is above everything pushed before it, whatever
+ * z-index that used inside its own layer.
+ */
 export function PageStackView() {
   const entries = useSyncExternalStore(navigation.subscribeStack, navigation.getStack);
   const shown = firstShown(entries);
   return (
-    <div className={styles.stack}>
+    // The one main landmark: every page and pop-up of the container is inside it.
+    <main className={styles.stack}>
       {entries.map((entry, i) => (
         <div
           key={entry.id}
           data-page={entry.route.settings.name}
           aria-hidden={i < shown ? true : undefined}
+          inert={i < entries.length - 1}
           className={cx(entry.route.transparent ? styles.popup : styles.page, i < shown && styles.hidden)}
         >
           <PageShownContext.Provider value={i >= shown}>
@@ -39,7 +46,7 @@ export function PageStackView() {
           </PageShownContext.Provider>
         </div>
       ))}
-    </div>
+    </main>
   );
 }
 

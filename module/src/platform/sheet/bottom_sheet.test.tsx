@@ -76,6 +76,33 @@ describe('bottom sheet', () => {
     expect(stackNames()).toEqual(['base', 'TestSheet']);
   });
 
+  it.each([
+    { options: {}, closes: true },
+    { options: { closeOnMaskClick: false }, closes: false },
+  ])('Escape does what a barrier tap does ($options)', ({ options, closes }) => {
+    open(options);
+    toRest();
+    fireEvent.keyDown(screen.getByRole('button', { name: 'sheet content' }), { key: 'Escape' });
+    advance(SHEET_CLOSE_MS + slideMs());
+    expect(stackNames()).toEqual(closes ? ['base'] : ['base', 'TestSheet']);
+  });
+
+  it('takes the focus when it opens and hands it back to the opener once it has closed', () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    try {
+      opener.focus();
+      const { handle } = open();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'sheet content' }));
+      expect(screen.getByText('base page').closest('[data-page]')?.hasAttribute('inert')).toBe(true);
+      act(() => handle.close());
+      advance(SHEET_CLOSE_MS + slideMs());
+      expect(stackNames()).toEqual(['base']);
+      expect(document.activeElement).toBe(opener);
+    } finally {
+      opener.remove();
+    }
+  });
+
   it('taps inside stay inside: they neither close it nor reach listeners outside', () => {
     const outside = vi.fn();
     document.addEventListener('click', outside);

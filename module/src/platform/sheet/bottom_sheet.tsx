@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { useDialogFocus } from '../dialog_focus';
 import { navigation } from '../navigation';
 import { Subscribable } from '../subscribable';
 import styles from './bottom_sheet.module.css';
@@ -24,6 +25,8 @@ export interface BottomSheetOptions {
   /** Whether a tap on the barrier closes it; true by default. */
   closeOnMaskClick?: boolean;
   bodyStyle?: CSSProperties;
+  /** What a screen reader calls the sheet. */
+  label?: string;
 }
 
 class SheetState extends Subscribable {
@@ -114,15 +117,19 @@ function Sheet({
   onMaskClick,
   afterClose,
   bodyStyle,
+  label,
   children,
 }: {
   visible: boolean;
+  /** A tap on the barrier, or Escape. */
   onMaskClick?: () => void;
   afterClose: () => void;
   bodyStyle: CSSProperties;
+  label?: string;
   children: ReactNode;
 }) {
   const [phase, setPhase] = useState<Phase>(visible ? 'rising' : 'hidden');
+  const { ref: dialogRef, onKeyDown: onDialogKeyDown } = useDialogFocus(onMaskClick);
   const closed = useEffectEvent(afterClose);
   const { body: slide, mask: fade } = sheetMotions();
 
@@ -151,6 +158,12 @@ function Sheet({
   const rising = phase === 'rising';
   return (
     <div
+      ref={dialogRef}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      tabIndex={-1}
+      onKeyDown={onDialogKeyDown}
       data-testid="bottom-sheet"
       data-phase={phase}
       className={styles.root}
@@ -205,6 +218,7 @@ function SheetPage({
       visible={open}
       onMaskClick={options.closeOnMaskClick === false ? undefined : () => state.close(undefined)}
       afterClose={onClosed}
+      label={options.label}
       bodyStyle={{
         ...(options.height !== undefined ? { height: options.height } : {}),
         ...options.bodyStyle,

@@ -72,7 +72,9 @@ export function InputButtonWidget({ callback, onClose }: InputButtonWidgetProps)
 
 /** Opens the input sheet above the current page; settles when it closes. */
 export function showInputButtonSheet(callback: (text: string) => void): Promise<unknown> {
-  return PopRoute.push('InputButtonWidget', (close) => (
-    <InputButtonWidget callback={callback} onClose={() => close()} />
-  )).result;
+  return PopRoute.push(
+    'InputButtonWidget',
+    (close) => <InputButtonWidget callback={callback} onClose={() => close()} />,
+    '评论',
+  ).result;
 }

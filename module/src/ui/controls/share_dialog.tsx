@@ -72,7 +72,7 @@ export const ShareDialog = {
           </button>
         </div>
       ),
-      { height: SHARE_SHEET_HEIGHT },
+      { height: SHARE_SHEET_HEIGHT, label: messagesZh.share },
     );
   },
 };

@@ -15,8 +15,7 @@ import { ImageHelper } from '../../utils/image_helper';
 import { ProviderWidget } from '../state/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { animateToBottom } from './animate_to_bottom';
-import { InputButtonWidget } from './input_button_widget';
-import { PopRoute } from './pop_route';
+import { showInputButtonSheet } from './input_button_widget';
 import styles from './video_comment_dialog.module.css';
 
 /** After a submission the list scrolls to its end this much later, if it is still on screen. */
@@ -31,6 +30,7 @@ class VideoCommentDialogObject {
   showCommentDialog(feed: ShortVideoModel, videoId: string | undefined): void {
     showBottomSheet('VideoCommentDialog', (close) => this.buildSheet(feed, videoId, close), {
       height: '80%',
+      label: '评论',
     });
   }
 
@@ -61,16 +61,8 @@ class VideoCommentDialogObject {
     );
   }
 
-  /**
-   * The input sheet, lifted above this bottom sheet: the bottom sheet is drawn above the page stack, so a
-   * pop-up page pushed after it would open underneath.
-   */
   private showInput(feed: ShortVideoModel, videoId: string | undefined): void {
-    PopRoute.push('InputButtonWidget', (close) => (
-      <div className={styles.inputLayer}>
-        <InputButtonWidget callback={(text) => this.submit(feed, videoId, text)} onClose={() => close()} />
-      </div>
-    ));
+    void showInputButtonSheet((text) => this.submit(feed, videoId, text));
   }
 
   private buildArea(model: ShortVideoCommentModel, close: CloseSheet) {

@@ -6,6 +6,7 @@ import { push } from '../../../config/routes';
 import type { CalendarEle } from '../../../model/calendar_info_entity';
 import { DotCarousel } from '../../../platform/carousel/dot_carousel';
 import { NetworkImage } from '../../../platform/image/network_image';
+import { useDialogFocus } from '../../../platform/dialog_focus';
 import { navigation } from '../../../platform/navigation';
 import { ImageHelper } from '../../../utils/image_helper';
 import styles from './day_card.module.css';
@@ -26,12 +27,20 @@ export function showDayCard(props: DayCardProps): void {
 }
 
 export function DayCard({ entry, month, day, form, close }: DayCardProps & { close: () => void }) {
+  const { ref: dialogRef, onKeyDown: onDialogKeyDown } = useDialogFocus(close);
   const onBarrier = (e: MouseEvent) => {
     if (e.target === e.currentTarget) close();
   };
   return (
-    <div className={styles.barrier} onClick={onBarrier}>
-      <div role="dialog" aria-modal="true" aria-label={`${month}月${day}日`} className={styles.card}>
+    <div className={styles.barrier} onClick={onBarrier} onKeyDown={onDialogKeyDown}>
+      <div
+        ref={dialogRef}
+        role="dialog"
+        aria-modal="true"
+        aria-label={`${month}月${day}日`}
+        tabIndex={-1}
+        className={styles.card}
+      >
         <div className={styles.top}>
           <div>
             <div className={styles.dayNumber}>{day}</div>

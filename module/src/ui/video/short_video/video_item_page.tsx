@@ -1,7 +1,7 @@
 // One page of the feed: its video with the tap gesture, the caption and the right-hand column. The page
 // plays only while it is the one on screen and the host shows its container.
 
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { pushLogin } from '../../../config/routes';
 import { DoubleClickLikeVideoEvent, eventBus } from '../../../event/shop_select_event';
 import { likedVideoIds } from '../../../model/liked_video_ids';
@@ -87,8 +87,22 @@ function VideoArea({
     if (isInitialized && player.isPlaying) player.pause();
     else void player.play();
   };
+  // The keyboard's and a screen reader's way to the single tap: the video is a play/pause button.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    if (prepared && !e.repeat) onSingleTap();
+  };
   return (
-    <div className={styles.layer}>
+    <div
+      className={styles.layer}
+      role="button"
+      tabIndex={0}
+      aria-label={isPlaying ? '暂停' : '播放'}
+      aria-disabled={prepared ? undefined : true}
+      data-testid="video-toggle"
+      onKeyDown={onKeyDown}
+    >
       <TikTokVideoGesture
         onSingleTap={prepared ? onSingleTap : undefined}
         onAddFavorite={prepared ? onDoubleTap : undefined}
@@ -106,7 +120,7 @@ function VideoArea({
           <img
             className={styles.play}
             src={ImageHelper.wrapAssets('ic_play.png')}
-            alt="播放"
+            alt=""
             data-testid="play-icon"
           />
         )}

@@ -139,6 +139,8 @@ export function VideoPager<T>({
             data-testid="video-slide"
             data-index={i}
             data-active={i === selected}
+            // The neighbours wait off screen: out of the keyboard's and a screen reader's way.
+            inert={i !== selected}
           >
             {Math.abs(i - centre) <= 1 || i === selected ? renderPage(item, i, i === selected) : null}
           </div>
