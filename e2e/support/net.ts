@@ -2,6 +2,7 @@
 
 import { createServer } from 'node:net';
 import type { Page, Route } from '@playwright/test';
+import { startServer } from '../../server/src/app';
 
 /** A port nothing listens on (bound and released at once). */
 export function freePort(): Promise<number> {
@@ -14,6 +15,21 @@ export function freePort(): Promise<number> {
       );
     });
   });
+}
+
+/** The base URL the module is given for a running reference server. */
+export const baseUrlOf = (server: { url: string }) => `${server.url.replace(/\/$/, '')}/`;
+
+/**
+ * An address where no content server listens yet (the module finds it unreachable), and `start`, which
+ * brings a quiet reference server with fresh demo data up there.
+ */
+export async function refusedServer() {
+  const port = await freePort();
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    start: () => startServer({ port, dbPath: ':memory:', log: () => undefined }),
+  };
 }
 
 export type CommandMatch = (query: URLSearchParams) => boolean;

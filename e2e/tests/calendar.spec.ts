@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { container, deepLink, hostLog, waitReady } from '../support/host';
+import { seriousViolations } from '../support/axe';
+import { hostPages, openRoute } from '../support/host';
 import { Finger, pointIn } from '../support/touch';
 
 interface Entry {
@@ -42,15 +42,11 @@ const cellOf = (c1: FrameLocator, timeId: string) =>
   c1.locator(`[data-date="${timeId.slice(0, 4)}-${timeId.slice(4, 6)}-${timeId.slice(6, 8)}"]`);
 
 async function openCalendar(page: Page): Promise<FrameLocator> {
-  await page.goto(
-    deepLink('galleryCalendar', {
-      moduleUrl: '/module/gallery.html',
-      args: { memId: MEMBER },
-      memId: MEMBER,
-    }),
-  );
-  await waitReady(page);
-  const c1 = container(page);
+  const c1 = await openRoute(page, 'galleryCalendar', {
+    moduleUrl: '/module/gallery.html',
+    args: { memId: MEMBER },
+    memId: MEMBER,
+  });
   await expect(c1.getByRole('heading', { name: monthOf(0).title })).toBeVisible();
   return c1;
 }
@@ -192,22 +188,16 @@ test.describe('the food calendar', () => {
 
     await card.getByRole('img', { name: '图片 1' }).click();
     await expect(page.locator('[data-host-page="ShareDetailActivity"]')).toBeVisible();
-    const opened = (await hostLog(page)).filter(
-      (e) => e.kind === 'hostPage' && e.name === 'ShareDetailActivity',
-    );
+    const opened = await hostPages(page, 'ShareDetailActivity');
     expect(opened.map((e) => e.args)).toEqual([{ copyId: share.id }]);
   });
 
   test('the calendar and its day card have no serious accessibility faults', async ({ page }) => {
     const c1 = await openCalendar(page);
-    const serious = async () =>
-      (await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze()).violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
-    expect(await serious()).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     const entries = await entriesOf(page, monthOf(0).key);
     await cellOf(c1, entries[0]?.timeId ?? '').click();
     await expect(c1.getByRole('dialog', { name: /^\d+月\d+日$/ })).toBeVisible();
-    expect(await serious()).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });

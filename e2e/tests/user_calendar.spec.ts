@@ -1,6 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { startServer } from '../../server/src/app';
-import { container, containers, deepLink, hostLog, waitReady } from '../support/host';
+import { container, containers, hostPages, openRoute, waitReady } from '../support/host';
+import { baseUrlOf } from '../support/net';
 import { Finger, pointIn } from '../support/touch';
 
 interface Entry {
@@ -26,9 +27,7 @@ const myPage: UserPage = {
   member: VIEWER,
   shareSecondIcon: '点赞',
   async open(page, baseUrl) {
-    await page.goto(deepLink('main_tab_user', { memId: VIEWER, baseUrl }));
-    await waitReady(page);
-    const c1 = container(page);
+    const c1 = await openRoute(page, 'main_tab_user', { memId: VIEWER, baseUrl });
     await expect(c1.getByTestId('profile-row').getByText('小禾')).toBeVisible();
     return c1;
   },
@@ -39,9 +38,11 @@ const bloggerPage: UserPage = {
   member: '1002',
   shareSecondIcon: '收藏',
   async open(page, baseUrl) {
-    await page.goto(deepLink('bloggerPage', { args: { bloggerMemId: '1002' }, memId: VIEWER, baseUrl }));
-    await waitReady(page);
-    const c1 = container(page);
+    const c1 = await openRoute(page, 'bloggerPage', {
+      args: { bloggerMemId: '1002' },
+      memId: VIEWER,
+      baseUrl,
+    });
     await expect(c1.getByText('阿光的小厨房').first()).toBeVisible();
     return c1;
   },
@@ -209,9 +210,7 @@ for (const user of [myPage, bloggerPage]) {
       await card.getByRole('img', { name: '图片 1' }).click();
       await expect(page.locator('[data-host-page="ShareDetailActivity"]')).toBeVisible();
       await expect(card).toBeHidden();
-      const opened = (await hostLog(page)).filter(
-        (e) => e.kind === 'hostPage' && e.name === 'ShareDetailActivity',
-      );
+      const opened = await hostPages(page, 'ShareDetailActivity');
       expect(opened.map((e) => e.args)).toEqual([{ copyId: share.id }]);
     });
 
@@ -303,7 +302,7 @@ test.describe('my page against a server of its own', () => {
 
   test('a second opening shows the cached month before the server answers', async ({ page }) => {
     server = await startServer({ port: 0, dbPath: ':memory:', testControl: true, log: () => undefined });
-    const baseUrl = `${server.url.replace(/\/$/, '')}/`;
+    const baseUrl = baseUrlOf(server);
     const c1 = await myPage.open(page, baseUrl);
     await openCalendarTab(c1);
     const entries = await entriesOf(page, VIEWER, monthOf(0).key, baseUrl);
