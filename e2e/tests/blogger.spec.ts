@@ -2,7 +2,7 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { seriousViolations } from '../support/axe';
 import { container, deepLink, hostLog, hostPages, openRoute } from '../support/host';
 import { refusedServer } from '../support/net';
-import { Finger, pointIn } from '../support/touch';
+import { swipeUpUntilMore } from '../support/touch';
 
 async function openBlogger(
   page: Page,
@@ -76,17 +76,7 @@ test.describe('the blogger page', () => {
   test('the shares load their next page by touch, told to the host from page 2 on', async ({ page }) => {
     const c1 = await openBlogger(page, { memId: '1001' });
     await expect(c1.getByTestId('share-card')).toHaveCount(10);
-    const finger = await Finger.on(page);
-    const scroller = c1.getByTestId('refresh-scroller');
-    await expect
-      .poll(
-        async () => {
-          await finger.drag(await pointIn(scroller, 0.8), -500, { steps: 10 });
-          return c1.getByTestId('share-card').count();
-        },
-        { timeout: 20_000 },
-      )
-      .toBeGreaterThan(10);
+    await swipeUpUntilMore(page, c1, 'share-card', 10);
     await expect(c1.getByTestId('share-card')).toHaveCount(14);
     const told = (await hostLog(page)).filter(
       (e) => e.name === 'ovara.vek.usercenter.connection.talent_center_load_more',

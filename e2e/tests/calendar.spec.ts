@@ -1,45 +1,19 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { seriousViolations } from '../support/axe';
+import {
+  calendarEntries,
+  cellOf,
+  dayOfPictureShare,
+  firstPictures,
+  monthOf,
+  type CalendarEntry,
+} from '../support/calendar';
 import { hostPages, openRoute } from '../support/host';
 import { Finger, pointIn } from '../support/touch';
 
-interface Entry {
-  actType: string;
-  id: string;
-  timeId: string;
-  imgUrl: string[];
-}
-
 const MEMBER = '1001';
 
-function monthOf(offset: number): { key: string; title: string; prefix: string } {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth() + offset, 1);
-  const mm = String(d.getMonth() + 1).padStart(2, '0');
-  return {
-    key: `${d.getFullYear()}${mm}`,
-    title: `${d.getFullYear()}年${d.getMonth() + 1}月`,
-    prefix: `${d.getFullYear()}-${mm}-`,
-  };
-}
-
-/** What the server holds for the member in a month, asked the way the module asks. */
-async function entriesOf(page: Page, month: string): Promise<Entry[]> {
-  const q = new URLSearchParams({
-    cmd: 'get_mem_calendar',
-    ts: 'android',
-    memId: MEMBER,
-    tarMemId: MEMBER,
-    month,
-  });
-  const answer = (await (await page.request.get(`/SystemBs/io/bitPro.aspx?${q.toString()}`)).json()) as {
-    data: [{ calendarEles: Entry[] }];
-  };
-  return answer.data[0].calendarEles;
-}
-
-const cellOf = (c1: FrameLocator, timeId: string) =>
-  c1.locator(`[data-date="${timeId.slice(0, 4)}-${timeId.slice(4, 6)}-${timeId.slice(6, 8)}"]`);
+const entriesOf = (page: Page, month: string) => calendarEntries(page, MEMBER, MEMBER, month);
 
 async function openCalendar(page: Page): Promise<FrameLocator> {
   const c1 = await openRoute(page, 'galleryCalendar', {
@@ -52,9 +26,8 @@ async function openCalendar(page: Page): Promise<FrameLocator> {
 }
 
 /** Every day with entries shows the first entry's picture, loaded. */
-async function expectMarked(c1: FrameLocator, entries: Entry[]) {
-  const firsts = new Map<string, string>();
-  for (const e of entries) if (!firsts.has(e.timeId)) firsts.set(e.timeId, e.imgUrl[0] ?? '');
+async function expectMarked(c1: FrameLocator, entries: CalendarEntry[]) {
+  const firsts = firstPictures(entries);
   expect(firsts.size).toBeGreaterThan(0);
   for (const [timeId, src] of firsts) {
     const img = cellOf(c1, timeId).locator('img');
@@ -143,10 +116,7 @@ test.describe('the food calendar', () => {
     const c1 = await openCalendar(page);
     // The card shows the last entry of a day: a day whose last entry is a share with several pictures, this
     // month or (early in a month, when this month's few entries share a day) the month before.
-    const shareIn = async (offset: number) => {
-      const last = new Map((await entriesOf(page, monthOf(offset).key)).map((e) => [e.timeId, e]));
-      return [...last.values()].find((e) => e.actType === 'copy' && e.imgUrl.length >= 2);
-    };
+    const shareIn = async (offset: number) => dayOfPictureShare(await entriesOf(page, monthOf(offset).key));
     let share = await shareIn(0);
     if (!share) {
       share = await shareIn(-1);

@@ -12,7 +12,7 @@ import {
   type HostLogEntry,
 } from '../support/host';
 import { baseUrlOf, refusedServer } from '../support/net';
-import { Finger, pointIn } from '../support/touch';
+import { Finger, pointIn, swipeUpUntilMore } from '../support/touch';
 
 const USER_CENTER = 'ovara.vek.usercenter.connection';
 
@@ -135,18 +135,8 @@ test.describe('my page', () => {
     const c1 = await openMyPage(page);
     await expect(c1.getByTestId('share-card')).toHaveCount(10);
     const before = await lastSeq(page);
-    const finger = await Finger.on(page);
-    const scroller = c1.getByTestId('refresh-scroller');
     // Swipe up until the end of the list has come and the next page is in.
-    await expect
-      .poll(
-        async () => {
-          await finger.drag(await pointIn(scroller, 0.8), -500, { steps: 10 });
-          return c1.getByTestId('share-card').count();
-        },
-        { timeout: 20_000 },
-      )
-      .toBeGreaterThan(10);
+    await swipeUpUntilMore(page, c1, 'share-card', 10);
     await expect(c1.getByTestId('share-card')).toHaveCount(14);
     expect(await callsAfter(page, before)).toEqual(['user_center_load_more {"page":2}']);
   });

@@ -1,15 +1,16 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { startServer } from '../../server/src/app';
+import {
+  calendarEntries,
+  cellOf,
+  dayOfPictureShare,
+  firstPictures,
+  monthOf,
+  type CalendarEntry,
+} from '../support/calendar';
 import { container, containers, hostPages, openRoute, waitReady } from '../support/host';
 import { baseUrlOf } from '../support/net';
 import { Finger, pointIn } from '../support/touch';
-
-interface Entry {
-  actType: string;
-  id: string;
-  timeId: string;
-  imgUrl: string[];
-}
 
 const VIEWER = '1001';
 
@@ -48,40 +49,11 @@ const bloggerPage: UserPage = {
   },
 };
 
-function monthOf(offset: number): { key: string; title: string } {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth() + offset, 1);
-  const mm = String(d.getMonth() + 1).padStart(2, '0');
-  return { key: `${d.getFullYear()}${mm}`, title: `${d.getFullYear()}年${d.getMonth() + 1}月` };
-}
-
-/** What the server holds for a member in a month, asked the way the module asks. */
-async function entriesOf(page: Page, member: string, month: string, baseUrl = ''): Promise<Entry[]> {
-  const q = new URLSearchParams({
-    cmd: 'get_mem_calendar',
-    ts: 'android',
-    memId: VIEWER,
-    tarMemId: member,
-    month,
-  });
-  const answer = (await (
-    await page.request.get(`${baseUrl.replace(/\/$/, '')}/SystemBs/io/bitPro.aspx?${q.toString()}`)
-  ).json()) as { data: [{ calendarEles: Entry[] }] };
-  return answer.data[0].calendarEles;
-}
-
-const cellOf = (c1: FrameLocator, timeId: string) =>
-  c1.locator(`[data-date="${timeId.slice(0, 4)}-${timeId.slice(4, 6)}-${timeId.slice(6, 8)}"]`);
-
-/** The picture each marked day shows: that of its first entry. */
-function firstPictures(entries: Entry[]): Map<string, string> {
-  const firsts = new Map<string, string>();
-  for (const e of entries) if (!firsts.has(e.timeId)) firsts.set(e.timeId, e.imgUrl[0] ?? '');
-  return firsts;
-}
+const entriesOf = (page: Page, member: string, month: string, baseUrl = '') =>
+  calendarEntries(page, VIEWER, member, month, baseUrl);
 
 /** Exactly the days with entries show a picture, each that of its first entry, loaded. */
-async function expectMarked(c1: FrameLocator, entries: Entry[]) {
+async function expectMarked(c1: FrameLocator, entries: CalendarEntry[]) {
   const firsts = firstPictures(entries);
   expect(firsts.size).toBeGreaterThan(0);
   for (const [timeId, src] of firsts) {
@@ -170,12 +142,8 @@ for (const user of [myPage, bloggerPage]) {
       await openCalendarTab(c1);
       // The card shows the last entry of a day: find a day whose last entry is a share with several pictures,
       // this month or (early in a month) the month before.
-      const shareIn = async (offset: number) => {
-        const last = new Map(
-          (await entriesOf(page, user.member, monthOf(offset).key)).map((e) => [e.timeId, e]),
-        );
-        return [...last.values()].find((e) => e.actType === 'copy' && e.imgUrl.length >= 2);
-      };
+      const shareIn = async (offset: number) =>
+        dayOfPictureShare(await entriesOf(page, user.member, monthOf(offset).key));
       let share = await shareIn(0);
       if (!share) {
         share = await shareIn(-1);
