@@ -1,6 +1,7 @@
 // The food calendar's data as the reference server holds it, and the grid's cells, for the calendar specs.
 
-import type { FrameLocator, Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { Finger, pointIn } from './touch';
 
 export interface CalendarEntry {
   actType: string;
@@ -57,4 +58,46 @@ export function firstPictures(entries: CalendarEntry[]): Map<string, string> {
 export function dayOfPictureShare(entries: CalendarEntry[]): CalendarEntry | undefined {
   const last = new Map(entries.map((e) => [e.timeId, e]));
   return [...last.values()].find((e) => e.actType === 'copy' && e.imgUrl.length >= 2);
+}
+
+/**
+ * Opens the day card of a share with several pictures: this month's, or (early in a month, when this month's
+ * few entries share a day) the month before's, which the left arrow shows first.
+ */
+export async function openPictureShareCard(
+  c1: FrameLocator,
+  entriesIn: (offset: number) => Promise<CalendarEntry[]>,
+): Promise<{ share: CalendarEntry; card: Locator }> {
+  let share = dayOfPictureShare(await entriesIn(0));
+  if (!share) {
+    share = dayOfPictureShare(await entriesIn(-1));
+    await c1.getByRole('button', { name: '上个月' }).click();
+    await expect(c1.getByRole('dialog', { name: '加载中' })).toBeHidden();
+  }
+  if (!share) throw new Error('the member has no share with several pictures this month or the last');
+  await expect(cellOf(c1, share.timeId).locator('img')).toBeVisible();
+  await cellOf(c1, share.timeId).click();
+  const card = c1.getByRole('dialog', {
+    name: `${Number(share.timeId.slice(4, 6))}月${Number(share.timeId.slice(6))}日`,
+  });
+  await expect(card).toBeVisible();
+  return { share, card };
+}
+
+/** A touch swipe to the left on the card's pictures shows the second, one to the right the first again. */
+export async function swipeCardPicturesBothWays(
+  page: Page,
+  card: Locator,
+  current: () => Promise<number>,
+): Promise<void> {
+  const finger = await Finger.on(page);
+  const from = await pointIn(card.getByRole('region'), 0.5);
+  await finger.down({ x: from.x + 100, y: from.y });
+  await finger.moveTo({ x: from.x + 100, y: from.y }, { x: from.x - 120, y: from.y });
+  await finger.up();
+  await expect.poll(current).toBe(1);
+  await finger.down({ x: from.x - 100, y: from.y });
+  await finger.moveTo({ x: from.x - 100, y: from.y }, { x: from.x + 120, y: from.y });
+  await finger.up();
+  await expect.poll(current).toBe(0);
 }

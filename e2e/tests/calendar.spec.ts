@@ -3,7 +3,8 @@ import { seriousViolations } from '../support/axe';
 import {
   calendarEntries,
   cellOf,
-  dayOfPictureShare,
+  openPictureShareCard,
+  swipeCardPicturesBothWays,
   firstPictures,
   monthOf,
   type CalendarEntry,
@@ -114,22 +115,7 @@ test.describe('the food calendar', () => {
     page,
   }) => {
     const c1 = await openCalendar(page);
-    // The card shows the last entry of a day: a day whose last entry is a share with several pictures, this
-    // month or (early in a month, when this month's few entries share a day) the month before.
-    const shareIn = async (offset: number) => dayOfPictureShare(await entriesOf(page, monthOf(offset).key));
-    let share = await shareIn(0);
-    if (!share) {
-      share = await shareIn(-1);
-      await c1.getByRole('button', { name: '上个月' }).click();
-      await expect(c1.getByRole('dialog', { name: '加载中' })).toBeHidden();
-    }
-    if (!share) throw new Error('the demo member has no share with several pictures this month or the last');
-    await expect(cellOf(c1, share.timeId).locator('img')).toBeVisible();
-    await cellOf(c1, share.timeId).click();
-    const card = c1.getByRole('dialog', {
-      name: `${Number(share.timeId.slice(4, 6))}月${Number(share.timeId.slice(6))}日`,
-    });
-    await expect(card).toBeVisible();
+    const { share, card } = await openPictureShareCard(c1, (offset) => entriesOf(page, monthOf(offset).key));
     const width = page.viewportSize()?.width ?? 0;
     const cardBox = await card.boundingBox();
     const pictureBox = await card.getByRole('region').boundingBox();
@@ -145,16 +131,7 @@ test.describe('the food calendar', () => {
       card.locator('[aria-current="true"]').evaluate((d) => getComputedStyle(d).backgroundColor);
     expect(await currentColour()).toBe('rgb(249, 190, 88)');
 
-    const finger = await Finger.on(page);
-    const from = await pointIn(card.getByRole('region'), 0.5);
-    await finger.down({ x: from.x + 100, y: from.y });
-    await finger.moveTo({ x: from.x + 100, y: from.y }, { x: from.x - 120, y: from.y });
-    await finger.up();
-    await expect.poll(current).toBe(1);
-    await finger.down({ x: from.x - 100, y: from.y });
-    await finger.moveTo({ x: from.x - 100, y: from.y }, { x: from.x + 120, y: from.y });
-    await finger.up();
-    await expect.poll(current).toBe(0);
+    await swipeCardPicturesBothWays(page, card, current);
 
     await card.getByRole('img', { name: '图片 1' }).click();
     await expect(page.locator('[data-host-page="ShareDetailActivity"]')).toBeVisible();

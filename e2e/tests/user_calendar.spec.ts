@@ -3,7 +3,8 @@ import { startServer } from '../../server/src/app';
 import {
   calendarEntries,
   cellOf,
-  dayOfPictureShare,
+  openPictureShareCard,
+  swipeCardPicturesBothWays,
   firstPictures,
   monthOf,
   type CalendarEntry,
@@ -140,23 +141,9 @@ for (const user of [myPage, bloggerPage]) {
     }) => {
       const c1 = await user.open(page);
       await openCalendarTab(c1);
-      // The card shows the last entry of a day: find a day whose last entry is a share with several pictures,
-      // this month or (early in a month) the month before.
-      const shareIn = async (offset: number) =>
-        dayOfPictureShare(await entriesOf(page, user.member, monthOf(offset).key));
-      let share = await shareIn(0);
-      if (!share) {
-        share = await shareIn(-1);
-        await c1.getByRole('button', { name: '上个月' }).click();
-        await expect(c1.getByRole('dialog', { name: '加载中' })).toBeHidden();
-      }
-      if (!share) throw new Error('the member has no share with several pictures this month or the last');
-      await expect(cellOf(c1, share.timeId).locator('img')).toBeVisible();
-      await cellOf(c1, share.timeId).click();
-      const card = c1.getByRole('dialog', {
-        name: `${Number(share.timeId.slice(4, 6))}月${Number(share.timeId.slice(6))}日`,
-      });
-      await expect(card).toBeVisible();
+      const { share, card } = await openPictureShareCard(c1, (offset) =>
+        entriesOf(page, user.member, monthOf(offset).key),
+      );
       await expect(card.getByRole('img', { name: user.shareSecondIcon, exact: true })).toBeVisible();
 
       const dots = card.getByTestId('carousel-dots').locator('span');
@@ -164,16 +151,7 @@ for (const user of [myPage, bloggerPage]) {
       const current = () =>
         dots.evaluateAll((ds) => ds.findIndex((d) => d.getAttribute('aria-current') === 'true'));
       expect(await current()).toBe(0);
-      const finger = await Finger.on(page);
-      const from = await pointIn(card.getByRole('region'), 0.5);
-      await finger.down({ x: from.x + 100, y: from.y });
-      await finger.moveTo({ x: from.x + 100, y: from.y }, { x: from.x - 120, y: from.y });
-      await finger.up();
-      await expect.poll(current).toBe(1);
-      await finger.down({ x: from.x - 100, y: from.y });
-      await finger.moveTo({ x: from.x - 100, y: from.y }, { x: from.x + 120, y: from.y });
-      await finger.up();
-      await expect.poll(current).toBe(0);
+      await swipeCardPicturesBothWays(page, card, current);
 
       await card.getByRole('img', { name: '图片 1' }).click();
       await expect(page.locator('[data-host-page="ShareDetailActivity"]')).toBeVisible();
