@@ -1,7 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { seriousViolations } from '../support/axe';
 import { container, deepLink, hostLog, hostPages, openRoute } from '../support/host';
-import { refusedServer } from '../support/net';
+import { retryOnceServerIsBack } from '../support/net';
 import { swipeUpUntilMore } from '../support/touch';
 
 async function openBlogger(
@@ -102,20 +102,15 @@ test.describe('the blogger page', () => {
   test('with the server unreachable it shows the error view, and its retry works once the server is back', async ({
     page,
   }) => {
-    const refused = await refusedServer();
-    await page.goto(
-      deepLink('bloggerPage', { args: { bloggerMemId: '1002' }, memId: '1001', baseUrl: refused.baseUrl }),
+    await retryOnceServerIsBack(
+      page,
+      'bloggerPage',
+      { args: { bloggerMemId: '1002' }, memId: '1001' },
+      async (c1) => {
+        await expect(c1.getByText('阿光的小厨房').first()).toBeVisible();
+        await expect(c1.getByTestId('share-card')).toHaveCount(10);
+      },
     );
-    const c1 = container(page);
-    await expect(c1.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
-    const server = await refused.start();
-    try {
-      await c1.getByRole('button', { name: '重试' }).click();
-      await expect(c1.getByText('阿光的小厨房').first()).toBeVisible();
-      await expect(c1.getByTestId('share-card')).toHaveCount(10);
-    } finally {
-      await server.close();
-    }
   });
 
   test('without a member to show it says the page cannot open', async ({ page }) => {

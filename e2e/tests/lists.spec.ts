@@ -1,7 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { seriousViolations } from '../support/axe';
-import { container, deepLink, hostPages, openRoute, waitReady } from '../support/host';
-import { refusedServer } from '../support/net';
+import { container, hostPages, openRoute, waitReady } from '../support/host';
+import { retryOnceServerIsBack } from '../support/net';
 import { Finger, pointIn } from '../support/touch';
 
 const DEMO = '1001';
@@ -206,17 +206,9 @@ test.describe('with the server unreachable', () => {
     test(`${route} shows the error view, and a retry after the server is back shows the entries`, async ({
       page,
     }) => {
-      const refused = await refusedServer();
-      await page.goto(deepLink(route, { memId: DEMO, baseUrl: refused.baseUrl }));
-      const c = container(page);
-      await expect(c.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
-      const server = await refused.start();
-      try {
-        await c.getByRole('button', { name: '重试' }).click();
+      await retryOnceServerIsBack(page, route, { memId: DEMO }, async (c) => {
         await expect(c.getByTestId(items).first()).toBeVisible();
-      } finally {
-        await server.close();
-      }
+      });
     });
   }
 });

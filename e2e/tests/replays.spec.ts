@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { container, containers, deepLink, hostPages, inContainer, openRoute } from '../support/host';
-import { refusedServer } from '../support/net';
+import { containers, hostPages, inContainer, openRoute } from '../support/host';
+import { retryOnceServerIsBack } from '../support/net';
 
 async function openList(page: Page, memId?: string) {
   const c1 = await openRoute(page, 'programPreviewPage', memId === undefined ? {} : { memId });
@@ -33,18 +33,10 @@ test.describe('the replay list', () => {
   test('with the server unreachable it shows the error view, and a retry after the server is back shows the rows', async ({
     page,
   }) => {
-    const refused = await refusedServer();
-    await page.goto(deepLink('programPreviewPage', { baseUrl: refused.baseUrl }));
-    const c1 = container(page);
-    await expect(c1.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
-    const server = await refused.start();
-    try {
-      await c1.getByRole('button', { name: '重试' }).click();
+    await retryOnceServerIsBack(page, 'programPreviewPage', {}, async (c1) => {
       await expect(c1.getByText(/^欧泊的厨房 \S+/)).toBeVisible();
       await expect(c1.getByTestId('program-card').first()).toBeVisible();
-    } finally {
-      await server.close();
-    }
+    });
   });
 });
 

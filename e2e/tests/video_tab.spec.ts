@@ -1,7 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { seriousViolations } from '../support/axe';
 import { container, containers, deepLink, hostLog, openRoute } from '../support/host';
-import { refusedServer } from '../support/net';
+import { retryOnceServerIsBack } from '../support/net';
 import { Finger, pointIn } from '../support/touch';
 
 const COMMANDS = /\/SystemBs\/io\/bitPro\.aspx\?/;
@@ -202,18 +202,16 @@ test.describe('the video tab without its server', () => {
   test('with the server unreachable the error view shows, and a retry after the server is back shows the content', async ({
     page,
   }) => {
-    const refused = await refusedServer();
-    await page.goto(deepLink('main_tab_video', { baseUrl: refused.baseUrl }));
-    const c1 = container(page);
-    await expect(c1.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
-    const server = await refused.start();
-    try {
-      await c1.getByRole('button', { name: '重试' }).tap();
-      await expect(c1.getByTestId('period-card').first()).toBeVisible();
-      await expect(tiles(c1)).toHaveCount(10);
-    } finally {
-      await server.close();
-    }
+    await retryOnceServerIsBack(
+      page,
+      'main_tab_video',
+      {},
+      async (c1) => {
+        await expect(c1.getByTestId('period-card').first()).toBeVisible();
+        await expect(tiles(c1)).toHaveCount(10);
+      },
+      'tap',
+    );
   });
 
   test('a first video page that cannot be fetched shows the error view, and its retry runs the whole opening', async ({
