@@ -11,7 +11,7 @@ import {
   waitReady,
   type HostLogEntry,
 } from '../support/host';
-import { baseUrlOf, refusedServer } from '../support/net';
+import { baseUrlOf, retryOnceServerIsBack } from '../support/net';
 import { Finger, pointIn, swipeUpUntilMore } from '../support/touch';
 
 const USER_CENTER = 'ovara.vek.usercenter.connection';
@@ -249,14 +249,10 @@ test.describe('my page', () => {
     test('with the server unreachable it says so, and its retry works once the server is back', async ({
       page,
     }) => {
-      const refused = await refusedServer();
-      await page.goto(deepLink('main_tab_user', { memId: '1001', baseUrl: refused.baseUrl }));
-      const c1 = container(page);
-      await expect(c1.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
-      server = await refused.start();
-      await c1.getByRole('button', { name: '重试' }).click();
-      await expect(c1.getByTestId('profile-row').getByText('小禾')).toBeVisible();
-      await expect(c1.getByTestId('share-card')).toHaveCount(10);
+      await retryOnceServerIsBack(page, 'main_tab_user', { memId: '1001' }, async (c1) => {
+        await expect(c1.getByTestId('profile-row').getByText('小禾')).toBeVisible();
+        await expect(c1.getByTestId('share-card')).toHaveCount(10);
+      });
     });
   });
 });
