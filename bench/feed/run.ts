@@ -7,8 +7,9 @@
 //
 // Prints figures and ratios only; it asserts nothing. Chromium from CHROME_PATH, else /usr/bin/chromium.
 
-import { chromium, type Browser, type CDPSession, type Frame, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { startServer } from '../../server/src/app';
+import { launchChromium } from '../support/browser';
 
 const REPEATS = Number(process.env.REPEATS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 8290);
@@ -368,15 +369,11 @@ async function smoothnessBench(browser: Browser, base: string, videos: Video[]) 
 
 const server = await startServer({ port: PORT, dbPath: ':memory:', log: () => undefined });
 const base = `http://127.0.0.1:${PORT}/`;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--autoplay-policy=no-user-gesture-required',
-    '--disable-gpu',
-    '--no-first-run',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-});
+const browser = await launchChromium([
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-gpu',
+  '--no-first-run',
+]);
 try {
   const videos = await allVideos(base);
   await firstFrameBench(browser, base, videos);

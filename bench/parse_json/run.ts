@@ -6,25 +6,18 @@
 //
 // Prints figures only; it never asserts a time.
 
-import { createReadStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { launchChromium, serveStatic } from '../support/browser';
 import type { SizeResult } from './page/main';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const KB = 1024;
 const SIZES = [1, 4, 16, 32, 64, 128, 256, 512, 1024, 2048].map((k) => k * KB);
 const REPEATS = Number(process.env.REPEATS ?? 21);
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-};
 
 async function buildPage(outDir: string): Promise<void> {
   await build({
@@ -35,30 +28,6 @@ async function buildPage(outDir: string): Promise<void> {
     worker: { format: 'es' },
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   });
-}
-
-async function serve(root: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = join(root, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(root) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      // Cross-origin isolation gives performance.now() its fine resolution (5 µs instead of 100 µs).
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'require-corp',
-    });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
 }
 
 function label(chars: number): string {
@@ -76,15 +45,14 @@ function crossing(results: SizeResult[]): SizeResult | undefined {
 }
 
 async function main(): Promise<void> {
-  const executablePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
   const outDir = mkdtempSync(join(tmpdir(), 'parse-json-bench-'));
   await buildPage(outDir);
-  const site = await serve(outDir);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  const site = await serveStatic(outDir, {
+    // Cross-origin isolation gives performance.now() its fine resolution (5 µs instead of 100 µs).
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Embedder-Policy': 'require-corp',
   });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.goto(site.url);

@@ -19,10 +19,15 @@ export interface ContainerSummary {
   ready: boolean;
 }
 
-export function deepLink(
-  route: string,
-  opts: { args?: object; memId?: string; baseUrl?: string; moduleUrl?: string; netTimeoutMs?: number } = {},
-): string {
+export interface DeepLinkOptions {
+  args?: object;
+  memId?: string;
+  baseUrl?: string;
+  moduleUrl?: string;
+  netTimeoutMs?: number;
+}
+
+export function deepLink(route: string, opts: DeepLinkOptions = {}): string {
   const q = new URLSearchParams({ route });
   if (opts.moduleUrl) q.set('moduleUrl', opts.moduleUrl);
   if (opts.args) q.set('args', JSON.stringify(opts.args));
@@ -36,6 +41,13 @@ export async function hostLog(page: Page): Promise<HostLogEntry[]> {
   return page.evaluate(() => window.__host.log() as never);
 }
 
+/** The host pages the module opened, oldest first; only those called `name` when given. */
+export async function hostPages(page: Page, name?: string): Promise<HostLogEntry[]> {
+  return (await hostLog(page)).filter(
+    (e) => e.kind === 'hostPage' && (name === undefined || e.name === name),
+  );
+}
+
 export async function containers(page: Page): Promise<ContainerSummary[]> {
   return page.evaluate(() => window.__host.containers() as never);
 }
@@ -47,6 +59,17 @@ export function container(page: Page, id = 'c1'): FrameLocator {
 
 export async function waitReady(page: Page, id = 'c1'): Promise<void> {
   await expect.poll(async () => (await containers(page)).find((c) => c.id === id)?.ready).toBe(true);
+}
+
+/** Opens a route by deep link in the first container and waits until the module there is ready. */
+export async function openRoute(
+  page: Page,
+  route: string,
+  opts: DeepLinkOptions = {},
+): Promise<FrameLocator> {
+  await page.goto(deepLink(route, opts));
+  await waitReady(page);
+  return container(page);
 }
 
 /** Evaluates in a container's window. */

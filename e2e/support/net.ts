@@ -1,7 +1,9 @@
 // Network helpers for tests that take the content server away and bring it back.
 
 import { createServer } from 'node:net';
-import type { Page, Route } from '@playwright/test';
+import { expect, type FrameLocator, type Page, type Route } from '@playwright/test';
+import { startServer } from '../../server/src/app';
+import { container, deepLink, type DeepLinkOptions } from './host';
 
 /** A port nothing listens on (bound and released at once). */
 export function freePort(): Promise<number> {
@@ -14,6 +16,45 @@ export function freePort(): Promise<number> {
       );
     });
   });
+}
+
+/** The base URL the module is given for a running reference server. */
+export const baseUrlOf = (server: { url: string }) => `${server.url.replace(/\/$/, '')}/`;
+
+/**
+ * An address where no content server listens yet (the module finds it unreachable), and `start`, which
+ * brings a quiet reference server with fresh demo data up there.
+ */
+export async function refusedServer() {
+  const port = await freePort();
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    start: () => startServer({ port, dbPath: ':memory:', log: () => undefined }),
+  };
+}
+
+/**
+ * Opens `route` against a server that is not there yet and expects the network error view; then brings the
+ * server up, presses 重试 (a click, or a tap on a page that wants touch) and runs `thenShows` on the page.
+ */
+export async function retryOnceServerIsBack(
+  page: Page,
+  route: string,
+  opts: DeepLinkOptions,
+  thenShows: (c1: FrameLocator) => Promise<void>,
+  press: 'click' | 'tap' = 'click',
+): Promise<void> {
+  const refused = await refusedServer();
+  await page.goto(deepLink(route, { ...opts, baseUrl: refused.baseUrl }));
+  const c1 = container(page);
+  await expect(c1.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
+  const server = await refused.start();
+  try {
+    await c1.getByRole('button', { name: '重试' })[press]();
+    await thenShows(c1);
+  } finally {
+    await server.close();
+  }
 }
 
 export type CommandMatch = (query: URLSearchParams) => boolean;

@@ -1,7 +1,7 @@
 // One finger on the screen, through the DevTools protocol: Playwright has taps but no touch drags. Points are
 // page coordinates (what `locator.boundingBox()` gives, also for elements inside a container's frame).
 
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, type CDPSession, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 export interface Point {
   x: number;
@@ -45,4 +45,19 @@ export async function pointIn(locator: Locator, fy = 0.5): Promise<Point> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('element has no box');
   return { x: box.x + box.width / 2, y: box.y + box.height * fy };
+}
+
+/** Swipes up on a container's pull-to-refresh list until more than `before` of its `items` are in. */
+export async function swipeUpUntilMore(page: Page, c: FrameLocator, items: string, before: number) {
+  const finger = await Finger.on(page);
+  const scroller = c.getByTestId('refresh-scroller');
+  await expect
+    .poll(
+      async () => {
+        await finger.drag(await pointIn(scroller, 0.8), -500, { steps: 10 });
+        return c.getByTestId(items).count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(before);
 }

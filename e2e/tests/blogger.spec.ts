@@ -1,35 +1,20 @@
-import { createServer } from 'node:net';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { startServer } from '../../server/src/app';
-import { container, deepLink, hostLog, waitReady } from '../support/host';
-import { Finger, pointIn } from '../support/touch';
+import { seriousViolations } from '../support/axe';
+import { container, deepLink, hostLog, hostPages, openRoute } from '../support/host';
+import { retryOnceServerIsBack } from '../support/net';
+import { swipeUpUntilMore } from '../support/touch';
 
 async function openBlogger(
   page: Page,
   opts: { memId?: string; baseUrl?: string } = {},
 ): Promise<FrameLocator> {
-  await page.goto(deepLink('bloggerPage', { args: { bloggerMemId: '1002' }, ...opts }));
-  await waitReady(page);
-  const c1 = container(page);
+  const c1 = await openRoute(page, 'bloggerPage', { args: { bloggerMemId: '1002' }, ...opts });
   await expect(c1.getByText('阿光的小厨房').first()).toBeVisible();
   return c1;
 }
 
 const count = async (c1: FrameLocator, testId: string) =>
   Number((await c1.getByTestId(testId).textContent())?.replace(/\D+$/, ''));
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const address = s.address();
-      s.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 test.describe('the blogger page', () => {
   test('shows the profile of the member, the counters and the shares', async ({ page }) => {
@@ -46,11 +31,7 @@ test.describe('the blogger page', () => {
   test('has no serious accessibility faults', async ({ page }) => {
     const c1 = await openBlogger(page, { memId: '1001' });
     await expect(c1.getByTestId('share-card').first()).toBeVisible();
-    const results = await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze();
-    const serious = results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
-    expect(serious).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('follow and unfollow change the button and the fans count, with their toasts', async ({ page }) => {
@@ -73,8 +54,7 @@ test.describe('the blogger page', () => {
     const c1 = await openBlogger(page);
     await c1.getByRole('button', { name: /^(关注|取消关注)$/ }).click();
     await expect(page.locator('[data-host-page="LoginActivity"]')).toBeVisible();
-    const log = await hostLog(page);
-    expect(log.some((e) => e.kind === 'hostPage' && e.name === 'LoginActivity')).toBe(true);
+    expect(await hostPages(page, 'LoginActivity')).not.toHaveLength(0);
   });
 
   test('the avatar opens its picture alone, "粉丝" the fans of the member', async ({ page }) => {
@@ -82,16 +62,13 @@ test.describe('the blogger page', () => {
     await c1.getByRole('button', { name: '查看头像' }).click();
     const preview = page.locator('[data-host-page="ImagePreviewActivity"]');
     await expect(preview).toBeVisible();
-    const args = (await hostLog(page)).find((e) => e.kind === 'hostPage' && e.name === 'ImagePreviewActivity')
-      ?.args as { iamgeUrlList: string[] };
+    const args = (await hostPages(page, 'ImagePreviewActivity'))[0]?.args as { iamgeUrlList: string[] };
     expect(args.iamgeUrlList).toHaveLength(1);
     expect(args.iamgeUrlList[0]).toMatch(/^http.*\.svg$/);
     await preview.getByLabel('关闭').click();
     await c1.getByTestId('fans-count').click();
     await expect(page.locator('[data-host-page="FansActivity"]')).toBeVisible();
-    expect(
-      (await hostLog(page)).find((e) => e.kind === 'hostPage' && e.name === 'FansActivity')?.args,
-    ).toEqual({
+    expect((await hostPages(page, 'FansActivity'))[0]?.args).toEqual({
       tarMemId: '1002',
     });
   });
@@ -99,17 +76,7 @@ test.describe('the blogger page', () => {
   test('the shares load their next page by touch, told to the host from page 2 on', async ({ page }) => {
     const c1 = await openBlogger(page, { memId: '1001' });
     await expect(c1.getByTestId('share-card')).toHaveCount(10);
-    const finger = await Finger.on(page);
-    const scroller = c1.getByTestId('refresh-scroller');
-    await expect
-      .poll(
-        async () => {
-          await finger.drag(await pointIn(scroller, 0.8), -500, { steps: 10 });
-          return c1.getByTestId('share-card').count();
-        },
-        { timeout: 20_000 },
-      )
-      .toBeGreaterThan(10);
+    await swipeUpUntilMore(page, c1, 'share-card', 10);
     await expect(c1.getByTestId('share-card')).toHaveCount(14);
     const told = (await hostLog(page)).filter(
       (e) => e.name === 'ovara.vek.usercenter.connection.talent_center_load_more',
@@ -122,16 +89,12 @@ test.describe('the blogger page', () => {
     const card = c1.getByTestId('share-card').first();
     await card.locator('p').click();
     await expect(page.locator('[data-host-page="ShareDetailActivity"]')).toBeVisible();
-    const detail = (await hostLog(page)).find(
-      (e) => e.kind === 'hostPage' && e.name === 'ShareDetailActivity',
-    );
+    const detail = (await hostPages(page, 'ShareDetailActivity'))[0];
     expect(detail?.args).toEqual({ copyId: expect.stringMatching(/^\d+$/) });
     await page.locator('[data-host-page="ShareDetailActivity"]').getByLabel('关闭').click();
     await card.getByRole('button', { name: '阿光的小厨房' }).click();
     await expect(page.locator('[data-host-page="SocialActivity"]')).toBeVisible();
-    expect(
-      (await hostLog(page)).find((e) => e.kind === 'hostPage' && e.name === 'SocialActivity')?.args,
-    ).toEqual({
+    expect((await hostPages(page, 'SocialActivity'))[0]?.args).toEqual({
       bloggerMemId: '1002',
     });
   });
@@ -139,24 +102,15 @@ test.describe('the blogger page', () => {
   test('with the server unreachable it shows the error view, and its retry works once the server is back', async ({
     page,
   }) => {
-    const port = await freePort();
-    await page.goto(
-      deepLink('bloggerPage', {
-        args: { bloggerMemId: '1002' },
-        memId: '1001',
-        baseUrl: `http://127.0.0.1:${port}/`,
-      }),
+    await retryOnceServerIsBack(
+      page,
+      'bloggerPage',
+      { args: { bloggerMemId: '1002' }, memId: '1001' },
+      async (c1) => {
+        await expect(c1.getByText('阿光的小厨房').first()).toBeVisible();
+        await expect(c1.getByTestId('share-card')).toHaveCount(10);
+      },
     );
-    const c1 = container(page);
-    await expect(c1.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
-    const server = await startServer({ port, dbPath: ':memory:', log: () => undefined });
-    try {
-      await c1.getByRole('button', { name: '重试' }).click();
-      await expect(c1.getByText('阿光的小厨房').first()).toBeVisible();
-      await expect(c1.getByTestId('share-card')).toHaveCount(10);
-    } finally {
-      await server.close();
-    }
   });
 
   test('without a member to show it says the page cannot open', async ({ page }) => {

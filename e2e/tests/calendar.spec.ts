@@ -1,64 +1,34 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { container, deepLink, hostLog, waitReady } from '../support/host';
+import { seriousViolations } from '../support/axe';
+import {
+  calendarEntries,
+  cellOf,
+  openPictureShareCard,
+  swipeCardPicturesBothWays,
+  firstPictures,
+  monthOf,
+  type CalendarEntry,
+} from '../support/calendar';
+import { hostPages, openRoute } from '../support/host';
 import { Finger, pointIn } from '../support/touch';
-
-interface Entry {
-  actType: string;
-  id: string;
-  timeId: string;
-  imgUrl: string[];
-}
 
 const MEMBER = '1001';
 
-function monthOf(offset: number): { key: string; title: string; prefix: string } {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth() + offset, 1);
-  const mm = String(d.getMonth() + 1).padStart(2, '0');
-  return {
-    key: `${d.getFullYear()}${mm}`,
-    title: `${d.getFullYear()}年${d.getMonth() + 1}月`,
-    prefix: `${d.getFullYear()}-${mm}-`,
-  };
-}
-
-/** What the server holds for the member in a month, asked the way the module asks. */
-async function entriesOf(page: Page, month: string): Promise<Entry[]> {
-  const q = new URLSearchParams({
-    cmd: 'get_mem_calendar',
-    ts: 'android',
-    memId: MEMBER,
-    tarMemId: MEMBER,
-    month,
-  });
-  const answer = (await (await page.request.get(`/SystemBs/io/bitPro.aspx?${q.toString()}`)).json()) as {
-    data: [{ calendarEles: Entry[] }];
-  };
-  return answer.data[0].calendarEles;
-}
-
-const cellOf = (c1: FrameLocator, timeId: string) =>
-  c1.locator(`[data-date="${timeId.slice(0, 4)}-${timeId.slice(4, 6)}-${timeId.slice(6, 8)}"]`);
+const entriesOf = (page: Page, month: string) => calendarEntries(page, MEMBER, MEMBER, month);
 
 async function openCalendar(page: Page): Promise<FrameLocator> {
-  await page.goto(
-    deepLink('galleryCalendar', {
-      moduleUrl: '/module/gallery.html',
-      args: { memId: MEMBER },
-      memId: MEMBER,
-    }),
-  );
-  await waitReady(page);
-  const c1 = container(page);
+  const c1 = await openRoute(page, 'galleryCalendar', {
+    moduleUrl: '/module/gallery.html',
+    args: { memId: MEMBER },
+    memId: MEMBER,
+  });
   await expect(c1.getByRole('heading', { name: monthOf(0).title })).toBeVisible();
   return c1;
 }
 
 /** Every day with entries shows the first entry's picture, loaded. */
-async function expectMarked(c1: FrameLocator, entries: Entry[]) {
-  const firsts = new Map<string, string>();
-  for (const e of entries) if (!firsts.has(e.timeId)) firsts.set(e.timeId, e.imgUrl[0] ?? '');
+async function expectMarked(c1: FrameLocator, entries: CalendarEntry[]) {
+  const firsts = firstPictures(entries);
   expect(firsts.size).toBeGreaterThan(0);
   for (const [timeId, src] of firsts) {
     const img = cellOf(c1, timeId).locator('img');
@@ -145,25 +115,7 @@ test.describe('the food calendar', () => {
     page,
   }) => {
     const c1 = await openCalendar(page);
-    // The card shows the last entry of a day: a day whose last entry is a share with several pictures, this
-    // month or (early in a month, when this month's few entries share a day) the month before.
-    const shareIn = async (offset: number) => {
-      const last = new Map((await entriesOf(page, monthOf(offset).key)).map((e) => [e.timeId, e]));
-      return [...last.values()].find((e) => e.actType === 'copy' && e.imgUrl.length >= 2);
-    };
-    let share = await shareIn(0);
-    if (!share) {
-      share = await shareIn(-1);
-      await c1.getByRole('button', { name: '上个月' }).click();
-      await expect(c1.getByRole('dialog', { name: '加载中' })).toBeHidden();
-    }
-    if (!share) throw new Error('the demo member has no share with several pictures this month or the last');
-    await expect(cellOf(c1, share.timeId).locator('img')).toBeVisible();
-    await cellOf(c1, share.timeId).click();
-    const card = c1.getByRole('dialog', {
-      name: `${Number(share.timeId.slice(4, 6))}月${Number(share.timeId.slice(6))}日`,
-    });
-    await expect(card).toBeVisible();
+    const { share, card } = await openPictureShareCard(c1, (offset) => entriesOf(page, monthOf(offset).key));
     const width = page.viewportSize()?.width ?? 0;
     const cardBox = await card.boundingBox();
     const pictureBox = await card.getByRole('region').boundingBox();
@@ -179,35 +131,20 @@ test.describe('the food calendar', () => {
       card.locator('[aria-current="true"]').evaluate((d) => getComputedStyle(d).backgroundColor);
     expect(await currentColour()).toBe('rgb(249, 190, 88)');
 
-    const finger = await Finger.on(page);
-    const from = await pointIn(card.getByRole('region'), 0.5);
-    await finger.down({ x: from.x + 100, y: from.y });
-    await finger.moveTo({ x: from.x + 100, y: from.y }, { x: from.x - 120, y: from.y });
-    await finger.up();
-    await expect.poll(current).toBe(1);
-    await finger.down({ x: from.x - 100, y: from.y });
-    await finger.moveTo({ x: from.x - 100, y: from.y }, { x: from.x + 120, y: from.y });
-    await finger.up();
-    await expect.poll(current).toBe(0);
+    await swipeCardPicturesBothWays(page, card, current);
 
     await card.getByRole('img', { name: '图片 1' }).click();
     await expect(page.locator('[data-host-page="ShareDetailActivity"]')).toBeVisible();
-    const opened = (await hostLog(page)).filter(
-      (e) => e.kind === 'hostPage' && e.name === 'ShareDetailActivity',
-    );
+    const opened = await hostPages(page, 'ShareDetailActivity');
     expect(opened.map((e) => e.args)).toEqual([{ copyId: share.id }]);
   });
 
   test('the calendar and its day card have no serious accessibility faults', async ({ page }) => {
     const c1 = await openCalendar(page);
-    const serious = async () =>
-      (await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze()).violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
-    expect(await serious()).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     const entries = await entriesOf(page, monthOf(0).key);
     await cellOf(c1, entries[0]?.timeId ?? '').click();
     await expect(c1.getByRole('dialog', { name: /^\d+月\d+日$/ })).toBeVisible();
-    expect(await serious()).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
-import { createServer } from 'node:net';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { startServer } from '../../server/src/app';
-import { container, deepLink, hostLog, waitReady, type HostLogEntry } from '../support/host';
+import { seriousViolations } from '../support/axe';
+import { container, hostPages, openRoute, waitReady } from '../support/host';
+import { retryOnceServerIsBack } from '../support/net';
 import { Finger, pointIn } from '../support/touch';
 
 const DEMO = '1001';
@@ -17,14 +16,8 @@ async function ask(page: Page, cmd: string, params: Record<string, string>): Pro
   return body.data[0] ?? {};
 }
 
-async function openList(page: Page, route: string, memId = DEMO): Promise<FrameLocator> {
-  await page.goto(deepLink(route, { memId }));
-  await waitReady(page);
-  return container(page);
-}
-
-const hostPages = async (page: Page, name?: string): Promise<HostLogEntry[]> =>
-  (await hostLog(page)).filter((e) => e.kind === 'hostPage' && (name === undefined || e.name === name));
+const openList = (page: Page, route: string, memId = DEMO): Promise<FrameLocator> =>
+  openRoute(page, route, { memId });
 
 /** Drags up on the list until its footer has loaded a page (scrolling first where the list is long). */
 async function loadMoreByTouch(page: Page, c: FrameLocator, items: string, before: number): Promise<void> {
@@ -213,17 +206,9 @@ test.describe('with the server unreachable', () => {
     test(`${route} shows the error view, and a retry after the server is back shows the entries`, async ({
       page,
     }) => {
-      const port = await freePort();
-      await page.goto(deepLink(route, { memId: DEMO, baseUrl: `http://127.0.0.1:${port}/` }));
-      const c = container(page);
-      await expect(c.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
-      const server = await startServer({ port, dbPath: ':memory:', log: () => {} });
-      try {
-        await c.getByRole('button', { name: '重试' }).click();
+      await retryOnceServerIsBack(page, route, { memId: DEMO }, async (c) => {
         await expect(c.getByTestId(items).first()).toBeVisible();
-      } finally {
-        await server.close();
-      }
+      });
     });
   }
 });
@@ -237,23 +222,7 @@ test.describe('accessibility', () => {
     test(`${route} has no serious accessibility faults`, async ({ page }) => {
       const c = await openList(page, route);
       await expect(c.getByTestId(items).first()).toBeVisible();
-      const results = await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze();
-      const serious = results.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
-      expect(serious).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
     });
   }
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const address = s.address();
-      s.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}

@@ -1,16 +1,23 @@
-import { createServer } from 'node:net';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { startServer } from '../../server/src/app';
-import { container, containers, deepLink, hostLog, waitReady, type HostLogEntry } from '../support/host';
-import { Finger, pointIn } from '../support/touch';
+import { seriousViolations } from '../support/axe';
+import {
+  container,
+  containers,
+  deepLink,
+  hostLog,
+  hostPages,
+  openRoute,
+  waitReady,
+  type HostLogEntry,
+} from '../support/host';
+import { baseUrlOf, retryOnceServerIsBack } from '../support/net';
+import { Finger, pointIn, swipeUpUntilMore } from '../support/touch';
 
 const USER_CENTER = 'ovara.vek.usercenter.connection';
 
 async function openMyPage(page: Page, opts: { baseUrl?: string } = {}): Promise<FrameLocator> {
-  await page.goto(deepLink('main_tab_user', { memId: '1001', ...opts }));
-  await waitReady(page);
-  const c1 = container(page);
+  const c1 = await openRoute(page, 'main_tab_user', { memId: '1001', ...opts });
   await expect(c1.getByTestId('profile-row').getByText('小禾')).toBeVisible();
   return c1;
 }
@@ -33,18 +40,6 @@ async function callsAfter(page: Page, seq: number): Promise<string[]> {
 }
 
 const lastSeq = async (page: Page) => (await hostLog(page)).at(-1)?.seq ?? 0;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const address = s.address();
-      s.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 async function setFaults(url: string, table: object): Promise<void> {
   const res = await fetch(new URL('/__faults', url), {
@@ -94,11 +89,7 @@ test.describe('my page', () => {
   test('has no serious accessibility faults', async ({ page }) => {
     await openMyPage(page);
     await expect(container(page).getByTestId('share-card').first()).toBeVisible();
-    const results = await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze();
-    const serious = results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
-    expect(serious).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('each counter and entry opens its page with its arguments, after its host call', async ({ page }) => {
@@ -144,18 +135,8 @@ test.describe('my page', () => {
     const c1 = await openMyPage(page);
     await expect(c1.getByTestId('share-card')).toHaveCount(10);
     const before = await lastSeq(page);
-    const finger = await Finger.on(page);
-    const scroller = c1.getByTestId('refresh-scroller');
     // Swipe up until the end of the list has come and the next page is in.
-    await expect
-      .poll(
-        async () => {
-          await finger.drag(await pointIn(scroller, 0.8), -500, { steps: 10 });
-          return c1.getByTestId('share-card').count();
-        },
-        { timeout: 20_000 },
-      )
-      .toBeGreaterThan(10);
+    await swipeUpUntilMore(page, c1, 'share-card', 10);
     await expect(c1.getByTestId('share-card')).toHaveCount(14);
     expect(await callsAfter(page, before)).toEqual(['user_center_load_more {"page":2}']);
   });
@@ -181,8 +162,7 @@ test.describe('my page', () => {
         await finger.up();
       }
     };
-    const lab = async () =>
-      (await hostLog(page)).filter((e) => e.kind === 'hostPage' && e.name === 'LabActivity').length;
+    const lab = async () => (await hostPages(page, 'LabActivity')).length;
     await taps(4);
     // A page opened after the taps: had they opened the lab page, the host would have logged it first.
     await c1.getByRole('button', { name: '设置' }).click();
@@ -213,7 +193,7 @@ test.describe('my page', () => {
     // Reading the messages marks them read on the server: the badge tests need a store no other test reads.
     test('shows the profile, the counters, the unread badge and the entries', async ({ page }) => {
       server = await startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
-      const c1 = await openMyPage(page, { baseUrl: `${server.url.replace(/\/$/, '')}/` });
+      const c1 = await openMyPage(page, { baseUrl: baseUrlOf(server) });
       const profile = c1.getByTestId('profile-row');
       await expect(profile.getByText('女 中国')).toBeVisible();
       await expect(profile.getByText(/^简介：/)).toBeVisible();
@@ -232,7 +212,7 @@ test.describe('my page', () => {
       page,
     }) => {
       server = await startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
-      const c1 = await openMyPage(page, { baseUrl: `${server.url.replace(/\/$/, '')}/` });
+      const c1 = await openMyPage(page, { baseUrl: baseUrlOf(server) });
       await expect(c1.getByTestId('unread-badge')).toBeVisible();
       const before = await lastSeq(page);
       await c1.getByRole('button', { name: '消息' }).click();
@@ -242,7 +222,7 @@ test.describe('my page', () => {
 
     test('a second opening shows the cached profile before the server answers', async ({ page }) => {
       server = await startServer({ port: 0, dbPath: ':memory:', testControl: true, log: () => undefined });
-      const c1 = await openMyPage(page, { baseUrl: `${server.url.replace(/\/$/, '')}/` });
+      const c1 = await openMyPage(page, { baseUrl: baseUrlOf(server) });
       await expect(c1.getByTestId('share-card').first()).toBeVisible();
       await setFaults(server.url, {
         sp_userInfo: { delayMs: 20_000 },
@@ -257,7 +237,7 @@ test.describe('my page', () => {
 
     test('"refreshUserInfo" from the side panel reloads the profile', async ({ page }) => {
       server = await startServer({ port: 0, dbPath: ':memory:', testControl: true, log: () => undefined });
-      const c1 = await openMyPage(page, { baseUrl: `${server.url.replace(/\/$/, '')}/` });
+      const c1 = await openMyPage(page, { baseUrl: baseUrlOf(server) });
       const renamed = { rst: '1', msg: '', data: [{ nickName: '改了名的小禾', fansCount: '12' }] };
       await setFaults(server.url, { sp_userInfo: { body: JSON.stringify(renamed) } });
       await page.getByRole('button', { name: '面板' }).click();
@@ -269,14 +249,10 @@ test.describe('my page', () => {
     test('with the server unreachable it says so, and its retry works once the server is back', async ({
       page,
     }) => {
-      const port = await freePort();
-      await page.goto(deepLink('main_tab_user', { memId: '1001', baseUrl: `http://127.0.0.1:${port}/` }));
-      const c1 = container(page);
-      await expect(c1.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
-      server = await startServer({ port, dbPath: ':memory:', log: () => undefined });
-      await c1.getByRole('button', { name: '重试' }).click();
-      await expect(c1.getByTestId('profile-row').getByText('小禾')).toBeVisible();
-      await expect(c1.getByTestId('share-card')).toHaveCount(10);
+      await retryOnceServerIsBack(page, 'main_tab_user', { memId: '1001' }, async (c1) => {
+        await expect(c1.getByTestId('profile-row').getByText('小禾')).toBeVisible();
+        await expect(c1.getByTestId('share-card')).toHaveCount(10);
+      });
     });
   });
 });

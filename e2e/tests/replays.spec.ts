@@ -1,12 +1,9 @@
-import { createServer } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
-import { startServer } from '../../server/src/app';
-import { container, containers, deepLink, hostLog, inContainer, waitReady } from '../support/host';
+import { containers, hostPages, inContainer, openRoute } from '../support/host';
+import { retryOnceServerIsBack } from '../support/net';
 
 async function openList(page: Page, memId?: string) {
-  await page.goto(deepLink('programPreviewPage', memId === undefined ? {} : { memId }));
-  await waitReady(page);
-  const c1 = container(page);
+  const c1 = await openRoute(page, 'programPreviewPage', memId === undefined ? {} : { memId });
   await expect(c1.getByText(/^欧泊的厨房 \S+/)).toBeVisible();
   return c1;
 }
@@ -36,18 +33,10 @@ test.describe('the replay list', () => {
   test('with the server unreachable it shows the error view, and a retry after the server is back shows the rows', async ({
     page,
   }) => {
-    const port = await freePort();
-    await page.goto(deepLink('programPreviewPage', { baseUrl: `http://127.0.0.1:${port}/` }));
-    const c1 = container(page);
-    await expect(c1.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
-    const server = await startServer({ port, dbPath: ':memory:' });
-    try {
-      await c1.getByRole('button', { name: '重试' }).click();
+    await retryOnceServerIsBack(page, 'programPreviewPage', {}, async (c1) => {
       await expect(c1.getByText(/^欧泊的厨房 \S+/)).toBeVisible();
       await expect(c1.getByTestId('program-card').first()).toBeVisible();
-    } finally {
-      await server.close();
-    }
+    });
   });
 });
 
@@ -170,7 +159,7 @@ test.describe('the replay detail', () => {
     await c1.getByRole('button', { name: '分享' }).click();
     await c1.getByRole('button', { name: /朋友圈/ }).click();
     await expect(page.locator('[data-host-page="ShareActivity"]')).toBeVisible();
-    const share = (await hostLog(page)).find((e) => e.kind === 'hostPage' && e.name === 'ShareActivity');
+    const share = (await hostPages(page, 'ShareActivity'))[0];
     expect(share?.args).toMatchObject({
       shareChannel: 'weixin_circle',
       shareType: 'web',
@@ -211,15 +200,3 @@ test.describe('the replay detail', () => {
     await expect(c1.getByText(first ?? '')).toBeVisible();
   });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const address = s.address();
-      s.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}

@@ -1,14 +1,17 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { startServer } from '../../server/src/app';
-import { container, containers, deepLink, hostLog, waitReady } from '../support/host';
+import {
+  calendarEntries,
+  cellOf,
+  openPictureShareCard,
+  swipeCardPicturesBothWays,
+  firstPictures,
+  monthOf,
+  type CalendarEntry,
+} from '../support/calendar';
+import { container, containers, hostPages, openRoute, waitReady } from '../support/host';
+import { baseUrlOf } from '../support/net';
 import { Finger, pointIn } from '../support/touch';
-
-interface Entry {
-  actType: string;
-  id: string;
-  timeId: string;
-  imgUrl: string[];
-}
 
 const VIEWER = '1001';
 
@@ -26,9 +29,7 @@ const myPage: UserPage = {
   member: VIEWER,
   shareSecondIcon: '点赞',
   async open(page, baseUrl) {
-    await page.goto(deepLink('main_tab_user', { memId: VIEWER, baseUrl }));
-    await waitReady(page);
-    const c1 = container(page);
+    const c1 = await openRoute(page, 'main_tab_user', { memId: VIEWER, baseUrl });
     await expect(c1.getByTestId('profile-row').getByText('小禾')).toBeVisible();
     return c1;
   },
@@ -39,48 +40,21 @@ const bloggerPage: UserPage = {
   member: '1002',
   shareSecondIcon: '收藏',
   async open(page, baseUrl) {
-    await page.goto(deepLink('bloggerPage', { args: { bloggerMemId: '1002' }, memId: VIEWER, baseUrl }));
-    await waitReady(page);
-    const c1 = container(page);
+    const c1 = await openRoute(page, 'bloggerPage', {
+      args: { bloggerMemId: '1002' },
+      memId: VIEWER,
+      baseUrl,
+    });
     await expect(c1.getByText('阿光的小厨房').first()).toBeVisible();
     return c1;
   },
 };
 
-function monthOf(offset: number): { key: string; title: string } {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth() + offset, 1);
-  const mm = String(d.getMonth() + 1).padStart(2, '0');
-  return { key: `${d.getFullYear()}${mm}`, title: `${d.getFullYear()}年${d.getMonth() + 1}月` };
-}
-
-/** What the server holds for a member in a month, asked the way the module asks. */
-async function entriesOf(page: Page, member: string, month: string, baseUrl = ''): Promise<Entry[]> {
-  const q = new URLSearchParams({
-    cmd: 'get_mem_calendar',
-    ts: 'android',
-    memId: VIEWER,
-    tarMemId: member,
-    month,
-  });
-  const answer = (await (
-    await page.request.get(`${baseUrl.replace(/\/$/, '')}/SystemBs/io/bitPro.aspx?${q.toString()}`)
-  ).json()) as { data: [{ calendarEles: Entry[] }] };
-  return answer.data[0].calendarEles;
-}
-
-const cellOf = (c1: FrameLocator, timeId: string) =>
-  c1.locator(`[data-date="${timeId.slice(0, 4)}-${timeId.slice(4, 6)}-${timeId.slice(6, 8)}"]`);
-
-/** The picture each marked day shows: that of its first entry. */
-function firstPictures(entries: Entry[]): Map<string, string> {
-  const firsts = new Map<string, string>();
-  for (const e of entries) if (!firsts.has(e.timeId)) firsts.set(e.timeId, e.imgUrl[0] ?? '');
-  return firsts;
-}
+const entriesOf = (page: Page, member: string, month: string, baseUrl = '') =>
+  calendarEntries(page, VIEWER, member, month, baseUrl);
 
 /** Exactly the days with entries show a picture, each that of its first entry, loaded. */
-async function expectMarked(c1: FrameLocator, entries: Entry[]) {
+async function expectMarked(c1: FrameLocator, entries: CalendarEntry[]) {
   const firsts = firstPictures(entries);
   expect(firsts.size).toBeGreaterThan(0);
   for (const [timeId, src] of firsts) {
@@ -167,27 +141,9 @@ for (const user of [myPage, bloggerPage]) {
     }) => {
       const c1 = await user.open(page);
       await openCalendarTab(c1);
-      // The card shows the last entry of a day: find a day whose last entry is a share with several pictures,
-      // this month or (early in a month) the month before.
-      const shareIn = async (offset: number) => {
-        const last = new Map(
-          (await entriesOf(page, user.member, monthOf(offset).key)).map((e) => [e.timeId, e]),
-        );
-        return [...last.values()].find((e) => e.actType === 'copy' && e.imgUrl.length >= 2);
-      };
-      let share = await shareIn(0);
-      if (!share) {
-        share = await shareIn(-1);
-        await c1.getByRole('button', { name: '上个月' }).click();
-        await expect(c1.getByRole('dialog', { name: '加载中' })).toBeHidden();
-      }
-      if (!share) throw new Error('the member has no share with several pictures this month or the last');
-      await expect(cellOf(c1, share.timeId).locator('img')).toBeVisible();
-      await cellOf(c1, share.timeId).click();
-      const card = c1.getByRole('dialog', {
-        name: `${Number(share.timeId.slice(4, 6))}月${Number(share.timeId.slice(6))}日`,
-      });
-      await expect(card).toBeVisible();
+      const { share, card } = await openPictureShareCard(c1, (offset) =>
+        entriesOf(page, user.member, monthOf(offset).key),
+      );
       await expect(card.getByRole('img', { name: user.shareSecondIcon, exact: true })).toBeVisible();
 
       const dots = card.getByTestId('carousel-dots').locator('span');
@@ -195,23 +151,12 @@ for (const user of [myPage, bloggerPage]) {
       const current = () =>
         dots.evaluateAll((ds) => ds.findIndex((d) => d.getAttribute('aria-current') === 'true'));
       expect(await current()).toBe(0);
-      const finger = await Finger.on(page);
-      const from = await pointIn(card.getByRole('region'), 0.5);
-      await finger.down({ x: from.x + 100, y: from.y });
-      await finger.moveTo({ x: from.x + 100, y: from.y }, { x: from.x - 120, y: from.y });
-      await finger.up();
-      await expect.poll(current).toBe(1);
-      await finger.down({ x: from.x - 100, y: from.y });
-      await finger.moveTo({ x: from.x - 100, y: from.y }, { x: from.x + 120, y: from.y });
-      await finger.up();
-      await expect.poll(current).toBe(0);
+      await swipeCardPicturesBothWays(page, card, current);
 
       await card.getByRole('img', { name: '图片 1' }).click();
       await expect(page.locator('[data-host-page="ShareDetailActivity"]')).toBeVisible();
       await expect(card).toBeHidden();
-      const opened = (await hostLog(page)).filter(
-        (e) => e.kind === 'hostPage' && e.name === 'ShareDetailActivity',
-      );
+      const opened = await hostPages(page, 'ShareDetailActivity');
       expect(opened.map((e) => e.args)).toEqual([{ copyId: share.id }]);
     });
 
@@ -303,7 +248,7 @@ test.describe('my page against a server of its own', () => {
 
   test('a second opening shows the cached month before the server answers', async ({ page }) => {
     server = await startServer({ port: 0, dbPath: ':memory:', testControl: true, log: () => undefined });
-    const baseUrl = `${server.url.replace(/\/$/, '')}/`;
+    const baseUrl = baseUrlOf(server);
     const c1 = await myPage.open(page, baseUrl);
     await openCalendarTab(c1);
     const entries = await entriesOf(page, VIEWER, monthOf(0).key, baseUrl);

@@ -1,8 +1,7 @@
-import { createServer } from 'node:net';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { startServer } from '../../server/src/app';
-import { container, containers, deepLink, hostLog, waitReady } from '../support/host';
+import { seriousViolations } from '../support/axe';
+import { container, containers, deepLink, hostLog, openRoute } from '../support/host';
+import { retryOnceServerIsBack } from '../support/net';
 import { Finger, pointIn } from '../support/touch';
 
 const COMMANDS = /\/SystemBs\/io\/bitPro\.aspx\?/;
@@ -21,9 +20,7 @@ const replaysAsked = (seen: URLSearchParams[]) =>
   seen.filter((q) => q.get('cmd') === 'get_artList_jmhk').length;
 
 async function openTab(page: Page, memId?: string): Promise<FrameLocator> {
-  await page.goto(deepLink('main_tab_video', memId === undefined ? {} : { memId }));
-  await waitReady(page);
-  const c1 = container(page);
+  const c1 = await openRoute(page, 'main_tab_video', memId === undefined ? {} : { memId });
   await expect(tiles(c1)).toHaveCount(10);
   return c1;
 }
@@ -198,29 +195,23 @@ test.describe('the video tab', () => {
 
 test('the video tab has no serious accessibility faults', async ({ page }) => {
   await openTab(page);
-  const results = await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
-  expect(serious).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 });
 
 test.describe('the video tab without its server', () => {
   test('with the server unreachable the error view shows, and a retry after the server is back shows the content', async ({
     page,
   }) => {
-    const port = await freePort();
-    await page.goto(deepLink('main_tab_video', { baseUrl: `http://127.0.0.1:${port}/` }));
-    const c1 = container(page);
-    await expect(c1.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
-    const server = await startServer({ port, dbPath: ':memory:' });
-    try {
-      await c1.getByRole('button', { name: '重试' }).tap();
-      await expect(c1.getByTestId('period-card').first()).toBeVisible();
-      await expect(tiles(c1)).toHaveCount(10);
-    } finally {
-      await server.close();
-    }
+    await retryOnceServerIsBack(
+      page,
+      'main_tab_video',
+      {},
+      async (c1) => {
+        await expect(c1.getByTestId('period-card').first()).toBeVisible();
+        await expect(tiles(c1)).toHaveCount(10);
+      },
+      'tap',
+    );
   });
 
   test('a first video page that cannot be fetched shows the error view, and its retry runs the whole opening', async ({
@@ -237,15 +228,3 @@ test.describe('the video tab without its server', () => {
     expect(replaysAsked(seen)).toBe(2);
   });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const address = s.address();
-      s.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}

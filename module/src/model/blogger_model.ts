@@ -4,12 +4,8 @@
 import { VEKRepository } from '../service/vek_repository';
 import { ChannelUtils } from '../utils/channel_utils';
 import type { ActiveX } from './blogger_entity';
-import type { CalendarInfoEntity } from './calendar_info_entity';
-import { LatestAsked } from './latest_asked';
-import type { ViewStateError } from './state/view_state';
-import { ViewStateModel, printErrorStack, stackOf } from './state/view_state_model';
-import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
-import type { UserInfoEntity } from './user_info_entity';
+import { MemberPageModel } from './member_page_model';
+import { ViewStateModel } from './state/view_state_model';
 
 const DECIMAL = /^\d+$/;
 
@@ -19,44 +15,23 @@ export function shiftCount(count: string | undefined, by: number): string | unde
   return String(Math.max(0, Number(count) + by));
 }
 
-export class BloggerModel extends ViewStateRefreshListModel<ActiveX> {
+export class BloggerModel extends MemberPageModel<ActiveX> {
   static readonly modelName = 'BloggerModel';
-
-  userInfo: UserInfoEntity | undefined;
-  calendarInfo: CalendarInfoEntity | undefined;
-  /** Why the last profile load failed; none once one succeeded. */
-  profileError: ViewStateError | undefined;
-  private readonly monthAsked = new LatestAsked();
 
   constructor(readonly bloggerMemId: string) {
     super();
   }
 
+  /** Nothing of it is cached: the profile from the server, then the month. */
   async getData(memId: string, month: string): Promise<void> {
     this.profileError = undefined;
-    this.setBusy();
-    try {
-      this.userInfo = await VEKRepository.getUserInfo(memId);
-    } catch (e) {
-      this.setError(e);
-      this.profileError = this.viewStateError;
-      return;
-    }
-    await this.getCalendarData(memId, month);
-    this.setIdle();
-  }
-
-  /** Loads a month into `calendarInfo`; as on my page, only the answer for the month asked last lands. */
-  async getCalendarData(memId: string, month: string): Promise<void> {
-    const wanted = this.monthAsked.ask(`${memId}/${month}`);
-    try {
-      const info = await VEKRepository.getCalendar(month, memId);
-      if (!wanted()) return;
-      this.calendarInfo = info;
-      this.notifyListeners();
-    } catch (e) {
-      if (wanted()) this.setError(e);
-    }
+    await this.loadProfileThenMonth(
+      async () => {
+        this.userInfo = await VEKRepository.getUserInfo(memId);
+      },
+      memId,
+      month,
+    );
   }
 
   /** The viewer now follows ("1") or no longer follows ("0") the member: one fan more or less. */
@@ -69,15 +44,12 @@ export class BloggerModel extends ViewStateRefreshListModel<ActiveX> {
     this.notifyListeners();
   }
 
-  async loadData(pageNum: number): Promise<ActiveX[] | undefined> {
-    if (pageNum > ViewStateRefreshListModel.pageNumFirst) ChannelUtils.theirShareLoadMore(pageNum);
-    try {
-      const page = await VEKRepository.getShareNews(pageNum, this.bloggerMemId);
-      return page.actives ?? [];
-    } catch (e) {
-      printErrorStack(e, stackOf(e));
-      return undefined;
-    }
+  loadData(pageNum: number): Promise<ActiveX[] | undefined> {
+    return this.loadSharePage(
+      pageNum,
+      (n) => ChannelUtils.theirShareLoadMore(n),
+      () => VEKRepository.getShareNews(pageNum, this.bloggerMemId),
+    );
   }
 }
 

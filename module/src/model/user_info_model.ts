@@ -8,12 +8,9 @@ import { VEKRepository } from '../service/vek_repository';
 import { AppUtils } from '../utils/app_utils';
 import { ChannelUtils } from '../utils/channel_utils';
 import { CalendarInfoEntity } from './calendar_info_entity';
-import { LatestAsked } from './latest_asked';
+import { MemberPageModel } from './member_page_model';
 import type { RecordType } from './record';
 import type { Active } from './share_news_entity';
-import type { ViewStateError } from './state/view_state';
-import { printErrorStack, stackOf } from './state/view_state_model';
-import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
 import type { UnreadMsgEntity } from './unread_msg_entity';
 import { UserInfoEntity } from './user_info_entity';
 
@@ -37,50 +34,30 @@ function writeCached<T>(record: RecordType<T>, key: string, value: T): void {
   StorageManager.kv.setString(key, JSON.stringify(record.toJson(value)));
 }
 
-export class UserInfoModel extends ViewStateRefreshListModel<Active> {
+export class UserInfoModel extends MemberPageModel<Active> {
   static readonly modelName = 'UserInfoModel';
 
-  userInfo: UserInfoEntity | undefined;
   unreadMsg: UnreadMsgEntity | undefined;
-  calendarInfo: CalendarInfoEntity | undefined;
-  /** Why the last profile load failed; none once one succeeded. The page offers a retry with it. */
-  profileError: ViewStateError | undefined;
-  private readonly monthAsked = new LatestAsked();
 
   /** Cached profile and month first, then the profile from the server, then the month. */
   async getData(memId: string, month: string): Promise<void> {
     this.userInfo = readCached(UserInfoEntity, kUserInfoModel) ?? this.userInfo;
     this.calendarInfo = readCached(CalendarInfoEntity, kUserCalendarDataModel) ?? this.calendarInfo;
-    this.setBusy();
-    try {
-      const info = await VEKRepository.getUserInfo();
-      this.userInfo = info;
-      this.profileError = undefined;
-      writeCached(UserInfoEntity, kUserInfoModel, info);
-    } catch (e) {
-      this.setError(e);
-      this.profileError = this.viewStateError;
-      return;
-    }
-    await this.getCalendarData(memId, month);
-    this.setIdle();
+    await this.loadProfileThenMonth(
+      async () => {
+        const info = await VEKRepository.getUserInfo();
+        this.userInfo = info;
+        this.profileError = undefined;
+        writeCached(UserInfoEntity, kUserInfoModel, info);
+      },
+      memId,
+      month,
+    );
   }
 
-  /**
-   * Loads a month into `calendarInfo` and its cache; a failure keeps the month shown and sets the error
-   * state. An answer for a month no longer the last asked is dropped, success or failure.
-   */
-  async getCalendarData(memId: string, month: string): Promise<void> {
-    const wanted = this.monthAsked.ask(`${memId}/${month}`);
-    try {
-      const info = await VEKRepository.getCalendar(month, memId);
-      if (!wanted()) return;
-      this.calendarInfo = info;
-      writeCached(CalendarInfoEntity, kUserCalendarDataModel, info);
-      this.notifyListeners();
-    } catch (e) {
-      if (wanted()) this.setError(e);
-    }
+  /** The next opening shows the month at once. */
+  protected override monthLoaded(info: CalendarInfoEntity): void {
+    writeCached(CalendarInfoEntity, kUserCalendarDataModel, info);
   }
 
   async getUnreadMsg(): Promise<void> {
@@ -99,15 +76,12 @@ export class UserInfoModel extends ViewStateRefreshListModel<Active> {
     this.notifyListeners();
   }
 
-  async loadData(pageNum: number): Promise<Active[] | undefined> {
+  loadData(pageNum: number): Promise<Active[] | undefined> {
     const memId = AppUtils.getMemId();
-    if (pageNum > ViewStateRefreshListModel.pageNumFirst) ChannelUtils.myShareLoadMore(pageNum);
-    try {
-      const page = await VEKRepository.getMyShareNews(pageNum, memId);
-      return page.actives ?? [];
-    } catch (e) {
-      printErrorStack(e, stackOf(e));
-      return undefined;
-    }
+    return this.loadSharePage(
+      pageNum,
+      (n) => ChannelUtils.myShareLoadMore(n),
+      () => VEKRepository.getMyShareNews(pageNum, memId),
+    );
   }
 }

@@ -1,13 +1,8 @@
 // Draws the user centre's PNG icons (top bar, entries, card footers, empty list) from the SVG sources below
 // with headless Chromium, into module/public/assets/images/. Run by hand when an icon changes
 // (`node module/src/res/draw_user_icons.mjs`); the PNGs are committed, so neither builds nor tests need this.
-import { chromium } from 'playwright-core';
-import { writeFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
-import { findChromium } from '../../../scripts/chromium.mjs';
+import { drawSvgIcons } from './draw_svg_icons.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'images');
 const ACCENT = '#F9BE58';
 const GREY = '#666666';
 const DARK = '#333333';
@@ -60,21 +55,4 @@ const icons = {
   ],
 };
 
-const executablePath = findChromium();
-const browser = await chromium.launch({
-  executablePath,
-  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-});
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [name, [body, size]] of Object.entries(icons)) {
-  await page.setViewportSize({ width: size, height: size });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 64 64">${body}</svg></body></html>`,
-  );
-  await writeFile(
-    join(out, name),
-    await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } }),
-  );
-  console.log('drew', name);
-}
-await browser.close();
+await drawSvgIcons(icons);

@@ -16,15 +16,22 @@ export function stackNames(): string[] {
   return navigation.entries.map((e) => e.route.settings.name);
 }
 
-/** Installs a host that answers every call with `result` and records them. */
-export function fakeHost(result: unknown = null): { calls: CallMessage[]; uninstall(): void } {
+/**
+ * Installs a host that records every call and answers it with `result`, or with what `answer` makes of the
+ * call when given; `toModule` hands the module a message from the host.
+ */
+export function fakeHost(
+  result: unknown = null,
+  answer: (call: CallMessage) => unknown = () => result,
+): { calls: CallMessage[]; uninstall(): void; toModule(message: BridgeMessage): void } {
   const calls: CallMessage[] = [];
   let receive: ((m: BridgeMessage) => void) | undefined;
   bridge.setTransport({
     send(message) {
       if (message.type !== 'call') return;
       calls.push(message);
-      queueMicrotask(() => receive?.({ type: 'reply', id: message.id, ok: true, result }));
+      const reply = answer(message);
+      queueMicrotask(() => receive?.({ type: 'reply', id: message.id, ok: true, result: reply }));
     },
     listen(r) {
       receive = r;
@@ -33,5 +40,9 @@ export function fakeHost(result: unknown = null): { calls: CallMessage[]; uninst
       };
     },
   });
-  return { calls, uninstall: () => bridge.setTransport(undefined) };
+  return {
+    calls,
+    uninstall: () => bridge.setTransport(undefined),
+    toModule: (message) => receive?.(message),
+  };
 }

@@ -3,7 +3,8 @@
 
 import { act, fireEvent } from '@testing-library/react';
 import { beforeEach } from 'vitest';
-import { bridge, type BridgeMessage, type CallMessage } from '../../platform/bridge';
+import type { CallMessage } from '../../platform/bridge';
+import { fakeHost } from '../controls/test_support';
 import { setUpReplayFixture, type Answers, type ReplayFixture } from '../home/replay_test_support';
 
 export { failure, login, ok, openPage } from '../home/replay_test_support';
@@ -24,29 +25,18 @@ export interface UserFixture extends ReplayFixture {
 export function setUpUserFixture(initial: () => Answers): UserFixture {
   const fixture = setUpReplayFixture(initial) as UserFixture;
   beforeEach(() => {
-    const calls: CallMessage[] = [];
-    let receive: ((m: BridgeMessage) => void) | undefined;
     let next = 1;
-    bridge.setTransport({
-      send(message) {
-        if (message.type !== 'call') return;
-        calls.push(message);
-        const login =
-          message.method === 'push' && (message.args as { name?: string }).name === 'LoginActivity';
-        const result = login ? fixture.loginAnswer : null;
-        queueMicrotask(() => receive?.({ type: 'reply', id: message.id, ok: true, result }));
-      },
-      listen(r) {
-        receive = r;
-        return () => {
-          receive = undefined;
-        };
-      },
-    });
+    // Replaces the replay fixture's host: the login page answers with `loginAnswer`.
+    const host = fakeHost(null, (message) =>
+      message.method === 'push' && (message.args as { name?: string }).name === 'LoginActivity'
+        ? fixture.loginAnswer
+        : null,
+    );
+    const calls = host.calls;
     fixture.calls = calls;
     fixture.loginAnswer = false;
     fixture.callModule = (channel, method, args) =>
-      act(() => receive?.({ type: 'call', id: `host${next++}`, channel, method, args }));
+      act(() => host.toModule({ type: 'call', id: `host${next++}`, channel, method, args }));
     fixture.pushes = () =>
       calls
         .filter((c) => c.method === 'push')

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { carouselLayoutStubs } from '../../../platform/carousel/carousel_test_support';
 import {
   createCalendarController,
   type CalendarController,
@@ -13,26 +14,7 @@ import { CalendarWidget, type CalendarWidgetProps } from './calendar_widget';
 
 // Embla measures with observers and media queries jsdom does not have; nothing here depends on them.
 beforeAll(() => {
-  class NoObserver {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  Object.assign(window, {
-    ResizeObserver: NoObserver,
-    IntersectionObserver: NoObserver,
-    matchMedia: (query: string) => ({
-      matches: false,
-      media: query,
-      addListener() {},
-      removeListener() {},
-      addEventListener() {},
-      removeEventListener() {},
-    }),
-  });
+  Object.assign(window, carouselLayoutStubs());
 });
 
 type Entry = Record<string, unknown>;

@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { likedVideoIds } from '../../../model/liked_video_ids';
 import type { Video } from '../../../model/video_list_response';
+import { carouselLayoutStubs } from '../../../platform/carousel/carousel_test_support';
 import { HtmlVideoPlayer, setVideoPlayerFactory } from '../../../platform/video';
 import { loadMetadata, stubMediaElement } from '../../../platform/video/media_test_utils';
 import { TestPointerEvent } from '../../controls/tiktok_video_gesture/pointer_test_support';
@@ -42,30 +43,10 @@ export function feedAnswers(likedIds: string[] | null = ['2']): Answers {
   };
 }
 
-/**
- * What jsdom lacks and the carousel asks of the browser: media queries and the two observers. None of
- * them report anything; jsdom has no layout to observe.
- */
+/** The carousel's layout stubs, and the pointer events jsdom lacks. */
 function stubLayoutApis(): void {
-  const quiet = class {
-    observe(): void {}
-    unobserve(): void {}
-    disconnect(): void {}
-    takeRecords(): [] {
-      return [];
-    }
-  };
-  vi.stubGlobal('ResizeObserver', quiet);
-  vi.stubGlobal('IntersectionObserver', quiet);
+  for (const [name, value] of Object.entries(carouselLayoutStubs())) vi.stubGlobal(name, value);
   vi.stubGlobal('PointerEvent', TestPointerEvent);
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-  }));
 }
 
 /** The players the feed created, in order; their elements are driven with `ready`. */
