@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../res/tokens.css';
 import { StorageManager } from '../config/storage_manager';
+import { preloadHttpLibrary } from '../config/net/http_library';
 import { settings } from '../config/settings';
 import { bridge, browserTransport, nativeTransport } from '../platform/bridge';
 import { containerInfo } from '../platform/container_info';
@@ -60,6 +61,8 @@ function exposeScriptSurface(): void {
 
 /** Starts a container; the controls gallery passes a factory that knows its demo routes too. */
 export async function start(factory: RouteFactory = routeFactory): Promise<void> {
+  // Fetched beside the first page's chunk rather than after it, when the page's first request goes out.
+  preloadHttpLibrary();
   connectBridge();
   await StorageManager.init();
   const el = document.getElementById('root');
