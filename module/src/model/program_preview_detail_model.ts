@@ -22,16 +22,24 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
     super();
   }
 
-  /** Detail, first page of posts, then the member's profile; also the retry of the empty and error views. */
+  /**
+   * Detail, then the first page of posts and the member's profile, asked together; also the retry of the
+   * empty and error views. Nothing more is asked once the detail failed or the page closed, and the
+   * profile is taken only when the posts came, as if it had been asked after them.
+   */
   async getProgramPreviewDetail(): Promise<void> {
     this.setBusy();
     try {
       this.detail = await VEKRepository.getProgramPreviewDetail(this.artId);
       // A page closed meanwhile needs nothing more.
       if (this.disposed) return;
-      await this.loadData(1);
+      const posts = this.loadData(ViewStateRefreshListModel.pageNumFirst);
+      const member = AppUtils.isLogin() ? VEKRepository.getUserInfo() : undefined;
+      // Read only once the posts came; otherwise its failure is nobody's.
+      member?.catch(() => undefined);
+      await posts;
       if (this.disposed) return;
-      if (AppUtils.isLogin()) this.userInfo = await VEKRepository.getUserInfo();
+      if (member) this.userInfo = await member;
       this.setIdle();
     } catch (e) {
       log.debug('ProgramPreviewDetailModel load failed', e);
