@@ -13,7 +13,7 @@ import { log } from '../platform/log';
 import { NAVIGATION_CHANNEL, navigation, type RouteFactory } from '../platform/navigation';
 import { installHostChannel } from './host_channel';
 import { MyApp } from './my_app';
-import { routeFactory } from './router';
+import { preloadRoute, routeFactory } from './router';
 import { AppUtils } from '../utils/app_utils';
 
 function connectBridge(): void {
@@ -61,7 +61,9 @@ function exposeScriptSurface(): void {
 
 /** Starts a container; the controls gallery passes a factory that knows its demo routes too. */
 export async function start(factory: RouteFactory = routeFactory): Promise<void> {
-  // Fetched beside the first page's chunk rather than after it, when the page's first request goes out.
+  // The first page's chunk and the HTTP library are fetched while the container starts and the host
+  // answers, rather than one after the other once the page renders and sends its first request.
+  preloadRoute(containerInfo().route);
   preloadHttpLibrary();
   connectBridge();
   await StorageManager.init();
