@@ -3,21 +3,27 @@
 
 import type { AxiosStatic } from 'axios';
 
+const importAxios = (): Promise<AxiosStatic> => import('axios').then((m) => m.default);
+
+let load = importAxios;
 let library: Promise<AxiosStatic> | undefined;
 
 /** The HTTP library, fetched once; a failed fetch (no network at start-up) is tried again next time. */
 export function loadHttpLibrary(): Promise<AxiosStatic> {
-  library ??= import('axios').then(
-    (m) => m.default,
-    (e: unknown) => {
-      library = undefined;
-      throw e;
-    },
-  );
+  library ??= load().catch((e: unknown) => {
+    library = undefined;
+    throw e;
+  });
   return library;
 }
 
 /** Starts fetching the HTTP library without waiting for it. */
 export function preloadHttpLibrary(): void {
   loadHttpLibrary().catch(() => undefined);
+}
+
+/** For tests: how the library is fetched (by default, the real chunk), forgetting what was fetched. */
+export function setHttpLibraryLoaderForTests(loader: () => Promise<AxiosStatic> = importAxios): void {
+  load = loader;
+  library = undefined;
 }
