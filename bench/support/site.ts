@@ -60,9 +60,15 @@ export interface Site {
   close(): Promise<void>;
 }
 
-/** The reference server on a fresh in-memory database, serving `dir` as the module (default: the build). */
-export async function startSite(port: number, dir = join(moduleDir, 'dist')): Promise<Site> {
-  return startServer({ port, host: '127.0.0.1', dbPath: ':memory:', moduleDir: dir, log: () => {} });
+/**
+ * The reference server on a fresh in-memory database, serving `dir` as the module: by default the build in
+ * module/dist, or the folder in MODULE_DIST (another build, to compare with).
+ */
+export async function startSite(
+  port: number,
+  dir = process.env.MODULE_DIST ?? join(moduleDir, 'dist'),
+): Promise<Site> {
+  return startServer({ port, host: '127.0.0.1', dbPath: ':memory:', moduleDir: resolve(dir), log: () => {} });
 }
 
 /** A container's address as the host builds it, for a route shown on its own. */
