@@ -8,9 +8,9 @@
 // Cold: from the container's navigation start. Warm: a container showing another route (the replay list,
 // or the question page for the replay list itself) pushes the route with `window.__vek.push`; from the call.
 // Either ends at the first animation frame in which the route's content element is laid out. Cached
-// records are cleared before each measurement, so both wait for the server. Prints figures only.
+// records are cleared as each container starts, so both wait for the server. Prints figures only.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import {
   containerUrl,
   launch,
@@ -30,20 +30,15 @@ const RUNS = Number(process.env.RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 8340);
 const TARGET = 1.5;
 
-const clearCaches = (page: Page) =>
-  page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) if (key !== 'vek_store.json') localStorage.removeItem(key);
-  });
+/** Every container starts with no cached records, so that both ways wait for the server. */
+const CLEAR_CACHES = `for (const key of Object.keys(localStorage)) if (key !== 'vek_store.json') localStorage.removeItem(key);`;
 
 async function cold(context: BrowserContext, site: Site, r: RouteCase): Promise<number> {
   const page = await context.newPage();
   try {
     await throttle(page, { network: false });
     await page.goto(containerUrl(site, r));
-    const t = await shownAt(page);
-    await page.waitForLoadState('networkidle');
-    await clearCaches(page);
-    return t;
+    return await shownAt(page);
   } finally {
     await page.close();
   }
@@ -55,9 +50,8 @@ async function warm(context: BrowserContext, site: Site, r: RouteCase): Promise<
   )!;
   const page = await context.newPage();
   try {
-    await page.goto(containerUrl(site, base), { waitUntil: 'networkidle' });
+    await page.goto(containerUrl(site, base));
     await page.waitForSelector(base.content);
-    await clearCaches(page);
     await throttle(page, { network: false });
     const t = await page.evaluate(
       ([name, args, selector]) => {
@@ -71,8 +65,6 @@ async function warm(context: BrowserContext, site: Site, r: RouteCase): Promise<
       },
       [r.route, r.args ?? {}, r.content] as const,
     );
-    await page.waitForLoadState('networkidle');
-    await clearCaches(page);
     return t;
   } finally {
     await page.close();
@@ -83,6 +75,7 @@ async function figures(browser: Browser, site: Site, r: RouteCase) {
   // Logged in throughout, so the member's pages show their content.
   const context = await newContext(browser, site, { member: true });
   try {
+    await context.addInitScript(CLEAR_CACHES);
     await watchContent(context, r.content);
     // Fills the HTTP cache with the route's files and the other route's.
     await cold(context, site, r);
