@@ -37,7 +37,7 @@ export interface RouteCase {
 }
 
 /** Every built module route, with the element that shows once its content is in. */
-export const ROUTES: RouteCase[] = [
+const ALL_ROUTES: RouteCase[] = [
   { route: 'programPreviewPage', content: '[data-testid="program-card"]' },
   {
     route: 'programPreviewDetailPage',
@@ -53,6 +53,11 @@ export const ROUTES: RouteCase[] = [
   { route: 'messagePage', member: true, content: '[data-testid="message-row"]' },
   { route: 'BindMobilePhonePage', args: { memId: DEMO_MEMBER }, member: true, content: 'input' },
 ];
+
+/** The routes a bench measures: all, or those named in BENCH_ROUTES (comma-separated). */
+export const ROUTES: RouteCase[] = process.env.BENCH_ROUTES
+  ? ALL_ROUTES.filter((r) => process.env.BENCH_ROUTES!.split(',').includes(r.route))
+  : ALL_ROUTES;
 
 export interface Site {
   /** The origin serving the module under /module/ and the content server's commands. */
