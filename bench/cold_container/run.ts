@@ -12,6 +12,7 @@
 
 import type { Browser, BrowserContext } from 'playwright-core';
 import {
+  ALL_ROUTES,
   containerUrl,
   launch,
   median,
@@ -45,7 +46,7 @@ async function cold(context: BrowserContext, site: Site, r: RouteCase): Promise<
 }
 
 async function warm(context: BrowserContext, site: Site, r: RouteCase): Promise<number> {
-  const base = ROUTES.find(
+  const base = ALL_ROUTES.find(
     (x) => x.route === (r.route === 'programPreviewPage' ? 'questionPage' : 'programPreviewPage'),
   )!;
   const page = await context.newPage();

@@ -47,7 +47,7 @@ async function measure(
             t: e.startTime,
             el: el
               ? `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''}`
-              : '?',
+              : '(left the page)',
           };
         }
       }).observe({ type: 'largest-contentful-paint', buffered: true });

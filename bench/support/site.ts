@@ -37,7 +37,7 @@ export interface RouteCase {
 }
 
 /** Every built module route, with the element that shows once its content is in. */
-const ALL_ROUTES: RouteCase[] = [
+export const ALL_ROUTES: RouteCase[] = [
   { route: 'programPreviewPage', content: '[data-testid="program-card"]' },
   {
     route: 'programPreviewDetailPage',
