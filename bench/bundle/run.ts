@@ -1,7 +1,8 @@
 // What a container downloads to show each route first, against a bare React 19 page built with the module's
 // own Vite options in the same run: the entry chunk with its static imports, plus the route's page chunk
 // with its static imports, each file once, gzipped. CSS is counted apart, and hls.js (fetched only when a
-// player meets an HLS stream) on its own line.
+// player meets an HLS stream) and axios (fetched beside the first page, awaited only by its first request)
+// on lines of their own.
 //
 //   npm run build -w module && npx tsx bench/bundle/run.ts
 //
@@ -20,7 +21,7 @@ const moduleDir = resolve(here, '../../module');
 const moduleDist = join(moduleDir, 'dist');
 const routerFile = join(moduleDir, 'src/app/router.tsx');
 /** The project's target: first-route JavaScript within this many bare React pages. */
-const LIMIT = 1.8;
+const LIMIT = 1.5;
 const KB = 1000; // as Vite reports sizes
 
 interface ManifestChunk {
@@ -221,6 +222,14 @@ async function main(): Promise<void> {
     );
   }
   if (hls.length === 0) console.log('  hls.js chunk: none in the build');
+  const axios = Object.entries(manifest).filter(([k]) => k.includes('node_modules/axios/'));
+  for (const [, chunk] of axios) {
+    const s = sizes.of(chunk.file);
+    console.log(
+      `  axios chunk (fetched at start-up beside the page, awaited by the first request): ${chunk.file} ${kb(s.gzip)} KB gzip (${kb(s.raw)} KB minified)`,
+    );
+  }
+  if (axios.length === 0) console.log('  axios chunk: none (axios is on the first routes)');
 
   // The heaviest files first, to show where the weight of the first routes sits.
   const heavy = [...used].sort((a, b) => sizes.of(b).gzip - sizes.of(a).gzip);

@@ -9,10 +9,14 @@ import { RouteArgsErrorPage } from '../ui/state/route_args_error_page';
 
 type PageBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
 
+/** The chunk loaders of the routes, by name, so start-up can fetch the first page's chunk early. */
+const loaders = new Map<string, () => Promise<unknown>>();
+
 function page<N extends ModuleRouteName>(
   name: N,
   load: () => Promise<{ default: ComponentType<PageProps<ModuleRouteArgs[N]>> }>,
 ): [N, PageBuilder] {
+  loaders.set(name, load);
   let component: LazyExoticComponent<ComponentType<PageProps<ModuleRouteArgs[N]>>> | undefined;
   return [
     name,
@@ -58,6 +62,18 @@ export function routerMap(): ReadonlyMap<string, PageBuilder> {
     page('messagePage', () => import('../ui/user/message_page')),
   ]);
   return table;
+}
+
+/**
+ * Starts fetching a route's page chunk without waiting for it, as a container starts: the page's own
+ * `lazy` import then finds it on its way or already there. Names that are not module routes are ignored.
+ */
+export function preloadRoute(name: string): void {
+  routerMap();
+  loaders
+    .get(name)?.()
+    // A chunk that fails here fails again, visibly, when the page renders.
+    .catch(() => undefined);
 }
 
 export const routeFactory: RouteFactory = (settings, uniqueId) =>

@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../res/tokens.css';
 import { StorageManager } from '../config/storage_manager';
+import { preloadHttpLibrary } from '../config/net/http_library';
 import { settings } from '../config/settings';
 import { bridge, browserTransport, nativeTransport } from '../platform/bridge';
 import { containerInfo } from '../platform/container_info';
@@ -12,7 +13,7 @@ import { log } from '../platform/log';
 import { NAVIGATION_CHANNEL, navigation, type RouteFactory } from '../platform/navigation';
 import { installHostChannel } from './host_channel';
 import { MyApp } from './my_app';
-import { routeFactory } from './router';
+import { preloadRoute, routeFactory } from './router';
 import { themeVariables } from './theme';
 import { AppUtils } from '../utils/app_utils';
 
@@ -61,6 +62,10 @@ function exposeScriptSurface(): void {
 
 /** Starts a container; the controls gallery passes a factory that knows its demo routes too. */
 export async function start(factory: RouteFactory = routeFactory): Promise<void> {
+  // The first page's chunk and the HTTP library are fetched while the container starts and the host
+  // answers, rather than one after the other once the page renders and sends its first request.
+  preloadRoute(containerInfo().route);
+  preloadHttpLibrary();
   connectBridge();
   await StorageManager.init();
   const el = document.getElementById('root');

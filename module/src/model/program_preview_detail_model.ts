@@ -24,17 +24,25 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
     super();
   }
 
-  /** Detail, first page of posts, then the member's profile; also the retry of the empty and error views. */
+  /**
+   * Detail, then the first page of posts and the member's profile, asked together; also the retry of the
+   * empty and error views. Nothing more is asked once the detail failed or the page closed, and the
+   * profile is taken only when the posts came, as if it had been asked after them.
+   */
   async getProgramPreviewDetail(): Promise<void> {
     this.setBusy();
     try {
       this.detail = await VEKRepository.getProgramPreviewDetail(this.artId);
       // A page closed meanwhile needs nothing more.
       if (this.disposed) return;
-      await this.loadData(1);
-      if (this.disposed) return;
+      const posts = this.loadData(ViewStateRefreshListModel.pageNumFirst);
       const memId = AppUtils.getMemId();
-      this.userInfo = memId === '' ? undefined : await VEKRepository.getUserInfo();
+      const member = memId === '' ? undefined : VEKRepository.getUserInfo();
+      // Read only once the posts came; otherwise its failure is nobody's.
+      member?.catch(() => undefined);
+      await posts;
+      if (this.disposed) return;
+      this.userInfo = member ? await member : undefined;
       this.userInfoOf = memId;
       this.setIdle();
     } catch (e) {

@@ -1,10 +1,12 @@
 // The client base: one axios instance whose request and response steps run as an ordered pipeline.
+// The instance is made at the first request, once the HTTP library has arrived (`http_library.ts`).
 
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios';
 import { textOf } from '../../platform/log';
 import { SocketException } from './exceptions';
 import { HeaderInterceptor, type TimeLimits } from './header_interceptor';
 import { HttpError } from './http_error';
+import { loadHttpLibrary } from './http_library';
 import type { Interceptor, Response } from './interceptor';
 import { parseJson } from './json_decoder';
 
@@ -33,15 +35,34 @@ interface Exchange {
 }
 
 export abstract class BaseHttp {
-  /** The one axios instance of this client; every request of the module goes through it. */
-  protected readonly dio: AxiosInstance;
+  /** Settings of the axios instance beyond the pipeline's own; a subclass's `init` may add to them. */
+  protected readonly defaults: AxiosRequestConfig = {};
   readonly interceptors: Interceptor[] = [];
   /** The client's JSON body decoder. */
   protected decodeJson: (text: string) => Promise<unknown> = parseJson;
+  /** The one axios instance of this client, made at the first request; every request goes through it. */
+  private dio: Promise<{ axios: AxiosStatic; dio: AxiosInstance }> | undefined;
 
   /** `limits` replaces the standard time limits (tests use short ones). */
   constructor(limits: Partial<TimeLimits> = {}) {
-    this.dio = axios.create({
+    this.interceptors.push(new HeaderInterceptor(limits));
+    this.init();
+  }
+
+  private instance(): Promise<{ axios: AxiosStatic; dio: AxiosInstance }> {
+    this.dio ??= loadHttpLibrary().then(
+      (axios) => ({ axios, dio: this.createInstance(axios) }),
+      (e: unknown) => {
+        this.dio = undefined;
+        throw e;
+      },
+    );
+    return this.dio;
+  }
+
+  private createInstance(axios: AxiosStatic): AxiosInstance {
+    const dio = axios.create({
+      ...this.defaults,
       method: 'get',
       // The body stays text until the pipeline decodes it, so large bodies can go to the worker.
       responseType: 'text',
@@ -50,18 +71,17 @@ export abstract class BaseHttp {
     });
     // axios runs request interceptors last-added-first; the steps must run in the order they were added,
     // so the pipeline is walked here by one interceptor of each kind.
-    this.dio.interceptors.request.use(async (options) => {
+    dio.interceptors.request.use(async (options) => {
       let current = options;
       for (const step of this.interceptors) if (step.onRequest) current = await step.onRequest(current);
       return current;
     });
-    this.dio.interceptors.response.use(async (response) => {
+    dio.interceptors.response.use(async (response) => {
       let current = await this.decodeBody(response);
       for (const step of this.interceptors) if (step.onResponse) current = await step.onResponse(current);
       return current;
     });
-    this.interceptors.push(new HeaderInterceptor(limits));
-    this.init();
+    return dio;
   }
 
   /**
@@ -76,8 +96,12 @@ export abstract class BaseHttp {
   async get(path: string): Promise<Response> {
     const exchange: Exchange = { answered: false, connectTimedOut: undefined, connectTimer: undefined };
     const controller = new AbortController();
+    let axios: AxiosStatic | undefined;
     try {
-      return await this.dio.request({
+      const client = await this.instance();
+      axios = client.axios;
+      const dio = client.dio;
+      return await dio.request({
         url: joinAddress(this.baseUrl, path),
         commandPath: path,
         signal: controller.signal,
@@ -97,12 +121,12 @@ export abstract class BaseHttp {
             }, connectLimit);
           }
           config.timeout = config.receiveTimeout ?? 0;
-          const send = axios.getAdapter(this.dio.defaults.adapter, config);
+          const send = client.axios.getAdapter(dio.defaults.adapter, config);
           return send(config);
         },
       });
     } catch (e) {
-      throw toHttpError(e, exchange);
+      throw toHttpError(e, exchange, axios);
     } finally {
       clearTimeout(exchange.connectTimer);
     }
@@ -119,12 +143,18 @@ export abstract class BaseHttp {
 // Time limits in a browser: a request cannot be watched while it connects, so the connect limit runs from
 // sending until the first bytes of the answer body arrive, and the receive limit bounds the whole exchange.
 // A timeout before any answer byte is a connect timeout, one after it a receive timeout.
-function toHttpError(e: unknown, exchange: Exchange): HttpError {
+// Without `axios` the library itself could not be fetched: no answer could be had, as when offline.
+function toHttpError(e: unknown, exchange: Exchange, axios: AxiosStatic | undefined): HttpError {
   if (e instanceof HttpError) return e;
   if (exchange.connectTimedOut !== undefined) {
     return new HttpError('connectTimeout', `Connecting timed out [${exchange.connectTimedOut}ms]`, e);
   }
-  if (e instanceof AxiosError) {
+  if (!axios) {
+    const socket = new SocketException(e instanceof Error && e.message ? e.message : 'Network Error');
+    return new HttpError('other', textOf(socket), socket);
+  }
+  const { AxiosError } = axios;
+  if (axios.isAxiosError(e)) {
     const message = e.message;
     if (axios.isCancel(e)) return new HttpError('cancel', 'Request cancelled', e);
     if (e.response) {

@@ -13,6 +13,7 @@ import { REQUEST_LOG_PREFIX, RESPONSE_LOG_PREFIX } from './api_interceptor';
 import { joinAddress } from './base_http';
 import { FormatException, NotSuccessException, SocketException, UnAuthorizedException } from './exceptions';
 import { HttpError, type HttpErrorKind } from './http_error';
+import { setHttpLibraryLoaderForTests } from './http_library';
 import {
   envelope,
   refusedBaseUrl,
@@ -255,6 +256,27 @@ describe('requests', () => {
     await http.get(PATH);
     await http.get(PATH);
     expect(server.requests[1]?.headers.cookie).toBe('sid=abc123');
+  });
+});
+
+describe('the HTTP library, fetched apart', () => {
+  afterEach(() => setHttpLibraryLoaderForTests());
+
+  it('that cannot be fetched fails the request as no connection, and the next request fetches it again', async () => {
+    let fetches = 0;
+    setHttpLibraryLoaderForTests(() => {
+      fetches++;
+      if (fetches === 1) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      return import('axios').then((m) => m.default);
+    });
+    resetVekApiForTests();
+    const e = await failure(http.get(PATH));
+    expect(e.kind).toBe('other');
+    expect(e.error).toBeInstanceOf(SocketException);
+    expect(server.requests).toHaveLength(0);
+    await http.get(PATH);
+    expect(server.requests).toHaveLength(1);
+    expect(fetches).toBe(2);
   });
 });
 

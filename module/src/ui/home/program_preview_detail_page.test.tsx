@@ -6,6 +6,7 @@ import { stubMediaElement } from '../../platform/video/media_test_utils';
 import { toastStore } from '../../platform/toast';
 import { failure, login, ok, openPage, setUpReplayFixture } from './replay_test_support';
 import { stepCount } from './collect_widget';
+import { resetVekApiForTests } from '../../config/net/vek_api';
 
 function makePost(overrides: Record<string, string> = {}) {
   return {
@@ -100,6 +101,26 @@ describe('the detail loads the issue, its posts, and the member', () => {
   it('asks for the member only when one is logged in, and shows the avatar then', async () => {
     await open();
     expect(fixture.asked('sp_userInfo')).toHaveLength(0);
+    expect(screen.getByTestId('no-avatar')).toBeTruthy();
+  });
+
+  it("asks for the member's profile while the posts are still on their way", async () => {
+    login('1003');
+    // The posts never answer; a short limit ends them once the profile has been asked.
+    resetVekApiForTests({ connectTimeout: 1000 });
+    fixture.setAnswers({ get_artCopyAndComment: () => ({ hang: true }) });
+    openPage('programPreviewDetailPage', { artId: '127' });
+    await waitFor(() => expect(fixture.asked('sp_userInfo')).toHaveLength(1));
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    expect(await screen.findByText('共0条评论', undefined, { timeout: 3000 })).toBeTruthy();
+  });
+
+  it('failed posts leave the profile that came with them unread', async () => {
+    login('1003');
+    fixture.setAnswers({ get_artCopyAndComment: () => failure });
+    await open();
+    expect(await screen.findByText('共0条评论')).toBeTruthy();
+    expect(fixture.asked('sp_userInfo')).toHaveLength(1);
     expect(screen.getByTestId('no-avatar')).toBeTruthy();
   });
 

@@ -80,10 +80,20 @@ function Body({ model, scroll }: { model: ProgramPreviewDetailModel; scroll: Scr
 
 /** The video area: the issue's player, created the first time the content is drawn and kept. */
 function TopWidget({ model }: { model: ProgramPreviewDetailModel }) {
-  const [player] = useState<VideoPlayer>(() => model.ensurePlayer(openVideoPlayer));
+  // Prepared as it is made, started only by the user: the video's first bytes are on their way while the
+  // rest of the page draws, ahead of its images.
+  const [player] = useState<VideoPlayer>(() =>
+    model.ensurePlayer((url) => {
+      const made = openVideoPlayer(url);
+      made.setLooping(true);
+      made.initialize().catch(() => undefined);
+      return made;
+    }),
+  );
   useEffect(() => {
+    // A content drawn again (after a reload) retries a preparation that failed; a pending or finished one
+    // stays as it is.
     player.setLooping(true);
-    // Prepared at once, started only by the user.
     player.initialize().catch(() => undefined);
   }, [player]);
   // Covered by another page (an earlier issue, a host page): the sound must not go on behind it.

@@ -1,0 +1,150 @@
+// Start from cache: for the pages that keep their last content in the key-value store, the time from a
+// container's start to that content on screen, while the content server does not answer, against the bare
+// React page's first frame with content, both at 4× CPU slowdown with their files in the browser's cache
+// (as a module shipped inside the app reads them from the package).
+//
+//   npm run build -w module && npx tsx bench/cache_start/run.ts          RUNS=5 by default
+//
+// Each page is opened once first, against the reference server, so that it writes its cache; then every
+// request to the content server is held unanswered and the page is opened RUNS times in new containers.
+// "On screen" is the first animation frame in which the content's element is laid out. Prints figures only.
+
+import type { Browser, BrowserContext } from 'playwright-core';
+import {
+  buildBarePage,
+  containerUrl,
+  launch,
+  median,
+  newContext,
+  shownAt,
+  startSite,
+  table,
+  throttle,
+  watchContent,
+  type Site,
+} from '../support/site';
+
+const RUNS = Number(process.env.RUNS ?? 5);
+const PORT = Number(process.env.BENCH_PORT ?? 8330);
+const TARGET = 1.3;
+/** How long a container with a silent server is watched for its cached content. */
+const SILENT_WAIT_MS = 5000;
+
+/** The pages with a cache, the element of their cached content, and the cache keys they write. */
+const CACHED = [
+  { route: 'main_tab_video', content: '[data-testid="video-tile"]', keys: ['kMainVideoListModel'] },
+  {
+    route: 'menuSearchPage',
+    content: '[data-testid="menu-card"]',
+    keys: ['kArtSearchModel', 'kMenuListModel'],
+  },
+];
+
+async function opened(
+  context: BrowserContext,
+  url: string,
+  selector: string,
+  fcp = false,
+  timeoutMs = 30_000,
+) {
+  const page = await context.newPage();
+  try {
+    await throttle(page, { network: false });
+    await page.goto(url);
+    const shown = await shownAt(page, timeoutMs).catch(() => Number.NaN);
+    const paint = fcp
+      ? await page.evaluate<number>(`new Promise((resolve) => {
+          const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+          if (find() !== undefined) resolve(find());
+          else new PerformanceObserver(() => resolve(find() ?? 0)).observe({ type: 'paint' });
+        })`)
+      : 0;
+    return { shown, paint };
+  } finally {
+    await page.close();
+  }
+}
+
+async function bareFigures(browser: Browser, site: Site) {
+  const context = await newContext(browser, site);
+  try {
+    await watchContent(context, '#root > div');
+    const url = `${site.url}/module/index.html`;
+    await opened(context, url, '#root > div'); // fills the HTTP cache
+    const shown: number[] = [];
+    const paint: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const f = await opened(context, url, '#root > div', true);
+      shown.push(f.shown);
+      paint.push(f.paint);
+    }
+    return { shown: median(shown), paint: median(paint) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Silent: the content server never answers (what shows is the cache); answered: it answers on loopback. */
+async function cachedFigures(browser: Browser, site: Site, c: (typeof CACHED)[number]) {
+  const context = await newContext(browser, site);
+  try {
+    await watchContent(context, c.content);
+    const url = containerUrl(site, { route: c.route });
+    const first = await context.newPage();
+    await first.goto(url, { waitUntil: 'networkidle' });
+    await first.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), c.keys);
+    await first.close();
+    const answered: number[] = [];
+    for (let i = 0; i < RUNS; i++) answered.push((await opened(context, url, c.content)).shown);
+    await context.route('**/SystemBs/**', () => undefined);
+    const silent: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      silent.push((await opened(context, url, c.content, false, SILENT_WAIT_MS)).shown);
+      // A page that shows nothing from its cache shows nothing the next time either.
+      if (Number.isNaN(silent[0])) break;
+    }
+    return { silent: median(silent), answered: median(answered) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const bare = await buildBarePage();
+  const site = await startSite(PORT);
+  const bareSite = await startSite(PORT + 1, bare.dir);
+  const browser = await launch();
+  try {
+    const baseline = await bareFigures(browser, bareSite);
+    console.log(
+      `cache_start: container start to cached content on screen, server silent, median of ${RUNS}, 4× CPU, Chromium ${browser.version()}`,
+    );
+    console.log(
+      `  bare React page: first frame with content ${baseline.shown.toFixed(0)} ms (first contentful paint ${baseline.paint.toFixed(0)} ms)`,
+    );
+    const rows = [
+      ['route', 'server silent ms', 'vs bare', `within ${TARGET}`, 'server answers ms', 'vs bare'],
+    ];
+    const ratio = (ms: number) => (Number.isNaN(ms) ? '-' : (ms / baseline.shown).toFixed(2));
+    for (const c of CACHED) {
+      const f = await cachedFigures(browser, site, c);
+      rows.push([
+        c.route,
+        Number.isNaN(f.silent) ? `not shown in ${SILENT_WAIT_MS / 1000} s` : f.silent.toFixed(0),
+        ratio(f.silent),
+        Number.isNaN(f.silent) ? '-' : f.silent / baseline.shown <= TARGET ? 'yes' : 'NO',
+        f.answered.toFixed(0),
+        ratio(f.answered),
+      ]);
+    }
+    rows.push(['main_tab_user', 'not built yet', '-', '-', '-', '-']);
+    console.log(table(rows));
+  } finally {
+    await browser.close();
+    await site.close();
+    await bareSite.close();
+    bare.remove();
+  }
+}
+
+await main();

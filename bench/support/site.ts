@@ -1,0 +1,221 @@
+// What the page benches share: the reference server serving the built module, a bare React page built with
+// the module's own Vite options and served the same way, headless Chromium, the mobile throttling preset,
+// and the container address of a route opened without the host frame.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { build, loadConfigFromFile } from 'vite';
+import { startServer } from '../../server/src/app';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const moduleDir = resolve(here, '../../module');
+
+/** Lighthouse's mobile preset: a mid-range phone on a slow 4G network. */
+export const MOBILE = {
+  cpuSlowdown: 4,
+  rttMs: 150,
+  downKbps: 1638.4,
+  upKbps: 750,
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+} as const;
+
+/** The demo member and a replay of the demo data. */
+export const DEMO_MEMBER = '1001';
+
+export interface RouteCase {
+  route: string;
+  args?: Record<string, unknown>;
+  /** Logged in as the demo member. */
+  member?: boolean;
+  /** What shows once the page has its content (a CSS selector, inside the container page). */
+  content: string;
+}
+
+/** Every built module route, with the element that shows once its content is in. */
+export const ALL_ROUTES: RouteCase[] = [
+  { route: 'programPreviewPage', content: '[data-testid="program-card"]' },
+  {
+    route: 'programPreviewDetailPage',
+    args: { artId: '127' },
+    member: true,
+    content: '[data-testid="visit-count"]',
+  },
+  { route: 'main_tab_video', content: '[data-testid="video-tile"]' },
+  { route: 'questionPage', content: '[data-testid="question"]' },
+  { route: 'menuSearchPage', args: { searchKey: '鸡' }, content: '[data-testid="menu-card"]' },
+  { route: 'myFavoritePage', member: true, content: '[data-testid="favorite-cell"]' },
+  { route: 'myLikes', member: true, content: '[data-testid="like-card"]' },
+  { route: 'messagePage', member: true, content: '[data-testid="message-row"]' },
+  { route: 'BindMobilePhonePage', args: { memId: DEMO_MEMBER }, member: true, content: 'input' },
+];
+
+/** The routes a bench measures: all, or those named in BENCH_ROUTES (comma-separated). */
+export const ROUTES: RouteCase[] = process.env.BENCH_ROUTES
+  ? ALL_ROUTES.filter((r) => process.env.BENCH_ROUTES!.split(',').includes(r.route))
+  : ALL_ROUTES;
+
+export interface Site {
+  /** The origin serving the module under /module/ and the content server's commands. */
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The reference server on a fresh in-memory database, serving `dir` as the module: by default the build in
+ * module/dist, or the folder in MODULE_DIST (another build, to compare with).
+ */
+export async function startSite(
+  port: number,
+  dir = process.env.MODULE_DIST ?? join(moduleDir, 'dist'),
+): Promise<Site> {
+  return startServer({ port, host: '127.0.0.1', dbPath: ':memory:', moduleDir: resolve(dir), log: () => {} });
+}
+
+/** A container's address as the host builds it, for a route shown on its own. */
+export function containerUrl(site: Site, c: { route: string; args?: Record<string, unknown> }, cid = 'c1') {
+  const url = new URL(`${site.url}/module/index.html`);
+  url.searchParams.set('cid', cid);
+  url.searchParams.set('route', c.route);
+  url.searchParams.set('args', JSON.stringify(c.args ?? {}));
+  url.searchParams.set('platform', 'android');
+  return url.toString();
+}
+
+/**
+ * Builds the bare React page (`bench/bundle/bare/`: `createRoot(…).render(<div>…</div>)`) with the module's
+ * base, target and minifier and the React plugin; the folder is removed by the returned function.
+ */
+export async function buildBarePage(): Promise<{ dir: string; remove(): void }> {
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production', isSsrBuild: false, isPreview: false },
+    join(moduleDir, 'vite.config.ts'),
+    moduleDir,
+    'silent',
+  );
+  if (!loaded) throw new Error('module/vite.config.ts not found');
+  const options = loaded.config;
+  const dir = mkdtempSync(join(tmpdir(), 'page-bench-bare-'));
+  await build({
+    configFile: false,
+    root: join(here, '../bundle/bare'),
+    base: options.base,
+    plugins: [react()],
+    logLevel: 'warn',
+    build: {
+      outDir: dir,
+      emptyOutDir: true,
+      target: options.build?.target,
+      minify: options.build?.minify,
+      chunkSizeWarningLimit: Number.MAX_SAFE_INTEGER,
+    },
+  });
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+}
+
+/**
+ * A fresh context (empty cache and storage) whose pages know the content server and, if asked, the demo
+ * member before the module starts, as a native host writes them into the WebView's storage.
+ */
+export async function newContext(
+  browser: Browser,
+  site: Site,
+  opts: { member?: boolean; storage?: Record<string, string> } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: MOBILE.viewport,
+    deviceScaleFactor: MOBILE.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const file: Record<string, string> = { kBaseUrl: `${site.url}/` };
+  if (opts.member) file.kMemId = DEMO_MEMBER;
+  await context.addInitScript(
+    ([fileText, storage]) => {
+      if (localStorage.getItem('vek_store.json') === null) localStorage.setItem('vek_store.json', fileText);
+      for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+    },
+    [JSON.stringify(file), opts.storage ?? {}] as const,
+  );
+  return context;
+}
+
+/** Applies CPU slowdown and, unless `network` is false, the preset's network to a page. */
+export async function throttle(
+  page: Page,
+  opts: { cpu?: number; network?: boolean } = {},
+): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu ?? MOBILE.cpuSlowdown });
+  if (opts.network !== false) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: MOBILE.rttMs,
+      downloadThroughput: (MOBILE.downKbps * 1024) / 8,
+      uploadThroughput: (MOBILE.upKbps * 1024) / 8,
+    });
+  }
+  return cdp;
+}
+
+export const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  if (s.length === 0) return Number.NaN;
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+
+export function table(rows: string[][]): string {
+  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
+  return rows
+    .map((r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('   '))
+    .map((line) => `  ${line}`)
+    .join('\n');
+}
+
+/**
+ * Makes every page of the context record, on `window.__shownAt`, the time (ms since the page's start) of
+ * the first frame in which an element matching `selector` is laid out; `selector` may be changed later
+ * through `window.__watch`.
+ */
+export async function watchContent(context: BrowserContext, selector: string): Promise<void> {
+  // A text, not a function: the TypeScript runner would wrap named functions in a helper the page lacks.
+  await context.addInitScript(`(() => {
+    const shown = (sel) => {
+      for (const el of document.querySelectorAll(sel)) if (el.getBoundingClientRect().height > 0) return true;
+      return false;
+    };
+    window.__watch = (sel, from = performance.now()) =>
+      new Promise((resolve) => {
+        const frame = () => {
+          if (shown(sel)) resolve(performance.now() - from);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    void window.__watch(${JSON.stringify(selector)}, 0).then((t) => (window.__shownAt = t));
+  })()`);
+}
+
+/** Waits for the time `watchContent` recorded. */
+export async function shownAt(page: Page, timeoutMs = 30_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __shownAt?: number }).__shownAt,
+    undefined,
+    { timeout: timeoutMs },
+  );
+  return (await handle.jsonValue()) as number;
+}
