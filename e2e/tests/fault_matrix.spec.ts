@@ -27,7 +27,7 @@ interface MatrixRow {
   /** How the failure shows; by default the standard error view. */
   failure?: (c: FrameLocator) => Locator;
   /** How the member tries again; by default the error view's button. */
-  retry?: (c: FrameLocator) => Promise<void>;
+  retry?: (c: FrameLocator, page: Page) => Promise<void>;
   /** What shows once the first request succeeded. */
   content: (c: FrameLocator) => Locator;
   /** The page has no back button of its own (a tab): the host's back pops it. */
@@ -97,6 +97,45 @@ const ROUTES: readonly MatrixRow[] = [
     },
     content: (c) => c.getByRole('button', { name: /^\d+s$/ }),
   },
+  {
+    route: 'shortVideoPage',
+    // Opened without videos: the feed asks the server for its first page.
+    args: () => ({ videoList: '[]', position: 0, page: 1 }),
+    firstCommand: 'get_videoList',
+    content: (c) => c.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]'),
+  },
+  {
+    route: 'main_tab_user',
+    // Without the profile a former opening cached: with it, the page shows that one while the server fails.
+    // (Before the first cell the page is blank and has no storage, nor anything cached.)
+    args: async (page) => {
+      if (page.url().startsWith('http'))
+        await page.evaluate(() => {
+          for (const key of ['kUserInfoModel', 'kUserCalendarDataModel']) localStorage.removeItem(key);
+        });
+      return {};
+    },
+    firstCommand: 'sp_userInfo',
+    // The server saying the member is not logged in offers the login instead of a retry.
+    failure: (c) => c.getByText(ERROR_TITLE).or(c.getByText('请先登录', { exact: true })),
+    retry: async (c, page) => {
+      const login = c.getByRole('button', { name: '登录', exact: true });
+      if (!(await login.isVisible())) return c.getByRole('button', { name: '重试' }).click();
+      await login.click();
+      const host = page.locator('[data-host-page="LoginActivity"]');
+      await host.getByRole('button', { name: /^1001/ }).click();
+      await expect(host).toBeHidden();
+    },
+    content: (c) => c.getByTestId('profile-row').getByText('小禾'),
+    noBackButton: true,
+  },
+  {
+    route: 'bloggerPage',
+    args: () => ({ bloggerMemId: '1002' }),
+    // The profile; the shares come with a request of their own.
+    firstCommand: 'sp_userInfo',
+    content: (c) => c.getByTestId('share-card').first(),
+  },
 ];
 
 let replayId: string | undefined;
@@ -163,7 +202,7 @@ async function runCell(
 
     await lift();
     lifted = true;
-    if (row.retry) await row.retry(c);
+    if (row.retry) await row.retry(c, page);
     else await c.getByRole('button', { name: '重试' }).click();
     await expect(row.content(c), 'the retry shows the content').toBeVisible();
     await goBack(page, row, id, c);
