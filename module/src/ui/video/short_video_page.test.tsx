@@ -227,6 +227,19 @@ describe('the right-hand column', () => {
     });
   });
 
+  it.each([
+    { name: 'absent', imageSrc: undefined },
+    { name: 'a script address', imageSrc: "javascript:alert('x')" },
+    { name: 'a page address', imageSrc: 'data:text/html,<script>alert(1)</script>' },
+  ])('sharing a video whose image is $name hands the host "null" for the image', async ({ imageSrc }) => {
+    openFeed({ videos: [makeVideo(5, { imageSrc })] });
+    const page = await activePage();
+    fireEvent.click(within(page).getByRole('button', { name: /^分享/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /朋友圈/ }));
+    await waitFor(() => expect(hostPushes('ShareActivity')).toHaveLength(1));
+    expect(hostPushes('ShareActivity')[0]?.args).toMatchObject({ shareImgUrl: 'null' });
+  });
+
   it('shows the comment and share counts as received', async () => {
     openFeed({ videos: [makeVideo(5, { commentCount: '1.5k', shareCount: undefined })] });
     const page = await activePage();
