@@ -47,15 +47,18 @@ export class BloggerModel extends ViewStateRefreshListModel<ActiveX> {
   }
 
   /** Loads a month into `calendarInfo`; as on my page, only the answer for the month asked last lands. */
-  async getCalendarData(memId: string, month: string): Promise<void> {
+  async getCalendarData(memId: string, month: string): Promise<boolean> {
     const wanted = this.monthAsked.ask(`${memId}/${month}`);
     try {
       const info = await VEKRepository.getCalendar(month, memId);
-      if (!wanted()) return;
+      if (!wanted()) return true;
       this.calendarInfo = info;
       this.notifyListeners();
+      return true;
     } catch (e) {
-      if (wanted()) this.setError(e);
+      if (!wanted()) return true;
+      this.setError(e);
+      return false;
     }
   }
 

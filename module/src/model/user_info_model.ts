@@ -70,16 +70,19 @@ export class UserInfoModel extends ViewStateRefreshListModel<Active> {
    * Loads a month into `calendarInfo` and its cache; a failure keeps the month shown and sets the error
    * state. An answer for a month no longer the last asked is dropped, success or failure.
    */
-  async getCalendarData(memId: string, month: string): Promise<void> {
+  async getCalendarData(memId: string, month: string): Promise<boolean> {
     const wanted = this.monthAsked.ask(`${memId}/${month}`);
     try {
       const info = await VEKRepository.getCalendar(month, memId);
-      if (!wanted()) return;
+      if (!wanted()) return true;
       this.calendarInfo = info;
       writeCached(CalendarInfoEntity, kUserCalendarDataModel, info);
       this.notifyListeners();
+      return true;
     } catch (e) {
-      if (wanted()) this.setError(e);
+      if (!wanted()) return true;
+      this.setError(e);
+      return false;
     }
   }
 

@@ -111,6 +111,18 @@ describe('opening', () => {
     await waitFor(() => expect(screen.getAllByTestId('video-slide')).toHaveLength(20));
     expect(fixture.asked('get_videoList').map((q) => q.get('page'))).toEqual(['2']);
   });
+
+  it('a failed next page says "加载失败" and keeps the videos', async () => {
+    const answers = feedAnswers();
+    const firstPages = answers.get_videoList;
+    fixture.setAnswers({
+      ...answers,
+      get_videoList: (q) => (q.get('page') === '2' || !firstPages ? failure : firstPages(q)),
+    });
+    openFeed({ videos: makeVideos(10), position: 9, page: 1 });
+    await waitFor(() => expect(toastStore.texts()).toContain('加载失败'));
+    expect(screen.getAllByTestId('video-slide')).toHaveLength(10);
+  });
 });
 
 describe('the double-tap like', () => {
