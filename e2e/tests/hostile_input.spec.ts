@@ -18,6 +18,8 @@ function frameOf(page: Page, id = 'c1') {
 
 interface ShownRow {
   route: string;
+  /** Where a route has more than one row: what the row shows. */
+  name?: string;
   args?: (page: Page) => Promise<object> | object;
   /** Visible once the hostile answers are on screen. */
   ready: (c: FrameLocator) => Locator;
@@ -35,6 +37,21 @@ async function firstReplayId(page: Page): Promise<string> {
 
 /** The replay cards' strips scroll sideways. */
 const CARD_STRIP = '[role="list"]';
+
+/** The video on screen in the feed. */
+const feedVideo = (c: FrameLocator) =>
+  c.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]');
+
+/** A day of the shown month with an entry (its picture, or the picture's placeholder): its card holds the entry's texts. */
+async function openDayCard(c: FrameLocator): Promise<void> {
+  await c.getByRole('tab', { name: '美食日历' }).click();
+  await c
+    .getByRole('region', { name: '美食日历' })
+    .getByRole('gridcell')
+    .filter({ has: c.locator('img, [data-placeholder]') })
+    .first()
+    .click();
+}
 
 // One row per route: every answer the page gets is the server's own with its texts and media addresses made
 // hostile. A new route adds its name, its arguments, a locator visible once its content is in, and the CSS
@@ -75,13 +92,47 @@ const SHOWN: readonly ShownRow[] = [
     },
     ready: (c) => c.getByTestId('toast-layer').getByRole('status').first(),
   },
+  {
+    route: 'shortVideoPage',
+    name: 'shortVideoPage from the server',
+    args: () => ({ videoList: '[]', position: 0, page: 1 }),
+    ready: (c) => feedVideo(c).getByTestId('like-button'),
+  },
+  {
+    route: 'shortVideoPage',
+    name: 'shortVideoPage comment sheet',
+    args: () => ({ videoList: '[]', position: 0, page: 1 }),
+    reach: async (c) => {
+      await feedVideo(c).getByRole('button', { name: /^评论/ }).click();
+    },
+    ready: (c) => c.getByTestId('video-comment').first(),
+  },
+  { route: 'main_tab_user', ready: (c) => c.getByTestId('share-card').first() },
+  {
+    route: 'main_tab_user',
+    name: 'main_tab_user day card',
+    reach: openDayCard,
+    ready: (c) => c.getByRole('dialog', { name: /^\d+月\d+日$/ }),
+  },
+  {
+    route: 'bloggerPage',
+    args: () => ({ bloggerMemId: '1002' }),
+    ready: (c) => c.getByTestId('share-card').first(),
+  },
+  {
+    route: 'bloggerPage',
+    name: 'bloggerPage day card',
+    args: () => ({ bloggerMemId: '1002' }),
+    reach: openDayCard,
+    ready: (c) => c.getByRole('dialog', { name: /^\d+月\d+日$/ }),
+  },
 ];
 
 test.use({ locale: 'zh-CN' });
 
 test.describe.parallel('hostile texts and addresses from the server', () => {
   for (const row of SHOWN) {
-    test(`${row.route}: shown as text, within the screen, nothing run and no script address followed`, async ({
+    test(`${row.name ?? row.route}: shown as text, within the screen, nothing run and no script address followed`, async ({
       page,
     }) => {
       const { problems } = watchConsole(page);
