@@ -311,6 +311,25 @@ const FIELDS: readonly FieldRow[] = [
     },
     usable: (c) => c.getByText('验证码错误', { exact: true }),
   },
+  {
+    name: 'a comment on a video',
+    route: 'shortVideoPage',
+    args: () => ({ videoList: '[]', position: 0, page: 1 }),
+    memId: DEMO,
+    ready: (c) => feedVideo(c).getByRole('button', { name: /^评论/ }),
+    command: 'op_video_commentAdd',
+    key: 'comment',
+    answer: ok,
+    send: async (c, t) => {
+      await feedVideo(c).getByRole('button', { name: /^评论/ }).click();
+      const sheet = c.getByTestId('video-comment-sheet');
+      await expect(sheet.getByText(/^全部评论 \(\d+\)$/)).toBeVisible();
+      await sheet.getByText('看都看了，一起唠唠嗑呗~').click();
+      await typeInto(c.getByPlaceholder('请输入评论的内容'), t);
+      await c.getByRole('button', { name: '确定' }).click();
+    },
+    usable: (c) => c.getByTestId('video-comment-sheet').getByText(/^全部评论 \(\d+\)$/),
+  },
 ];
 
 /** Every query of the command the page sent. */
@@ -416,7 +435,34 @@ const ARGS: readonly ArgsRow[] = [
     route: 'programPreviewPage',
     args: '{"unexpected":[1,{}]',
     shows: (c) => c.getByTestId('program-card').first(),
+  }, // The feed: a "videoList" that does not read as videos starts from the server; a position past the list
+  // starts at its first video.
+  {
+    route: 'shortVideoPage',
+    args: '{"videoList":"[{\\"videoId\\":","position":0,"page":1}',
+    shows: feedVideo,
   },
+  {
+    route: 'shortVideoPage',
+    args: '{"videoList":"{\\"videoId\\":\\"80\\"}","position":0}',
+    shows: feedVideo,
+  },
+  { route: 'shortVideoPage', args: '{"videoList":"[1,\\"x\\",null,[]]","position":2}', shows: feedVideo },
+  { route: 'shortVideoPage', args: '{"videoList":[{"videoId":"80"}]}', shows: 'argsError' },
+  { route: 'shortVideoPage', args: '{"videoList":"[]","position":99}', shows: feedVideo },
+  { route: 'shortVideoPage', args: '{"videoList":"[]","position":-3}', shows: feedVideo },
+  {
+    route: 'shortVideoPage',
+    args: '{"videoList":"[{\\"videoId\\":\\"80\\"},{\\"videoId\\":\\"81\\"}]","position":7}',
+    shows: (c) => feedVideo(c).and(c.locator('[data-video-id="81"]')),
+  },
+  { route: 'shortVideoPage', args: '{"videoList":"[]","position":"first"}', shows: 'argsError' },
+  { route: 'shortVideoPage', args: '{"videoList":"[]","position":1.5}', shows: 'argsError' },
+  { route: 'shortVideoPage', args: '{"videoList":"[]","page":{"n":1}}', shows: 'argsError' },
+  { route: 'shortVideoPage', args: '{"videoList":"[]","page":"2"}', shows: feedVideo },
+  { route: 'bloggerPage', args: '{}', shows: 'argsError' },
+  { route: 'bloggerPage', args: '{"bloggerMemId":""}', shows: 'argsError' },
+  { route: 'bloggerPage', args: '{"bloggerMemId":1002}', shows: (c) => c.getByTestId('share-card').first() },
 ];
 
 test.describe.parallel('route arguments from the host', () => {
