@@ -18,6 +18,8 @@ const ERROR_TITLE = /^(加载失败|网络连接异常,请检查网络或稍后�
 
 interface MatrixRow {
   route: string;
+  /** Where a route has more than one row: the row's name in the matrix. */
+  label?: string;
   /** The route's arguments; a function gets fresh ones for each cell (or asks the server for them). */
   args?: (page: Page, cell: number) => Promise<object> | object;
   /** The command of the page's first request. */
@@ -27,7 +29,7 @@ interface MatrixRow {
   /** How the failure shows; by default the standard error view. */
   failure?: (c: FrameLocator) => Locator;
   /** How the member tries again; by default the error view's button. */
-  retry?: (c: FrameLocator) => Promise<void>;
+  retry?: (c: FrameLocator, page: Page) => Promise<void>;
   /** What shows once the first request succeeded. */
   content: (c: FrameLocator) => Locator;
   /** The page has no back button of its own (a tab): the host's back pops it. */
@@ -37,7 +39,8 @@ interface MatrixRow {
 // One row per route. To add a route: its name, its arguments (if any), the command its first request sends
 // (`reach` when the member must act first, as on the phone binding), how its failure shows when that is not
 // the standard error view with "重试" (`failure`, `retry`), and a locator that is visible only once its
-// content is in. Every fault of `FAULTS` runs against the new row; the printed matrix gains a line.
+// content is in. Every fault of `FAULTS` runs against the new row; the printed matrix gains a line. A route
+// opened in more than one way has a row for each, told apart by `label`.
 const ROUTES: readonly MatrixRow[] = [
   {
     route: 'programPreviewPage',
@@ -97,6 +100,53 @@ const ROUTES: readonly MatrixRow[] = [
     },
     content: (c) => c.getByRole('button', { name: /^\d+s$/ }),
   },
+  {
+    route: 'shortVideoPage',
+    // Opened without videos: the feed asks the server for its first page.
+    args: () => ({ videoList: '[]', position: 0, page: 1 }),
+    firstCommand: 'get_videoList',
+    content: (c) => c.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]'),
+  },
+  {
+    route: 'shortVideoPage',
+    label: 'shortVideoPage, videos handed over',
+    // Opened from the video tab with its videos: the liked ids are all the feed asks for first.
+    args: async (page) => ({ videoList: JSON.stringify(await demoVideos(page)), position: 2, page: 1 }),
+    firstCommand: 'get_mem_likeVideoIds',
+    content: (c) => c.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]'),
+  },
+  {
+    route: 'main_tab_user',
+    // Without the profile a former opening cached: with it, the page shows that one while the server fails.
+    // (Before the first cell the page is blank and has no storage, nor anything cached.)
+    args: async (page) => {
+      if (page.url().startsWith('http'))
+        await page.evaluate(() => {
+          for (const key of ['kUserInfoModel', 'kUserCalendarDataModel']) localStorage.removeItem(key);
+        });
+      return {};
+    },
+    firstCommand: 'sp_userInfo',
+    // The server saying the member is not logged in offers the login instead of a retry.
+    failure: (c) => c.getByText(ERROR_TITLE).or(c.getByText('请先登录', { exact: true })),
+    retry: async (c, page) => {
+      const login = c.getByRole('button', { name: '登录', exact: true });
+      if (!(await login.isVisible())) return c.getByRole('button', { name: '重试' }).click();
+      await login.click();
+      const host = page.locator('[data-host-page="LoginActivity"]');
+      await host.getByRole('button', { name: /^1001/ }).click();
+      await expect(host).toBeHidden();
+    },
+    content: (c) => c.getByTestId('profile-row').getByText('小禾'),
+    noBackButton: true,
+  },
+  {
+    route: 'bloggerPage',
+    args: () => ({ bloggerMemId: '1002' }),
+    // The profile; the shares come with a request of their own.
+    firstCommand: 'sp_userInfo',
+    content: (c) => c.getByTestId('share-card').first(),
+  },
 ];
 
 let replayId: string | undefined;
@@ -107,6 +157,15 @@ async function firstReplayId(page: Page): Promise<string> {
   replayId = body.data[0].months[0]?.articles[0]?.artId;
   if (!replayId) throw new Error('the demo data has no replay');
   return replayId;
+}
+
+let videos: unknown[] | undefined;
+async function demoVideos(page: Page): Promise<unknown[]> {
+  if (videos) return videos;
+  const q = new URLSearchParams({ cmd: 'get_videoList', ts: 'android', memId: '', page: '1', count: '10' });
+  const res = await page.request.get(`/SystemBs/io/bitPro.aspx?${q.toString()}&videoId=null&tagId=null`);
+  videos = ((await res.json()) as { data: [{ videos: unknown[] }] }).data[0].videos;
+  return videos;
 }
 
 /** Opens the route in a new container: the first cell by deep link, the others from the launcher. */
@@ -163,7 +222,7 @@ async function runCell(
 
     await lift();
     lifted = true;
-    if (row.retry) await row.retry(c);
+    if (row.retry) await row.retry(c, page);
     else await c.getByRole('button', { name: '重试' }).click();
     await expect(row.content(c), 'the retry shows the content').toBeVisible();
     await goBack(page, row, id, c);
@@ -178,7 +237,7 @@ test.use({ locale: 'zh-CN' });
 
 test.describe.parallel('a failed first request', () => {
   for (const [rowIndex, row] of ROUTES.entries()) {
-    test(`${row.route}: every fault shows, its retry recovers, and back leaves the page`, async ({
+    test(`${row.label ?? row.route}: every fault shows, its retry recovers, and back leaves the page`, async ({
       page,
     }, info) => {
       test.setTimeout(120_000);
@@ -186,7 +245,12 @@ test.describe.parallel('a failed first request', () => {
       const failed: string[] = [];
       let fresh = true;
       for (const [index, fault] of FAULTS.entries()) {
-        let cell: MatrixCell = { row: rowIndex, route: row.route, fault: fault.name, recovered: true };
+        let cell: MatrixCell = {
+          row: rowIndex,
+          route: row.label ?? row.route,
+          fault: fault.name,
+          recovered: true,
+        };
         try {
           // A cell that failed may leave the host anywhere: the next one starts from a fresh load.
           await runCell(page, row, fault, { index, fresh }, problems);

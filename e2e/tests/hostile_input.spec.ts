@@ -18,6 +18,8 @@ function frameOf(page: Page, id = 'c1') {
 
 interface ShownRow {
   route: string;
+  /** Where a route has more than one row: what the row shows. */
+  name?: string;
   args?: (page: Page) => Promise<object> | object;
   /** Visible once the hostile answers are on screen. */
   ready: (c: FrameLocator) => Locator;
@@ -35,6 +37,21 @@ async function firstReplayId(page: Page): Promise<string> {
 
 /** The replay cards' strips scroll sideways. */
 const CARD_STRIP = '[role="list"]';
+
+/** The video on screen in the feed. */
+const feedVideo = (c: FrameLocator) =>
+  c.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]');
+
+/** A day of the shown month with an entry (its picture, or the picture's placeholder): its card holds the entry's texts. */
+async function openDayCard(c: FrameLocator): Promise<void> {
+  await c.getByRole('tab', { name: '美食日历' }).click();
+  await c
+    .getByRole('region', { name: '美食日历' })
+    .getByRole('gridcell')
+    .filter({ has: c.locator('img, [data-placeholder]') })
+    .first()
+    .click();
+}
 
 // One row per route: every answer the page gets is the server's own with its texts and media addresses made
 // hostile. A new route adds its name, its arguments, a locator visible once its content is in, and the CSS
@@ -75,13 +92,47 @@ const SHOWN: readonly ShownRow[] = [
     },
     ready: (c) => c.getByTestId('toast-layer').getByRole('status').first(),
   },
+  {
+    route: 'shortVideoPage',
+    name: 'shortVideoPage from the server',
+    args: () => ({ videoList: '[]', position: 0, page: 1 }),
+    ready: (c) => feedVideo(c).getByTestId('like-button'),
+  },
+  {
+    route: 'shortVideoPage',
+    name: 'shortVideoPage comment sheet',
+    args: () => ({ videoList: '[]', position: 0, page: 1 }),
+    reach: async (c) => {
+      await feedVideo(c).getByRole('button', { name: /^评论/ }).click();
+    },
+    ready: (c) => c.getByTestId('video-comment').first(),
+  },
+  { route: 'main_tab_user', ready: (c) => c.getByTestId('share-card').first() },
+  {
+    route: 'main_tab_user',
+    name: 'main_tab_user day card',
+    reach: openDayCard,
+    ready: (c) => c.getByRole('dialog', { name: /^\d+月\d+日$/ }),
+  },
+  {
+    route: 'bloggerPage',
+    args: () => ({ bloggerMemId: '1002' }),
+    ready: (c) => c.getByTestId('share-card').first(),
+  },
+  {
+    route: 'bloggerPage',
+    name: 'bloggerPage day card',
+    args: () => ({ bloggerMemId: '1002' }),
+    reach: openDayCard,
+    ready: (c) => c.getByRole('dialog', { name: /^\d+月\d+日$/ }),
+  },
 ];
 
 test.use({ locale: 'zh-CN' });
 
 test.describe.parallel('hostile texts and addresses from the server', () => {
   for (const row of SHOWN) {
-    test(`${row.route}: shown as text, within the screen, nothing run and no script address followed`, async ({
+    test(`${row.name ?? row.route}: shown as text, within the screen, nothing run and no script address followed`, async ({
       page,
     }) => {
       const { problems } = watchConsole(page);
@@ -260,6 +311,25 @@ const FIELDS: readonly FieldRow[] = [
     },
     usable: (c) => c.getByText('验证码错误', { exact: true }),
   },
+  {
+    name: 'a comment on a video',
+    route: 'shortVideoPage',
+    args: () => ({ videoList: '[]', position: 0, page: 1 }),
+    memId: DEMO,
+    ready: (c) => feedVideo(c).getByRole('button', { name: /^评论/ }),
+    command: 'op_video_commentAdd',
+    key: 'comment',
+    answer: ok,
+    send: async (c, t) => {
+      await feedVideo(c).getByRole('button', { name: /^评论/ }).click();
+      const sheet = c.getByTestId('video-comment-sheet');
+      await expect(sheet.getByText(/^全部评论 \(\d+\)$/)).toBeVisible();
+      await sheet.getByText('看都看了，一起唠唠嗑呗~').click();
+      await typeInto(c.getByPlaceholder('请输入评论的内容'), t);
+      await c.getByRole('button', { name: '确定' }).click();
+    },
+    usable: (c) => c.getByTestId('video-comment-sheet').getByText(/^全部评论 \(\d+\)$/),
+  },
 ];
 
 /** Every query of the command the page sent. */
@@ -365,7 +435,34 @@ const ARGS: readonly ArgsRow[] = [
     route: 'programPreviewPage',
     args: '{"unexpected":[1,{}]',
     shows: (c) => c.getByTestId('program-card').first(),
+  }, // The feed: a "videoList" that does not read as videos starts from the server; a position past the list
+  // starts at its first video.
+  {
+    route: 'shortVideoPage',
+    args: '{"videoList":"[{\\"videoId\\":","position":0,"page":1}',
+    shows: feedVideo,
   },
+  {
+    route: 'shortVideoPage',
+    args: '{"videoList":"{\\"videoId\\":\\"80\\"}","position":0}',
+    shows: feedVideo,
+  },
+  { route: 'shortVideoPage', args: '{"videoList":"[1,\\"x\\",null,[]]","position":2}', shows: feedVideo },
+  { route: 'shortVideoPage', args: '{"videoList":[{"videoId":"80"}]}', shows: 'argsError' },
+  { route: 'shortVideoPage', args: '{"videoList":"[]","position":99}', shows: feedVideo },
+  { route: 'shortVideoPage', args: '{"videoList":"[]","position":-3}', shows: feedVideo },
+  {
+    route: 'shortVideoPage',
+    args: '{"videoList":"[{\\"videoId\\":\\"80\\"},{\\"videoId\\":\\"81\\"}]","position":7}',
+    shows: (c) => feedVideo(c).and(c.locator('[data-video-id="81"]')),
+  },
+  { route: 'shortVideoPage', args: '{"videoList":"[]","position":"first"}', shows: 'argsError' },
+  { route: 'shortVideoPage', args: '{"videoList":"[]","position":1.5}', shows: 'argsError' },
+  { route: 'shortVideoPage', args: '{"videoList":"[]","page":{"n":1}}', shows: 'argsError' },
+  { route: 'shortVideoPage', args: '{"videoList":"[]","page":"2"}', shows: feedVideo },
+  { route: 'bloggerPage', args: '{}', shows: 'argsError' },
+  { route: 'bloggerPage', args: '{"bloggerMemId":""}', shows: 'argsError' },
+  { route: 'bloggerPage', args: '{"bloggerMemId":1002}', shows: (c) => c.getByTestId('share-card').first() },
 ];
 
 test.describe.parallel('route arguments from the host', () => {

@@ -5,6 +5,7 @@ import { expect, test, type FrameLocator, type Locator, type Page } from '@playw
 import { LATER_FAULTS, failureToast, injectFault, watchConsole, type Fault } from '../support/faults';
 import { container, deepLink, hostLog, waitReady } from '../support/host';
 import type { CommandMatch } from '../support/net';
+import { Finger, pointIn } from '../support/touch';
 
 const DEMO = '1001';
 const SMS_CODE = '123456';
@@ -96,6 +97,54 @@ async function quietReplay(page: Page): Promise<{ artId: string }> {
   throw new Error('the demo data has no second replay with posts');
 }
 const firstReplay = async (page: Page) => ({ artId: (await replayIds(page))[0] ?? '' });
+
+interface FeedVideo {
+  videoId: string;
+  [key: string]: unknown;
+}
+async function demoCommand<T>(page: Page, cmd: string, params: Record<string, string>): Promise<T> {
+  const q = new URLSearchParams({ cmd, ts: 'android', ...params });
+  const body = (await (await page.request.get(`/SystemBs/io/bitPro.aspx?${q.toString()}`)).json()) as {
+    data: [T];
+  };
+  return body.data[0];
+}
+/** The feed opened with the first page of videos, at `at` or else at the first video the member has not liked. */
+async function feedArgs(page: Page, at?: number): Promise<object> {
+  const { videos } = await demoCommand<{ videos: FeedVideo[] }>(page, 'get_videoList', {
+    memId: '',
+    page: '1',
+    count: '10',
+    videoId: 'null',
+    tagId: 'null',
+  });
+  const { ids } = await demoCommand<{ ids?: string[] }>(page, 'get_mem_likeVideoIds', { memId: DEMO });
+  const position = at ?? videos.findIndex((v) => !(ids ?? []).includes(v.videoId));
+  return { videoList: JSON.stringify(videos), position, page: 1 };
+}
+const onScreen = (c: FrameLocator) =>
+  c.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]');
+const likeShown = async (c: FrameLocator) => [
+  await onScreen(c).getByTestId('like-count').textContent(),
+  await onScreen(c).getByTestId('like-button').getAttribute('aria-pressed'),
+];
+async function swipeFeed(page: Page, c: FrameLocator, direction: 'up' | 'down'): Promise<void> {
+  const finger = await Finger.on(page);
+  const from = await pointIn(c.getByTestId('video-pager'), direction === 'up' ? 0.75 : 0.25);
+  await finger.drag(from, direction === 'up' ? -420 : 420, { steps: 14 });
+  await expect(c.getByTestId('video-pager')).toHaveAttribute('data-settled', 'true');
+}
+const calendarPictures = (c: FrameLocator) =>
+  c
+    .getByRole('region', { name: '美食日历' })
+    .getByRole('img', { name: /^\d+日$/ })
+    .count();
+const followShown = async (c: FrameLocator) => [
+  await c.getByRole('button', { name: /^(关注|取消关注)$/ }).textContent(),
+  await c.getByTestId('fans-count').textContent(),
+];
+/** A member of this run's own, who follows nobody. */
+const NEWCOMER = `18${Date.now() % 100000}`;
 
 const typed = new WeakMap<Page, string>();
 const uniqueText = (page: Page, head: string) => {
@@ -256,6 +305,136 @@ const ROWS: readonly ActionRow[] = [
   nextPage('the next page of the messages', 'messagePage', 'get_mem_message', 'message-row', {
     lastPage: true,
   }),
+  {
+    name: 'liking a video with a double tap',
+    route: 'shortVideoPage',
+    args: (page) => feedArgs(page),
+    memId: DEMO,
+    command: 'op_mem_videoLike',
+    ready: (c) => onScreen(c).getByTestId('video-gesture'),
+    act: async (c, page) => {
+      const finger = await Finger.on(page);
+      const at = await pointIn(c.getByTestId('video-pager'), 0.45);
+      for (let i = 0; i < 2; i++) {
+        await finger.down(at);
+        await finger.up();
+      }
+    },
+    failure: async (c) => {
+      await expect(toast(c).filter({ hasText: '点赞失败' })).toBeVisible();
+    },
+    shown: likeShown,
+  },
+  {
+    name: 'liking a video with its heart button',
+    route: 'shortVideoPage',
+    args: (page) => feedArgs(page, 0),
+    memId: DEMO,
+    command: 'op_mem_videoLike',
+    ready: (c) => onScreen(c).getByTestId('like-button'),
+    act: (c) => onScreen(c).getByTestId('like-button').click(),
+    failure: async (c) => {
+      await expect(toast(c).filter({ hasText: '点赞失败' })).toBeVisible();
+    },
+    shown: likeShown,
+  },
+  {
+    name: 'commenting on a video',
+    route: 'shortVideoPage',
+    args: (page) => feedArgs(page, 0),
+    memId: DEMO,
+    command: 'op_video_commentAdd',
+    ready: (c) => onScreen(c).getByRole('button', { name: /^评论/ }),
+    act: async (c, page) => {
+      await onScreen(c).getByRole('button', { name: /^评论/ }).click();
+      const sheet = c.getByTestId('video-comment-sheet');
+      await expect(sheet.getByText(/^全部评论 \(\d+\)$/)).toBeVisible();
+      await sheet.getByText('看都看了，一起唠唠嗑呗~').click();
+      await c.getByPlaceholder('请输入评论的内容').fill(uniqueText(page, '故障视频评论'));
+      await c.getByRole('button', { name: '确定' }).click();
+    },
+    failure: async (c) => {
+      await expect(toast(c).filter({ hasText: '评论失败' })).toBeVisible();
+    },
+    // The count on the video and any comment with the text in the sheet.
+    shown: async (c, page) => [
+      await onScreen(c).getByRole('button', { name: /^评论/ }).getAttribute('aria-label'),
+      await c
+        .getByTestId('video-comment')
+        .filter({ hasText: typed.get(page) ?? '\u0000' })
+        .count(),
+    ],
+  },
+  {
+    name: 'the next page of the feed at its last video',
+    route: 'shortVideoPage',
+    args: (page) => feedArgs(page, 8),
+    memId: DEMO,
+    command: 'get_videoList',
+    match: secondPage,
+    ready: (c) => onScreen(c).getByTestId('like-button'),
+    act: (c, page) => swipeFeed(page, c, 'up'),
+    failure: async (c) => {
+      await expect(toast(c).filter({ hasText: '加载失败' })).toBeVisible();
+      await expect(c.getByRole('status', { name: '加载更多' })).toHaveCount(0);
+    },
+    shown: (c) => c.getByTestId('video-slide').count(),
+    // Back to the last video once more asks again.
+    retry: async (c) => {
+      const page = c.owner().page();
+      await swipeFeed(page, c, 'down');
+      await swipeFeed(page, c, 'up');
+      await expect(c.getByTestId('video-slide')).toHaveCount(20);
+    },
+  },
+  nextPage('the next page of my shares', 'main_tab_user', 'get_mem_tarActive', 'share-card'),
+  {
+    name: 'another month of my calendar',
+    route: 'main_tab_user',
+    memId: DEMO,
+    command: 'get_mem_calendar',
+    ready: (c) => c.getByTestId('profile-row'),
+    act: async (c) => {
+      await c.getByRole('tab', { name: '美食日历' }).click();
+      await expect(c.getByRole('region', { name: '美食日历' })).toBeVisible();
+      await c.getByRole('button', { name: '上个月' }).click();
+    },
+    // Plain numbers for the month, and the toast says they are not its entries.
+    failure: async (c) => {
+      await expect(toast(c).filter({ hasText: '加载失败' })).toBeVisible();
+      await expect(c.getByRole('dialog', { name: '加载中' })).toHaveCount(0);
+    },
+    shown: calendarPictures,
+    afterFailure: 0,
+  },
+  {
+    name: 'following a blogger',
+    route: 'bloggerPage',
+    args: () => ({ bloggerMemId: '1002' }),
+    memId: NEWCOMER,
+    command: 'op_mem_focus',
+    ready: (c) => c.getByRole('button', { name: '关注', exact: true }),
+    act: (c) => c.getByRole('button', { name: '关注', exact: true }).click(),
+    failure: async (c) => {
+      await expect(toast(c).filter({ hasText: '关注失败' })).toBeVisible();
+      await expect(c.getByRole('dialog', { name: '加载中' })).toHaveCount(0);
+    },
+    shown: followShown,
+  },
+  {
+    name: 'unfollowing a blogger',
+    route: 'bloggerPage',
+    args: () => ({ bloggerMemId: '1002' }),
+    memId: DEMO,
+    command: 'op_mem_focus',
+    ready: (c) => c.getByRole('button', { name: '取消关注', exact: true }),
+    act: (c) => c.getByRole('button', { name: '取消关注', exact: true }).click(),
+    failure: async (c) => {
+      await expect(toast(c).filter({ hasText: '取消失败' })).toBeVisible();
+      await expect(c.getByRole('dialog', { name: '加载中' })).toHaveCount(0);
+    },
+    shown: followShown,
+  },
 ];
 
 test.use({ locale: 'zh-CN' });

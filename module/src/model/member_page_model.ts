@@ -42,18 +42,22 @@ export abstract class MemberPageModel<T> extends ViewStateRefreshListModel<T> {
 
   /**
    * Loads a month into `calendarInfo`; a failure keeps the month shown and sets the error state. An answer
-   * for a month no longer the last asked is dropped, success or failure.
+   * for a month no longer the last asked is dropped, success or failure. Yields false when the month asked
+   * last failed, so the calendar can say so.
    */
-  async getCalendarData(memId: string, month: string): Promise<void> {
+  async getCalendarData(memId: string, month: string): Promise<boolean> {
     const wanted = this.monthAsked.ask(`${memId}/${month}`);
     try {
       const info = await VEKRepository.getCalendar(month, memId);
-      if (!wanted()) return;
+      if (!wanted()) return true;
       this.calendarInfo = info;
       this.monthLoaded(info);
       this.notifyListeners();
+      return true;
     } catch (e) {
-      if (wanted()) this.setError(e);
+      if (!wanted()) return true;
+      this.setError(e);
+      return false;
     }
   }
 

@@ -170,6 +170,24 @@ describe('share sheet', () => {
     },
   );
 
+  it.each([
+    { name: 'a web address is handed over as it is', image: 'https://img/1.jpg', sent: 'https://img/1.jpg' },
+    { name: 'no address is an empty text', image: undefined, sent: '' },
+    { name: 'a script address is an empty text', image: 'javascript:alert(1)', sent: '' },
+    { name: 'a page address is an empty text', image: ' data:text/html,<script>alert(1)</script>', sent: '' },
+  ])('the image for the share page: $name', ({ image, sent }) => {
+    vi.useFakeTimers();
+    const host = fakeHost();
+    renderPageStack();
+    act(() => ShareDialog.showShareDialog('t', 'd', image, 'l'));
+    act(() => void vi.advanceTimersByTime(20));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '朋友圈' })));
+    const push = host.calls[0]?.args as { args?: { shareImgUrl?: string } } | undefined;
+    expect(push?.args?.shareImgUrl).toBe(sent);
+    act(() => void vi.advanceTimersByTime(SHEET_CLOSE_MS));
+    host.uninstall();
+  });
+
   it('"取消" closes it without opening any host page', () => {
     vi.useFakeTimers();
     const host = fakeHost();

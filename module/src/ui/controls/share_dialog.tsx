@@ -1,6 +1,7 @@
 // The share sheet: WeChat friends and Moments; the host's share page does the sharing.
 
 import { push } from '../../config/routes';
+import { safeMediaAddress } from '../../platform/media_address';
 import { showBottomSheet } from '../../platform/sheet/bottom_sheet';
 import { ImageHelper } from '../../utils/image_helper';
 import styles from './share_dialog.module.css';
@@ -33,7 +34,10 @@ export const ShareDialog = {
     return target(index).logo;
   },
 
-  /** Opens the share sheet; absent values are sent as empty texts. */
+  /**
+   * Opens the share sheet; absent values are sent as empty texts, and so is an image address that is no web
+   * address: the host's share page would load it.
+   */
   showShareDialog(
     title: string | undefined,
     desc: string | undefined,
@@ -56,7 +60,7 @@ export const ShareDialog = {
                     shareType: 'web',
                     shareTitle: title ?? '',
                     shareDesc: desc ?? '',
-                    shareImgUrl: imageUrl ?? '',
+                    shareImgUrl: safeMediaAddress(imageUrl) ?? '',
                     shareUrl: link ?? '',
                   });
                 }}

@@ -111,6 +111,18 @@ describe('opening', () => {
     await waitFor(() => expect(screen.getAllByTestId('video-slide')).toHaveLength(20));
     expect(fixture.asked('get_videoList').map((q) => q.get('page'))).toEqual(['2']);
   });
+
+  it('a failed next page says "加载失败" and keeps the videos', async () => {
+    const answers = feedAnswers();
+    const firstPages = answers.get_videoList;
+    fixture.setAnswers({
+      ...answers,
+      get_videoList: (q) => (q.get('page') === '2' || !firstPages ? failure : firstPages(q)),
+    });
+    openFeed({ videos: makeVideos(10), position: 9, page: 1 });
+    await waitFor(() => expect(toastStore.texts()).toContain('加载失败'));
+    expect(screen.getAllByTestId('video-slide')).toHaveLength(10);
+  });
 });
 
 describe('the double-tap like', () => {
@@ -226,6 +238,19 @@ describe('the right-hand column', () => {
       shareDesc: '第5道菜',
       shareImgUrl: 'http://x/c.jpg',
     });
+  });
+
+  it.each([
+    { name: 'absent', imageSrc: undefined },
+    { name: 'a script address', imageSrc: "javascript:alert('x')" },
+    { name: 'a page address', imageSrc: 'data:text/html,<script>alert(1)</script>' },
+  ])('sharing a video whose image is $name hands the host "null" for the image', async ({ imageSrc }) => {
+    openFeed({ videos: [makeVideo(5, { imageSrc })] });
+    const page = await activePage();
+    fireEvent.click(within(page).getByRole('button', { name: /^分享/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /朋友圈/ }));
+    await waitFor(() => expect(hostPushes('ShareActivity')).toHaveLength(1));
+    expect(hostPushes('ShareActivity')[0]?.args).toMatchObject({ shareImgUrl: 'null' });
   });
 
   it('shows the comment and share counts as received', async () => {

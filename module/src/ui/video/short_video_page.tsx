@@ -4,7 +4,9 @@
 import { useState } from 'react';
 import type { ModuleRouteArgs } from '../../config/routes';
 import { decodeVideoList, ShortVideoModel } from '../../model/short_video_model';
+import { messagesZh } from '../../generated/messages/messages_zh';
 import { navigation, type PageProps } from '../../platform/navigation';
+import { showToast } from '../../platform/toast';
 import { ImageHelper } from '../../utils/image_helper';
 import { CircularProgress } from '../controls/circular_progress';
 import { ProviderWidget } from '../state/provider_widget';
@@ -45,6 +47,8 @@ function FeedBody({ model, position }: { model: ShortVideoModel; position: numbe
     setLoadingMore(true);
     await model.loadMore();
     setLoadingMore(false);
+    // The feed has no footer to say so: without a word the member would take the last video for the end.
+    if (model.refreshController.footerState === 'failed') showToast(messagesZh.loadFailed);
   };
   const onPullDown = async () => {
     if (refreshing) return;

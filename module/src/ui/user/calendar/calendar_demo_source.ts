@@ -11,14 +11,16 @@ export class CalendarDemoSource extends ViewStateModel implements CalendarSource
   /** The month keys asked for, in order. */
   readonly asked: string[] = [];
 
-  async getCalendarData(memId: string, month: string): Promise<void> {
+  async getCalendarData(memId: string, month: string): Promise<boolean> {
     this.asked.push(month);
     try {
       this.calendarInfo = await VEKRepository.getCalendar(month, memId);
       this.setIdle();
+      return true;
     } catch (e) {
       // The previous month stays, as on the pages.
       this.setError(e);
+      return false;
     }
   }
 }

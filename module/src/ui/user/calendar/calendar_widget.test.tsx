@@ -7,6 +7,7 @@ import {
   type CalendarController,
 } from '../../../platform/calendar/calendar_controller';
 import { navigation } from '../../../platform/navigation';
+import { toastStore } from '../../../platform/toast';
 import { PageStackView } from '../../../platform/page_stack_view';
 import { failure, login, ok, setUpReplayFixture } from '../../home/replay_test_support';
 import { CalendarDemoSource } from './calendar_demo_source';
@@ -171,6 +172,7 @@ describe('changing the month', () => {
     expect(screen.getByRole('heading').textContent).toBe('2021年2月');
     expect(cell('2021-02-05').textContent).toBe('5');
     expect(source.calendarInfo?.calendarEles).toHaveLength(march().length);
+    expect(toastStore.texts()).toContain('加载失败');
   });
 
   it('a month load that fails outright still closes the progress dialog and redraws', async () => {
@@ -181,6 +183,7 @@ describe('changing the month', () => {
     expect(progress()).not.toBeNull();
     await waitFor(() => expect(progress()).toBeNull());
     expect(controller.getSnapshot()).toBeGreaterThan(redraws + 1);
+    expect(toastStore.texts()).toContain('加载失败');
   });
 
   it.each([

@@ -12,7 +12,9 @@ import type {
 } from '../../../platform/calendar/calendar_controller';
 import { MonthView } from '../../../platform/calendar/month_view';
 import { NetworkImage } from '../../../platform/image/network_image';
+import { messagesZh } from '../../../generated/messages/messages_zh';
 import { log } from '../../../platform/log';
+import { showToast } from '../../../platform/toast';
 import { CustomStyleWeekBarItem } from '../../controls/custom_style_week_bar_item';
 import { ProgressDialog } from '../../controls/progress_dialog';
 import { useListenable } from '../../state/provider_widget';
@@ -24,8 +26,11 @@ import type { DayCardForm, DayCardProps } from './day_card';
 export interface CalendarSource extends Listenable {
   /** The last month loaded, or none. */
   readonly calendarInfo: CalendarInfoEntity | undefined;
-  /** Loads the month (six digits, "202612") of the member into `calendarInfo`; reports failures itself. */
-  getCalendarData(memId: string, month: string): Promise<void>;
+  /**
+   * Loads the month (six digits, "202612") of the member into `calendarInfo`; yields false when the month
+   * asked last failed (its error state set), true otherwise.
+   */
+  getCalendarData(memId: string, month: string): Promise<boolean>;
 }
 
 export interface CalendarWidgetProps {
@@ -46,7 +51,13 @@ export function CalendarWidget({ source, memId, form, controller }: CalendarWidg
     ProgressDialog.showProgress();
     source
       .getCalendarData(memId, monthKey(month))
-      .catch((e: unknown) => log.debug('CalendarWidget: month load failed', e))
+      // The grid of a month that did not load shows plain numbers, which would pass for a month without
+      // entries.
+      .then((loaded) => loaded || showToast(messagesZh.loadFailed))
+      .catch((e: unknown) => {
+        log.debug('CalendarWidget: month load failed', e);
+        showToast(messagesZh.loadFailed);
+      })
       .finally(() => {
         ProgressDialog.hideProgress();
         controller.redraw();

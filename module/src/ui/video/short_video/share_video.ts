@@ -3,6 +3,7 @@
 
 import { LinkConfig } from '../../../config/link_config';
 import type { Video } from '../../../model/video_list_response';
+import { safeMediaAddress } from '../../../platform/media_address';
 import { ShareDialog } from '../../controls/share_dialog';
 
 /** The host's share page reads an absent text as "null"; it has always been sent so. */
@@ -12,7 +13,8 @@ export function shareVideo(video: Video): void {
   ShareDialog.showShareDialog(
     orNull(video.shortTitle1),
     orNull(video.title),
-    orNull(video.imageSrc),
+    // An image address that is no web address goes as no image at all.
+    orNull(safeMediaAddress(video.imageSrc)),
     LinkConfig.APP_DOWNLOAD_LINK,
   );
 }
