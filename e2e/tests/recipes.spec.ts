@@ -234,7 +234,9 @@ test.describe('the result grid', () => {
       shown = await s.cards.count();
     }
     await expect(s.footer).toHaveText('没有更多了');
-    expect(shown).toBe(total);
+    // A round's drags may bring two pages when the answers are quick: count what is on screen at the end.
+    await expect(s.cards).toHaveCount(total);
+    shown = total;
     const pages = searchedKeys(page).map((k) => k.split('#')[1]);
     expect(pages).toEqual(pages.map((_, i) => String(i + 1)));
     expect(new Set(await s.titles.allTextContents()).size).toBe(shown);
