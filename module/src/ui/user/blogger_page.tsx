@@ -15,7 +15,7 @@ import { MyAppBar } from '../controls/my_app_bar';
 import { ProviderWidget } from '../state/provider_widget';
 import { RouteArgsErrorPage } from '../state/route_args_error_page';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
-import { CalendarWidget } from './calendar/calendar_widget';
+import { LazyCalendarWidget as CalendarWidget } from './calendar/lazy_calendar_widget';
 import { FocusBtn } from './focus_btn';
 import { ShareListSection } from './share_list';
 import { CounterCell, UserTabBar, countText, monthKeyOf } from './user_widgets';

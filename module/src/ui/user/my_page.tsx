@@ -25,7 +25,7 @@ import {
   ViewStateWidget,
 } from '../state/view_state_widget';
 import { monthKey } from './calendar/calendar_keys';
-import { CalendarWidget } from './calendar/calendar_widget';
+import { LazyCalendarWidget as CalendarWidget } from './calendar/lazy_calendar_widget';
 import { HiddenEntryCounter } from './hidden_entry';
 import { ShareListSection } from './share_list';
 import { CounterCell, UserTabBar, countText, monthKeyOf } from './user_widgets';
