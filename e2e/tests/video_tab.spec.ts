@@ -1,6 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { seriousViolations } from '../support/axe';
-import { container, containers, deepLink, hostLog, openRoute } from '../support/host';
+import { container, containers, deepLink, hostLog, openRoute, waitReady } from '../support/host';
 import { retryOnceServerIsBack } from '../support/net';
 import { Finger, pointIn } from '../support/touch';
 
@@ -130,6 +130,7 @@ test.describe('the video tab', () => {
     const finger = await Finger.on(page);
     const loaded = await loadPages(c1, finger, 2);
     const tapped = await tileAt(c1, 4).getByTestId('video-tile').textContent();
+    const seen = recordCommands(page);
     await tileAt(c1, 4).getByTestId('video-tile').tap();
     await expect
       .poll(async () => (await containers(page)).map((c) => c.name))
@@ -149,6 +150,16 @@ test.describe('the video tab', () => {
     // The feed's fifth video is the tapped one.
     expect(tapped).toContain(handed[4]!.shortTitle1 || handed[4]!.videoId);
     expect((await containers(page))[1]!.args).toEqual(pushed.args);
+    // The feed shows that video and plays it, from the videos handed over: it asks for no list.
+    const feedId = (await containers(page))[1]!.id;
+    await waitReady(page, feedId);
+    const c2 = container(page, feedId);
+    const onScreen = c2.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]');
+    await expect(onScreen).toHaveAttribute('data-video-id', handed[4]!.videoId);
+    await expect
+      .poll(() => onScreen.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0))
+      .toBe(true);
+    expect(pagesAsked(seen)).toEqual([]);
   });
 
   test('each tile goes under the shorter column, and a new page leaves the tiles above where they were', async ({

@@ -138,11 +138,13 @@ export class HostController {
     const url = new URL(this.options.moduleUrl, globalThis.location?.href);
     url.searchParams.set('cid', c.id);
     url.searchParams.set('route', c.name);
-    url.searchParams.set('args', JSON.stringify(c.args));
     url.searchParams.set('platform', this.options.platform ?? 'android');
     if (this.options.appVersion) url.searchParams.set('appVersion', this.options.appVersion);
     if (this.options.debugLog) url.searchParams.set('debugLog', '1');
     if (this.options.netTimeoutMs) url.searchParams.set('netTimeoutMs', String(this.options.netTimeoutMs));
+    // In the fragment, which is never sent to the server: the feed's videos would overrun its request-line
+    // limit in the query.
+    url.hash = new URLSearchParams({ args: JSON.stringify(c.args) }).toString();
     return url.toString();
   }
 

@@ -30,3 +30,21 @@ describe("the route's argument text", () => {
     expect(readContainerInfo(`?args=${encodeURIComponent(text)}`).args).toEqual(args);
   });
 });
+
+describe('the argument map in the fragment', () => {
+  it('is read from "#args=" and wins over the query, so a long map never has to travel to a server', () => {
+    const videos = Array.from({ length: 40 }, (_, i) => ({
+      videoId: String(i),
+      shortTitle1: '视频'.repeat(50),
+    }));
+    const args = { videoList: JSON.stringify(videos), position: 4, page: 4 };
+    const hash = `#${new URLSearchParams({ args: JSON.stringify(args) }).toString()}`;
+    expect(readContainerInfo('?cid=c2&route=shortVideoPage&args=%7B%7D', hash).args).toEqual(args);
+  });
+
+  it('leaves the query in force when the fragment holds no map', () => {
+    expect(readContainerInfo('?args=%7B%22artId%22%3A%22127%22%7D', '#other=1').args).toEqual({
+      artId: '127',
+    });
+  });
+});

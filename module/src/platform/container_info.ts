@@ -28,12 +28,20 @@ function positiveInteger(text: string | null): number | undefined {
   return n > 0 && Number.isSafeInteger(n) ? n : undefined;
 }
 
-export function readContainerInfo(search: string = globalThis.location?.search ?? ''): ContainerInfo {
+/**
+ * The argument map may stand in the address's fragment (`#args=JSON`) instead of its query: a fragment never
+ * goes to a server, so a long map (the feed's videos) cannot overrun a server's limit on request lines.
+ */
+export function readContainerInfo(
+  search: string = globalThis.location?.search ?? '',
+  hash: string = globalThis.location?.hash ?? '',
+): ContainerInfo {
   const q = new URLSearchParams(search);
+  const fragment = new URLSearchParams(hash.replace(/^#/, ''));
   return {
     containerId: q.get('cid') ?? 'main',
     route: q.get('route') ?? '/',
-    args: parseArgs(q.get('args')),
+    args: parseArgs(fragment.get('args') ?? q.get('args')),
     platform: q.get('platform') === 'ios' ? 'ios' : 'android',
     appVersion: q.get('appVersion') ?? undefined,
     netTimeoutMs: positiveInteger(q.get('netTimeoutMs')),
