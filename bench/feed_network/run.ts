@@ -161,6 +161,8 @@ try {
   const target = videos[1]!;
   const cold: number[] = [];
   const coldOpen: number[] = [];
+  const coldSharing: number[] = [];
+  const coldAlone: number[] = [];
   const swiped = new Map<number, { shown: number[]; playing: number[]; ready: number; buffered: number[] }>(
     WATCH_MS.map((w) => [w, { shown: [], playing: [], ready: 0, buffered: [] }]),
   );
@@ -170,8 +172,21 @@ try {
       const started = Date.now();
       const frame = await openFeed(page, base, [target, ...videos.slice(2)]);
       const at = await waitFirstFrame(frame, target.videoSrc, started);
-      cold.push(at - ((await probe(frame)).loadStart[target.videoSrc] ?? started));
+      const { loadStart } = await probe(frame);
+      cold.push(at - (loadStart[target.videoSrc] ?? started));
+      // Neighbours that began loading before the clip showed its first frame share the link with it.
+      coldSharing.push(
+        Object.entries(loadStart).filter(([src, t]) => src !== target.videoSrc && t < at).length,
+      );
       coldOpen.push(at - started);
+      await page.context().close();
+    }
+    {
+      // The clip alone in the list: no neighbour to share the link with.
+      const page = await throttledPage(browser);
+      const frame = await openFeed(page, base, [target]);
+      const at = await waitFirstFrame(frame, target.videoSrc, 0);
+      coldAlone.push(at - ((await probe(frame)).loadStart[target.videoSrc] ?? at));
       await page.context().close();
     }
     for (const watch of WATCH_MS) {
@@ -202,6 +217,8 @@ try {
   console.log(
     `  cold, from its player's load start: ${ms(c)}   (from opening the feed: ${ms(median(coldOpen))})`,
   );
+  console.log(`    neighbours loading before its first frame: ${median(coldSharing)}`);
+  console.log(`    the clip alone in the feed (no neighbour), from its load start: ${ms(median(coldAlone))}`);
   for (const [watch, row] of swiped) {
     const f = median(row.shown);
     console.log(
