@@ -19,6 +19,7 @@ const BENCHES = [
   { name: 'server_comments', entry: 'bench/server_comments/run.ts', limitMs: 120_000 },
   { name: 'masonry', entry: 'bench/masonry/run.ts', limitMs: 180_000 },
   { name: 'feed', entry: 'bench/feed/run.ts', limitMs: 240_000 },
+  { name: 'feed_network', entry: 'bench/feed_network/run.ts', limitMs: 240_000 },
   { name: 'lcp', entry: 'bench/lcp/run.ts', limitMs: 300_000 },
   { name: 'tbt', entry: 'bench/tbt/run.ts', limitMs: 300_000 },
   { name: 'cache_start', entry: 'bench/cache_start/run.ts', limitMs: 180_000 },

@@ -1,0 +1,234 @@
+// The feed's first-frame figure again, on a phone's network: Lighthouse's slow 4G (150 ms round trip,
+// 1.6 Mbit/s down, 750 kbit/s up, CDP `Network.emulateNetworkConditions`) and a clip of a real short
+// video's size (1280 × 720, 10 s, about 2 MB; see clip.ts). The next video's first frame after a swipe
+// against a cold open of the same clip, both throttled, after watching the first video for a short and a
+// longer while.
+//
+//   npm run build -w module && npm run build -w host && npx tsx bench/feed_network/run.ts
+//
+// Prints figures and ratios only; it asserts nothing. Chromium from CHROME_PATH, else /usr/bin/chromium.
+
+import { linkSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Frame, Page } from 'playwright-core';
+import { startServer } from '../../server/src/app';
+import { launchChromium } from '../support/browser';
+import { MOBILE } from '../support/site';
+import { CACHE_DIR, ensureClip } from './clip';
+
+const REPEATS = Number(process.env.REPEATS ?? 3);
+const PORT = Number(process.env.BENCH_PORT ?? 8410);
+const VIEWPORT = { width: 412, height: 839 };
+/** How long the first video plays before the swipe: a glance, and most of the clip. */
+const WATCH_MS = [1500, 6000];
+
+interface Video {
+  videoId: string;
+  videoSrc: string;
+  [key: string]: unknown;
+}
+
+/** Per frame: when each source began loading and when a playing element first presented a frame. */
+const PROBES = `(() => {
+  if (window.__bench) return;
+  const b = (window.__bench = { loadStart: {}, firstFrames: [] });
+  const watch = (v) => {
+    v.addEventListener('loadstart', () => {
+      if (v.currentSrc) b.loadStart[v.currentSrc] = Date.now();
+    });
+    v.addEventListener('playing', () => {
+      const src = v.currentSrc;
+      v.requestVideoFrameCallback(() => b.firstFrames.push({ src, at: Date.now() }));
+    });
+  };
+  const make = Document.prototype.createElement;
+  Document.prototype.createElement = function (tag, options) {
+    const el = make.call(this, tag, options);
+    if (String(tag).toLowerCase() === 'video') watch(el);
+    return el;
+  };
+})();`;
+
+type Bench = { firstFrames: { src: string; at: number }[]; loadStart: Record<string, number> };
+const probe = (frame: Frame) => frame.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
+
+async function videoList(base: string): Promise<Video[]> {
+  const q = new URLSearchParams({
+    cmd: 'get_videoList',
+    ts: 'android',
+    memId: '',
+    page: '1',
+    count: '10',
+    videoId: 'null',
+    tagId: 'null',
+  });
+  const res = await fetch(`${base}SystemBs/io/bitPro.aspx?${q.toString()}`);
+  return ((await res.json()) as { data: [{ videos: Video[] }] }).data[0].videos;
+}
+
+/** A fresh context (empty cache) whose page is throttled before it loads anything. */
+async function throttledPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(PROBES);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: MOBILE.rttMs,
+    downloadThroughput: (MOBILE.downKbps * 1024) / 8,
+    uploadThroughput: (MOBILE.upKbps * 1024) / 8,
+  });
+  return page;
+}
+
+async function openFeed(page: Page, base: string, videos: Video[]): Promise<Frame> {
+  const args = JSON.stringify({ videoList: JSON.stringify(videos), position: 0, page: 1 });
+  await page.goto(`${base}?${new URLSearchParams({ route: 'shortVideoPage', args }).toString()}`);
+  for (let i = 0; i < 600; i++) {
+    const f = page
+      .frames()
+      .find((fr) => fr.url().includes('cid=') && fr.url().includes('route=shortVideoPage'));
+    if (f && (await f.locator('[data-testid="video-pager"]').count()) > 0) return f;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the feed did not open');
+}
+
+async function waitFirstFrame(frame: Frame, src: string, after: number, timeoutMs = 60_000): Promise<number> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const hit = (await probe(frame)).firstFrames.find((f) => f.src === src && f.at >= after);
+    if (hit) return hit.at;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`no first frame of ${src}`);
+}
+
+/** What the prepared neighbour holds when the finger lands: its ready state and seconds buffered. */
+function neighbourState(frame: Frame, src: string) {
+  return frame.evaluate((s) => {
+    const v = [...document.getElementsByTagName('video')].find((e) => e.currentSrc === s);
+    if (!v) return { readyState: -1, buffered: 0 };
+    return {
+      readyState: v.readyState,
+      buffered: v.buffered.length ? v.buffered.end(v.buffered.length - 1) : 0,
+    };
+  }, src);
+}
+
+async function swipeUp(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = VIEWPORT.width / 2;
+  const y0 = VIEWPORT.height * 0.75;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', y0);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', y0 - (420 * i) / 8);
+  await touch('touchEnd');
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor((s.length - 1) / 2)] ?? NaN;
+};
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+
+// ---- run ----
+
+const browser = await launchChromium([
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-gpu',
+  '--no-first-run',
+]);
+// Each demo video gets its own address of the clip, so one clip's cache entry never serves another.
+const mediaDir = join(CACHE_DIR, 'media');
+const clip = await ensureClip(browser);
+rmSync(mediaDir, { recursive: true, force: true });
+mkdirSync(join(mediaDir, 'video'), { recursive: true });
+const server = await startServer({ port: PORT, dbPath: ':memory:', mediaDir, log: () => undefined });
+const base = `http://127.0.0.1:${PORT}/`;
+try {
+  const videos = (await videoList(base)).slice(0, 4).map((v, i) => {
+    linkSync(clip, join(mediaDir, 'video', `clip_${i}.webm`));
+    return { ...v, videoSrc: `${base}media/video/clip_${i}.webm` };
+  });
+  const target = videos[1]!;
+  const cold: number[] = [];
+  const coldOpen: number[] = [];
+  const coldSharing: number[] = [];
+  const coldAlone: number[] = [];
+  const swiped = new Map<number, { shown: number[]; playing: number[]; ready: number; buffered: number[] }>(
+    WATCH_MS.map((w) => [w, { shown: [], playing: [], ready: 0, buffered: [] }]),
+  );
+  for (let i = 0; i < REPEATS; i++) {
+    {
+      const page = await throttledPage(browser);
+      const started = Date.now();
+      const frame = await openFeed(page, base, [target, ...videos.slice(2)]);
+      const at = await waitFirstFrame(frame, target.videoSrc, started);
+      const { loadStart } = await probe(frame);
+      cold.push(at - (loadStart[target.videoSrc] ?? started));
+      // Neighbours that began loading before the clip showed its first frame share the link with it.
+      coldSharing.push(
+        Object.entries(loadStart).filter(([src, t]) => src !== target.videoSrc && t < at).length,
+      );
+      coldOpen.push(at - started);
+      await page.context().close();
+    }
+    {
+      // The clip alone in the list: no neighbour to share the link with.
+      const page = await throttledPage(browser);
+      const frame = await openFeed(page, base, [target]);
+      const at = await waitFirstFrame(frame, target.videoSrc, 0);
+      coldAlone.push(at - ((await probe(frame)).loadStart[target.videoSrc] ?? at));
+      await page.context().close();
+    }
+    for (const watch of WATCH_MS) {
+      const page = await throttledPage(browser);
+      const frame = await openFeed(page, base, videos);
+      await waitFirstFrame(frame, videos[0]!.videoSrc, 0);
+      await page.waitForTimeout(watch);
+      const state = await neighbourState(frame, target.videoSrc);
+      const t0 = Date.now();
+      await swipeUp(page);
+      const lifted = Date.now();
+      const at = await waitFirstFrame(frame, target.videoSrc, t0);
+      const row = swiped.get(watch)!;
+      // 0 when the prepared neighbour had its first frame drawn already while it slid in.
+      row.shown.push(state.readyState >= 2 ? 0 : at - lifted);
+      row.playing.push(at - lifted);
+      if (state.readyState >= 2) row.ready += 1;
+      row.buffered.push(state.buffered);
+      await page.context().close();
+    }
+  }
+  const c = median(cold);
+  console.log(
+    `throttled to ${MOBILE.rttMs} ms round trip, ${(MOBILE.downKbps / 1000).toFixed(2)} Mbit/s down; clip ${(
+      statSync(clip).size / 1e6
+    ).toFixed(2)} MB, 1280 × 720, 10 s (median of ${REPEATS}):`,
+  );
+  console.log(
+    `  cold, from its player's load start: ${ms(c)}   (from opening the feed: ${ms(median(coldOpen))})`,
+  );
+  console.log(`    neighbours loading before its first frame: ${median(coldSharing)}`);
+  console.log(`    the clip alone in the feed (no neighbour), from its load start: ${ms(median(coldAlone))}`);
+  for (const [watch, row] of swiped) {
+    const f = median(row.shown);
+    console.log(
+      `  swipe after ${watch / 1000} s of the first video: next video's first frame ${ms(f)} from the lift, ratio ${(
+        f / c
+      ).toFixed(2)} (target ≤ 0.2); neighbour drawn before the swipe ${row.ready}/${REPEATS}, ` +
+        `buffered ${median(row.buffered).toFixed(1)} s; playing ${ms(median(row.playing))} from the lift`,
+    );
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
