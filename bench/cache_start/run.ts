@@ -137,7 +137,7 @@ async function main(): Promise<void> {
         ratio(f.answered),
       ]);
     }
-    rows.push(['main_tab_user', 'not built yet', '-', '-', '-', '-']);
+    rows.push(['main_tab_user', 'no row yet', '-', '-', '-', '-']);
     console.log(table(rows));
   } finally {
     await browser.close();

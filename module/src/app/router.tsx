@@ -16,30 +16,54 @@ function page<N extends ModuleRouteName>(
   name: N,
   load: () => Promise<{ default: ComponentType<PageProps<ModuleRouteArgs[N]>> }>,
 ): [N, PageBuilder] {
-  loaders.set(name, load);
-  let component: LazyExoticComponent<ComponentType<PageProps<ModuleRouteArgs[N]>>> | undefined;
+  type Page = ComponentType<PageProps<ModuleRouteArgs[N]>>;
+  // A page whose chunk is already here renders at once. Through `lazy` it would suspend for a moment
+  // even then, and React holds the content of a boundary that has shown its fallback back for up to
+  // 300 ms after that fallback (so that a quick succession of reveals does not flicker), which delayed a
+  // page's first content (its cached records too) for no reason.
+  let loaded: Page | undefined;
+  let loading: Promise<{ default: Page }> | undefined;
+  const fetchChunk = () =>
+    (loading ??= load().then(
+      (m) => {
+        loaded = m.default;
+        return m;
+      },
+      (e: unknown) => {
+        // The next attempt fetches it again.
+        loading = undefined;
+        throw e;
+      },
+    ));
+  loaders.set(name, fetchChunk);
+  let component: LazyExoticComponent<Page> | undefined;
   return [
     name,
-    (settings) => ({
-      settings,
-      build() {
-        let args: ModuleRouteArgs[N];
-        try {
-          args = parseRouteArgs(name, settings.arguments);
-        } catch (e) {
-          if (!(e instanceof RouteArgsError)) throw e;
-          log.debug('router:', e.message, settings.arguments);
-          return <RouteArgsErrorPage />;
-        }
-        component ??= lazy(load);
-        const Page = component;
-        return (
-          <Suspense fallback={null}>
-            <Page args={args} />
-          </Suspense>
-        );
-      },
-    }),
+    (settings) => {
+      // Chosen at the first build and kept, so a later build never swaps the page's component (and
+      // remounts it) once the chunk has come.
+      let chosen: Page | undefined;
+      return {
+        settings,
+        build() {
+          let args: ModuleRouteArgs[N];
+          try {
+            args = parseRouteArgs(name, settings.arguments);
+          } catch (e) {
+            if (!(e instanceof RouteArgsError)) throw e;
+            log.debug('router:', e.message, settings.arguments);
+            return <RouteArgsErrorPage />;
+          }
+          chosen ??= loaded ?? (component ??= lazy(fetchChunk));
+          const Chosen = chosen;
+          return (
+            <Suspense fallback={null}>
+              <Chosen args={args} />
+            </Suspense>
+          );
+        },
+      };
+    },
   ];
 }
 
@@ -65,15 +89,19 @@ export function routerMap(): ReadonlyMap<string, PageBuilder> {
 }
 
 /**
- * Starts fetching a route's page chunk without waiting for it, as a container starts: the page's own
- * `lazy` import then finds it on its way or already there. Names that are not module routes are ignored.
+ * Starts fetching a route's page chunk, as a container starts; settles (never fails) once it is in or
+ * has failed, so the container can show the page with its chunk already there. Names that are not
+ * module routes are ignored.
  */
-export function preloadRoute(name: string): void {
+export function preloadRoute(name: string): Promise<void> {
   routerMap();
-  loaders
-    .get(name)?.()
-    // A chunk that fails here fails again, visibly, when the page renders.
-    .catch(() => undefined);
+  return (
+    loaders
+      .get(name)?.()
+      .then(() => undefined)
+      // A chunk that fails here fails again, visibly, when the page renders.
+      .catch(() => undefined) ?? Promise.resolve()
+  );
 }
 
 export const routeFactory: RouteFactory = (settings, uniqueId) =>

@@ -64,7 +64,7 @@ function exposeScriptSurface(): void {
 export async function start(factory: RouteFactory = routeFactory): Promise<void> {
   // The first page's chunk and the HTTP library are fetched while the container starts and the host
   // answers, rather than one after the other once the page renders and sends its first request.
-  preloadRoute(containerInfo().route);
+  const firstChunk = preloadRoute(containerInfo().route);
   preloadHttpLibrary();
   connectBridge();
   await StorageManager.init();
@@ -97,5 +97,8 @@ export async function start(factory: RouteFactory = routeFactory): Promise<void>
   } catch (e) {
     log.debug('no host answered containerReady; showing the route anyway', e);
   }
+  // Pushed once its chunk is in, so the page draws in one go: its first content is not held back behind
+  // a fallback (see the router). A chunk that failed is shown as the page's own failure.
+  await firstChunk;
   if (route) navigation.pushRoute(route);
 }

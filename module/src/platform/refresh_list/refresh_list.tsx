@@ -127,16 +127,23 @@ export function RefreshList({
     const next = c.offsetHeight > s.clientHeight;
     if (next !== filled) setFilled(next);
   });
-  useLayoutEffect(() => measure());
+  // Whether the list fills its viewport changes only with the size of either, so it is read when the
+  // browser reports a new size, after its own layout; reading it after every render forced a layout of
+  // the whole list in each commit, before the first paint too. Without ResizeObserver it is read after
+  // every render.
+  const observable = typeof ResizeObserver !== 'undefined';
+  useLayoutEffect(() => {
+    if (!observable) measure();
+  });
   useEffect(() => {
     const s = scroller.current;
     const c = content.current;
-    if (!s || !c || typeof ResizeObserver === 'undefined') return;
+    if (!s || !c || !observable) return;
     const observer = new ResizeObserver(() => measure());
     observer.observe(s);
     observer.observe(c);
     return () => observer.disconnect();
-  }, []);
+  }, [observable]);
 
   const canPullDown = useEffectEvent(() => enablePullDown && header !== 'refreshing');
   const canPullUp = useEffectEvent(
