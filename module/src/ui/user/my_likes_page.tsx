@@ -5,50 +5,24 @@ import { MyLikesModel } from '../../model/my_likes_model';
 import type { CopyX } from '../../model/records';
 import { NetworkImage } from '../../platform/image/network_image';
 import { safeMediaAddress } from '../../platform/media_address';
-import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { ImageHelper } from '../../utils/image_helper';
 import { DefaultPlaceHolder } from '../controls/default_place_holder';
-import { MyAppBar } from '../controls/my_app_bar';
-import { ProviderWidget } from '../state/provider_widget';
-import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import styles from './my_likes_page.module.css';
 import { onActivateKey } from './activate_keys';
 import { photoLayout } from './photo_layout';
+import { MemberListPage } from './member_list_page';
 
 export default function MyLikesPage() {
   return (
-    <div className={styles.page}>
-      <MyAppBar title="我的点赞" />
-      <div className={styles.body}>
-        <ProviderWidget
-          model={() => new MyLikesModel()}
-          onModelReady={(m) => void m.initData()}
-          builder={(m) => <Body model={m} />}
-        />
-      </div>
-    </div>
-  );
-}
-
-function Body({ model }: { model: MyLikesModel }) {
-  const reload = () => void model.initData();
-  if (model.isBusy) return <ViewStateBusyWidget />;
-  if (model.isEmpty) return <ViewStateEmptyWidget onPressed={reload} />;
-  if (model.isError) return <ViewStateErrorWidget error={model.viewStateError} onPressed={reload} />;
-  return (
-    <RefreshList
-      controller={model.refreshController}
-      enablePullUp
-      onRefresh={() => model.refresh()}
-      onLoading={() => model.loadMore()}
-      className={styles.list}
-    >
-      <ul className={styles.cards} aria-label="我的点赞">
-        {model.list.map((copy, i) => (
-          <Item key={i} copy={copy} />
-        ))}
-      </ul>
-    </RefreshList>
+    <MemberListPage title="我的点赞" createModel={() => new MyLikesModel()} listClassName={styles.list}>
+      {(model) => (
+        <ul className={styles.cards} aria-label="我的点赞">
+          {model.list.map((copy, i) => (
+            <Item key={i} copy={copy} />
+          ))}
+        </ul>
+      )}
+    </MemberListPage>
   );
 }
 

@@ -1,0 +1,64 @@
+// The page of one of the member's own lists (favourites, liked shares, messages): the app bar over the
+// model's standard views, then the pull-to-refresh list that loads more at its end.
+
+import type { ReactNode } from 'react';
+import type { MemberListModel } from '../../model/member_list_model';
+import { RefreshList } from '../../platform/refresh_list/refresh_list';
+import { MyAppBar } from '../controls/my_app_bar';
+import { ProviderWidget } from '../state/provider_widget';
+import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
+import styles from './member_list_page.module.css';
+
+export interface MemberListPageProps<M extends MemberListModel<unknown>> {
+  title: string;
+  /** Called once, when the page is built. */
+  createModel: () => M;
+  /** The entries, drawn inside the list. */
+  children: (model: M) => ReactNode;
+  listClassName?: string;
+  /** A list left without entries outside the busy and empty states shows the error view with its retry. */
+  noEntriesIsError?: boolean;
+}
+
+export function MemberListPage<M extends MemberListModel<unknown>>({
+  title,
+  createModel,
+  ...body
+}: MemberListPageProps<M>) {
+  return (
+    <div className={styles.page}>
+      <MyAppBar title={title} />
+      <div className={styles.body}>
+        <ProviderWidget
+          model={createModel}
+          onModelReady={(m) => void m.initData()}
+          builder={(m) => <Body model={m} {...body} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+function Body<M extends MemberListModel<unknown>>({
+  model,
+  children,
+  listClassName,
+  noEntriesIsError = false,
+}: Omit<MemberListPageProps<M>, 'title' | 'createModel'> & { model: M }) {
+  const reload = () => void model.initData();
+  if (model.isBusy) return <ViewStateBusyWidget />;
+  if (model.isEmpty) return <ViewStateEmptyWidget onPressed={reload} />;
+  if (model.isError || (noEntriesIsError && model.list.length === 0))
+    return <ViewStateErrorWidget error={model.viewStateError} onPressed={reload} />;
+  return (
+    <RefreshList
+      controller={model.refreshController}
+      enablePullUp
+      onRefresh={() => model.refresh()}
+      onLoading={() => model.loadMore()}
+      className={listClassName}
+    >
+      {children(model)}
+    </RefreshList>
+  );
+}
