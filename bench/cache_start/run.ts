@@ -11,17 +11,16 @@
 
 import type { Browser, BrowserContext } from 'playwright-core';
 import {
-  buildBarePage,
   containerUrl,
-  launch,
   median,
   newContext,
   shownAt,
-  startSite,
   table,
   throttle,
   watchContent,
   type Site,
+  samples,
+  withBareAndModule,
 } from '../support/site';
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -71,14 +70,8 @@ async function bareFigures(browser: Browser, site: Site) {
     await watchContent(context, '#root > div');
     const url = `${site.url}/module/index.html`;
     await opened(context, url, '#root > div'); // fills the HTTP cache
-    const shown: number[] = [];
-    const paint: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const f = await opened(context, url, '#root > div', true);
-      shown.push(f.shown);
-      paint.push(f.paint);
-    }
-    return { shown: median(shown), paint: median(paint) };
+    const taken = await samples(RUNS, () => opened(context, url, '#root > div', true));
+    return { shown: median(taken.map((f) => f.shown)), paint: median(taken.map((f) => f.paint)) };
   } finally {
     await context.close();
   }
@@ -94,8 +87,7 @@ async function cachedFigures(browser: Browser, site: Site, c: (typeof CACHED)[nu
     await first.goto(url, { waitUntil: 'networkidle' });
     await first.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), c.keys);
     await first.close();
-    const answered: number[] = [];
-    for (let i = 0; i < RUNS; i++) answered.push((await opened(context, url, c.content)).shown);
+    const answered = (await samples(RUNS, () => opened(context, url, c.content))).map((o) => o.shown);
     await context.route('**/SystemBs/**', () => undefined);
     const silent: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -109,42 +101,27 @@ async function cachedFigures(browser: Browser, site: Site, c: (typeof CACHED)[nu
   }
 }
 
-async function main(): Promise<void> {
-  const bare = await buildBarePage();
-  const site = await startSite(PORT);
-  const bareSite = await startSite(PORT + 1, bare.dir);
-  const browser = await launch();
-  try {
-    const baseline = await bareFigures(browser, bareSite);
-    console.log(
-      `cache_start: container start to cached content on screen, server silent, median of ${RUNS}, 4× CPU, Chromium ${browser.version()}`,
-    );
-    console.log(
-      `  bare React page: first frame with content ${baseline.shown.toFixed(0)} ms (first contentful paint ${baseline.paint.toFixed(0)} ms)`,
-    );
-    const rows = [
-      ['route', 'server silent ms', 'vs bare', `within ${TARGET}`, 'server answers ms', 'vs bare'],
-    ];
-    const ratio = (ms: number) => (Number.isNaN(ms) ? '-' : (ms / baseline.shown).toFixed(2));
-    for (const c of CACHED) {
-      const f = await cachedFigures(browser, site, c);
-      rows.push([
-        c.route,
-        Number.isNaN(f.silent) ? `not shown in ${SILENT_WAIT_MS / 1000} s` : f.silent.toFixed(0),
-        ratio(f.silent),
-        Number.isNaN(f.silent) ? '-' : f.silent / baseline.shown <= TARGET ? 'yes' : 'NO',
-        f.answered.toFixed(0),
-        ratio(f.answered),
-      ]);
-    }
-    rows.push(['main_tab_user', 'no row yet', '-', '-', '-', '-']);
-    console.log(table(rows));
-  } finally {
-    await browser.close();
-    await site.close();
-    await bareSite.close();
-    bare.remove();
+await withBareAndModule(PORT, async ({ site, bareSite, browser }) => {
+  const baseline = await bareFigures(browser, bareSite);
+  console.log(
+    `cache_start: container start to cached content on screen, server silent, median of ${RUNS}, 4× CPU, Chromium ${browser.version()}`,
+  );
+  console.log(
+    `  bare React page: first frame with content ${baseline.shown.toFixed(0)} ms (first contentful paint ${baseline.paint.toFixed(0)} ms)`,
+  );
+  const rows = [['route', 'server silent ms', 'vs bare', `within ${TARGET}`, 'server answers ms', 'vs bare']];
+  const ratio = (ms: number) => (Number.isNaN(ms) ? '-' : (ms / baseline.shown).toFixed(2));
+  for (const c of CACHED) {
+    const f = await cachedFigures(browser, site, c);
+    rows.push([
+      c.route,
+      Number.isNaN(f.silent) ? `not shown in ${SILENT_WAIT_MS / 1000} s` : f.silent.toFixed(0),
+      ratio(f.silent),
+      Number.isNaN(f.silent) ? '-' : f.silent / baseline.shown <= TARGET ? 'yes' : 'NO',
+      f.answered.toFixed(0),
+      ratio(f.answered),
+    ]);
   }
-}
-
-await main();
+  rows.push(['main_tab_user', 'no row yet', '-', '-', '-', '-']);
+  console.log(table(rows));
+});

@@ -10,16 +10,18 @@
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { startServer } from '../../server/src/app';
 import { launchChromium } from '../support/browser';
+import {
+  firstFrameAt,
+  openFeedFrame,
+  probe as probeOf,
+  probedPage,
+  VIEWPORT,
+  type FirstFrames,
+  type Video,
+} from '../support/feed';
 
 const REPEATS = Number(process.env.REPEATS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 8290);
-const VIEWPORT = { width: 412, height: 839 };
-
-interface Video {
-  videoId: string;
-  videoSrc: string;
-  [key: string]: unknown;
-}
 
 // ---- page-side probes, installed in every frame before its scripts run ----
 
@@ -81,57 +83,21 @@ async function allVideos(base: string): Promise<Video[]> {
   }
 }
 
-async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(PROBES);
-  return context.newPage();
-}
+const newPage = (browser: Browser) => probedPage(browser, PROBES);
 
-async function openFeed(
-  page: Page,
-  base: string,
-  videos: Video[],
-  position: number,
-  memId = '',
-): Promise<Frame> {
-  const args = JSON.stringify({ videoList: JSON.stringify(videos), position, page: 1 });
-  const q = new URLSearchParams({ route: 'shortVideoPage', args, ...(memId ? { memId } : {}) });
-  await page.goto(`${base}?${q.toString()}`);
-  return feedFrame(page);
-}
+const openFeed = (page: Page, base: string, videos: Video[], position: number, memId = '') =>
+  openFeedFrame(page, base, videos, { position, memId, attempts: 200 });
 
-async function feedFrame(page: Page): Promise<Frame> {
-  for (let i = 0; i < 200; i++) {
-    const f = page
-      .frames()
-      .find((fr) => fr.url().includes('cid=') && fr.url().includes('route=shortVideoPage'));
-    if (f && (await f.locator('[data-testid="video-pager"]').count()) > 0) return f;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`the feed did not open: ${page.frames().length} frames`);
-}
-
-type Bench = {
-  firstFrames: { src: string; at: number }[];
-  loadStart: Record<string, number>;
+type Bench = FirstFrames & {
   created: number;
   maxAttached: number;
   gaps: number[] | undefined;
 };
-const probe = (frame: Frame) => frame.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
+const probe = (frame: Frame) => probeOf<Bench>(frame);
 
 async function waitFirstFrame(frame: Frame, src: string, after: number, timeoutMs = 20_000): Promise<number> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    const hit = (await probe(frame)).firstFrames.find((f) => f.src === src && f.at >= after);
-    if (hit) return hit.at;
-    await new Promise((r) => setTimeout(r, 10));
-  }
+  const at = await firstFrameAt(frame, src, after, timeoutMs);
+  if (at !== undefined) return at;
   const live = await frame.evaluate(() => ({
     n: document.getElementsByTagName('video').length,
     srcs: [...document.getElementsByTagName('video')].map((v) => [

@@ -13,20 +13,14 @@ import { join } from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { startServer } from '../../server/src/app';
 import { launchChromium } from '../support/browser';
+import { firstFrameAt, openFeedFrame, probe, probedPage, VIEWPORT, type Video } from '../support/feed';
 import { MOBILE } from '../support/site';
 import { CACHE_DIR, ensureClip } from './clip';
 
 const REPEATS = Number(process.env.REPEATS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 8410);
-const VIEWPORT = { width: 412, height: 839 };
 /** How long the first video plays before the swipe: a glance, and most of the clip. */
 const WATCH_MS = [1500, 6000];
-
-interface Video {
-  videoId: string;
-  videoSrc: string;
-  [key: string]: unknown;
-}
 
 /** Per frame: when each source began loading and when a playing element first presented a frame. */
 const PROBES = `(() => {
@@ -49,9 +43,6 @@ const PROBES = `(() => {
   };
 })();`;
 
-type Bench = { firstFrames: { src: string; at: number }[]; loadStart: Record<string, number> };
-const probe = (frame: Frame) => frame.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
-
 async function videoList(base: string): Promise<Video[]> {
   const q = new URLSearchParams({
     cmd: 'get_videoList',
@@ -68,15 +59,8 @@ async function videoList(base: string): Promise<Video[]> {
 
 /** A fresh context (empty cache) whose page is throttled before it loads anything. */
 async function throttledPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(PROBES);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const page = await probedPage(browser, PROBES);
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -87,26 +71,12 @@ async function throttledPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-async function openFeed(page: Page, base: string, videos: Video[]): Promise<Frame> {
-  const args = JSON.stringify({ videoList: JSON.stringify(videos), position: 0, page: 1 });
-  await page.goto(`${base}?${new URLSearchParams({ route: 'shortVideoPage', args }).toString()}`);
-  for (let i = 0; i < 600; i++) {
-    const f = page
-      .frames()
-      .find((fr) => fr.url().includes('cid=') && fr.url().includes('route=shortVideoPage'));
-    if (f && (await f.locator('[data-testid="video-pager"]').count()) > 0) return f;
-    await page.waitForTimeout(50);
-  }
-  throw new Error('the feed did not open');
-}
+const openFeed = (page: Page, base: string, videos: Video[]) =>
+  openFeedFrame(page, base, videos, { attempts: 600 });
 
 async function waitFirstFrame(frame: Frame, src: string, after: number, timeoutMs = 60_000): Promise<number> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    const hit = (await probe(frame)).firstFrames.find((f) => f.src === src && f.at >= after);
-    if (hit) return hit.at;
-    await new Promise((r) => setTimeout(r, 10));
-  }
+  const at = await firstFrameAt(frame, src, after, timeoutMs);
+  if (at !== undefined) return at;
   throw new Error(`no first frame of ${src}`);
 }
 

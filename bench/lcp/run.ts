@@ -9,14 +9,13 @@
 
 import {
   containerUrl,
-  launch,
   median,
   newContext,
   ROUTES,
-  startSite,
   table,
   throttle,
-  buildBarePage,
+  samples,
+  withBareAndModule,
 } from '../support/site';
 import type { Browser } from 'playwright-core';
 
@@ -62,40 +61,26 @@ async function measure(
   }
 }
 
-async function main(): Promise<void> {
-  const bare = await buildBarePage();
-  const site = await startSite(PORT);
-  const bareSite = await startSite(PORT + 1, bare.dir);
-  const browser = await launch();
-  try {
-    const runs = async (url: string, s: typeof site, member: boolean) => {
-      const samples: Sample[] = [];
-      for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, url, s, member));
-      return { ms: median(samples.map((x) => x.lcpMs)), element: samples.at(-1)?.element ?? '' };
-    };
-    const baseline = await runs(`${bareSite.url}/module/index.html`, bareSite, false);
-    console.log(
-      `lcp: largest contentful paint, median of ${RUNS}, mobile preset (4× CPU, 150 ms RTT, 1.6 Mbit/s), Chromium ${browser.version()}`,
-    );
-    console.log(`  bare React page: ${baseline.ms.toFixed(0)} ms`);
-    const rows = [['route', 'LCP ms', `within ${TARGET_MS}`, 'vs bare', 'LCP element']];
-    for (const r of ROUTES) {
-      const f = await runs(containerUrl(site, r), site, r.member ?? false);
-      rows.push([
-        r.route,
-        f.ms.toFixed(0),
-        f.ms <= TARGET_MS ? 'yes' : 'NO',
-        (f.ms / baseline.ms).toFixed(2),
-        f.element,
-      ]);
-    }
-    console.log(table(rows));
-  } finally {
-    await browser.close();
-    await site.close();
-    await bareSite.close();
-    bare.remove();
+await withBareAndModule(PORT, async ({ site, bareSite, browser }) => {
+  const runs = async (url: string, s: typeof site, member: boolean) => {
+    const taken: Sample[] = await samples(RUNS, () => measure(browser, url, s, member));
+    return { ms: median(taken.map((x) => x.lcpMs)), element: taken.at(-1)?.element ?? '' };
+  };
+  const baseline = await runs(`${bareSite.url}/module/index.html`, bareSite, false);
+  console.log(
+    `lcp: largest contentful paint, median of ${RUNS}, mobile preset (4× CPU, 150 ms RTT, 1.6 Mbit/s), Chromium ${browser.version()}`,
+  );
+  console.log(`  bare React page: ${baseline.ms.toFixed(0)} ms`);
+  const rows = [['route', 'LCP ms', `within ${TARGET_MS}`, 'vs bare', 'LCP element']];
+  for (const r of ROUTES) {
+    const f = await runs(containerUrl(site, r), site, r.member ?? false);
+    rows.push([
+      r.route,
+      f.ms.toFixed(0),
+      f.ms <= TARGET_MS ? 'yes' : 'NO',
+      (f.ms / baseline.ms).toFixed(2),
+      f.element,
+    ]);
   }
-}
-
-await main();
+  console.log(table(rows));
+});

@@ -219,3 +219,36 @@ export async function shownAt(page: Page, timeoutMs = 30_000): Promise<number> {
   );
   return (await handle.jsonValue()) as number;
 }
+
+/** The built module and the bare React page, each on its own site, and one browser for both. */
+export interface BareAndModule {
+  site: Site;
+  bareSite: Site;
+  browser: Browser;
+}
+
+/** Serves the module on `port` and the bare page on `port + 1`, runs `body`, then tears it all down. */
+export async function withBareAndModule(
+  port: number,
+  body: (s: BareAndModule) => Promise<void>,
+): Promise<void> {
+  const bare = await buildBarePage();
+  const site = await startSite(port);
+  const bareSite = await startSite(port + 1, bare.dir);
+  const browser = await launch();
+  try {
+    await body({ site, bareSite, browser });
+  } finally {
+    await browser.close();
+    await site.close();
+    await bareSite.close();
+    bare.remove();
+  }
+}
+
+/** `runs` samples, taken one after the other so they never compete for the CPU. */
+export async function samples<T>(runs: number, take: () => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < runs; i++) out.push(await take());
+  return out;
+}

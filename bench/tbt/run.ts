@@ -11,16 +11,15 @@
 
 import type { Browser } from 'playwright-core';
 import {
-  buildBarePage,
   containerUrl,
-  launch,
   median,
   newContext,
   ROUTES,
-  startSite,
   table,
   throttle,
   type Site,
+  samples,
+  withBareAndModule,
 } from '../support/site';
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -72,43 +71,28 @@ async function measure(browser: Browser, site: Site, url: string, member: boolea
   }
 }
 
-async function main(): Promise<void> {
-  const bare = await buildBarePage();
-  const site = await startSite(PORT);
-  const bareSite = await startSite(PORT + 1, bare.dir);
-  const browser = await launch();
-  try {
-    const runs = async (s: Site, url: string, member: boolean) => {
-      const samples: Sample[] = [];
-      for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, s, url, member));
-      return {
-        tbt: median(samples.map((x) => x.tbt)),
-        before: median(samples.map((x) => x.before)),
-        longest: median(samples.map((x) => x.longest)),
-      };
+await withBareAndModule(PORT, async ({ site, bareSite, browser }) => {
+  const runs = async (s: Site, url: string, member: boolean) => {
+    const taken: Sample[] = await samples(RUNS, () => measure(browser, s, url, member));
+    return {
+      tbt: median(taken.map((x) => x.tbt)),
+      before: median(taken.map((x) => x.before)),
+      longest: median(taken.map((x) => x.longest)),
     };
-    const baseline = await runs(bareSite, `${bareSite.url}/module/index.html`, false);
-    console.log(
-      `tbt: total blocking time after the first paint, median of ${RUNS}, 4× CPU, Chromium ${browser.version()}`,
-    );
-    const rows = [['route', 'TBT ms', `within ${TARGET_MS}`, 'before paint ms', 'longest task ms']];
-    const row = (name: string, f: Awaited<ReturnType<typeof runs>>) => [
-      name,
-      f.tbt.toFixed(0),
-      f.tbt <= TARGET_MS ? 'yes' : 'NO',
-      f.before.toFixed(0),
-      f.longest.toFixed(0),
-    ];
-    rows.push(row('(bare React page)', baseline));
-    for (const r of ROUTES)
-      rows.push(row(r.route, await runs(site, containerUrl(site, r), r.member ?? false)));
-    console.log(table(rows));
-  } finally {
-    await browser.close();
-    await site.close();
-    await bareSite.close();
-    bare.remove();
-  }
-}
-
-await main();
+  };
+  const baseline = await runs(bareSite, `${bareSite.url}/module/index.html`, false);
+  console.log(
+    `tbt: total blocking time after the first paint, median of ${RUNS}, 4× CPU, Chromium ${browser.version()}`,
+  );
+  const rows = [['route', 'TBT ms', `within ${TARGET_MS}`, 'before paint ms', 'longest task ms']];
+  const row = (name: string, f: Awaited<ReturnType<typeof runs>>) => [
+    name,
+    f.tbt.toFixed(0),
+    f.tbt <= TARGET_MS ? 'yes' : 'NO',
+    f.before.toFixed(0),
+    f.longest.toFixed(0),
+  ];
+  rows.push(row('(bare React page)', baseline));
+  for (const r of ROUTES) rows.push(row(r.route, await runs(site, containerUrl(site, r), r.member ?? false)));
+  console.log(table(rows));
+});

@@ -4,6 +4,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { currentVideo, demoVideos, MEMBER } from '../support/feed';
 import { container, deepLink, waitReady } from '../support/host';
 import { openStandalone } from '../support/standalone';
 
@@ -17,27 +18,7 @@ interface RouteRow {
   ready: (c: Scope) => Locator;
 }
 
-const MEMBER = '1001';
-
-async function demoVideos(page: Page): Promise<string> {
-  const q = new URLSearchParams({
-    cmd: 'get_videoList',
-    ts: 'android',
-    memId: '',
-    page: '1',
-    count: '10',
-    videoId: 'null',
-    tagId: 'null',
-  });
-  const body = (await (await page.request.get(`/SystemBs/io/bitPro.aspx?${q.toString()}`)).json()) as {
-    data: [{ videos: unknown[] }];
-  };
-  return JSON.stringify(body.data[0].videos);
-}
-
 const feedArgs = async (page: Page) => ({ videoList: await demoVideos(page), position: 0, page: 1 });
-const currentVideo = (c: Scope) =>
-  c.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]');
 
 const routes: RouteRow[] = [
   { route: 'programPreviewPage', ready: (c) => c.getByText(/^欧泊的厨房 /).first() },

@@ -10,6 +10,7 @@ import {
   watchConsole,
   type Fault,
 } from '../support/faults';
+import { currentVideo, demoVideoList } from '../support/feed';
 import { container, containers, deepLink, inContainer, waitReady } from '../support/host';
 import { MATRIX_ANNOTATION, type MatrixCell } from '../support/matrix_reporter';
 
@@ -105,7 +106,7 @@ const ROUTES: readonly MatrixRow[] = [
     // Opened without videos: the feed asks the server for its first page.
     args: () => ({ videoList: '[]', position: 0, page: 1 }),
     firstCommand: 'get_videoList',
-    content: (c) => c.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]'),
+    content: currentVideo,
   },
   {
     route: 'shortVideoPage',
@@ -113,7 +114,7 @@ const ROUTES: readonly MatrixRow[] = [
     // Opened from the video tab with its videos: the liked ids are all the feed asks for first.
     args: async (page) => ({ videoList: JSON.stringify(await demoVideos(page)), position: 2, page: 1 }),
     firstCommand: 'get_mem_likeVideoIds',
-    content: (c) => c.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]'),
+    content: currentVideo,
   },
   {
     route: 'main_tab_user',
@@ -161,10 +162,7 @@ async function firstReplayId(page: Page): Promise<string> {
 
 let videos: unknown[] | undefined;
 async function demoVideos(page: Page): Promise<unknown[]> {
-  if (videos) return videos;
-  const q = new URLSearchParams({ cmd: 'get_videoList', ts: 'android', memId: '', page: '1', count: '10' });
-  const res = await page.request.get(`/SystemBs/io/bitPro.aspx?${q.toString()}&videoId=null&tagId=null`);
-  videos = ((await res.json()) as { data: [{ videos: unknown[] }] }).data[0].videos;
+  videos ??= await demoVideoList(page);
   return videos;
 }
 

@@ -3,6 +3,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { currentVideo as current } from '../support/feed';
 import { container, deepLink, hostLog, waitReady, type HostLogEntry } from '../support/host';
 import { Finger, pointIn, type Point } from '../support/touch';
 
@@ -60,11 +61,6 @@ async function openFeed(
   await page.goto(deepLink('shortVideoPage', { args, ...(opts.memId ? { memId: opts.memId } : {}) }));
   await waitReady(page);
   return container(page);
-}
-
-/** The page on screen. */
-function current(c1: FrameLocator) {
-  return c1.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]');
 }
 
 async function videoState(c1: FrameLocator) {

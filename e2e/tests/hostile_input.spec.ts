@@ -4,6 +4,7 @@
 
 import { expect, test, type FrameLocator, type Locator, type Page, type Route } from '@playwright/test';
 import { watchConsole } from '../support/faults';
+import { currentVideo as feedVideo } from '../support/feed';
 import { container, deepLink, waitReady } from '../support/host';
 import { HOSTILE_TEXT, inspect, serveHostile, watchFollowed } from '../support/hostile';
 import { isCommand } from '../support/net';
@@ -37,10 +38,6 @@ async function firstReplayId(page: Page): Promise<string> {
 
 /** The replay cards' strips scroll sideways. */
 const CARD_STRIP = '[role="list"]';
-
-/** The video on screen in the feed. */
-const feedVideo = (c: FrameLocator) =>
-  c.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]');
 
 /** A day of the shown month with an entry (its picture, or the picture's placeholder): its card holds the entry's texts. */
 async function openDayCard(c: FrameLocator): Promise<void> {

@@ -3,25 +3,8 @@
 // pop-ups stacked in the order they were opened.
 
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { currentVideo as current, demoVideos, MEMBER } from '../support/feed';
 import { container, deepLink, hostLog, waitReady } from '../support/host';
-
-const MEMBER = '1001';
-
-async function demoVideos(page: Page): Promise<string> {
-  const q = new URLSearchParams({
-    cmd: 'get_videoList',
-    ts: 'android',
-    memId: '',
-    page: '1',
-    count: '10',
-    videoId: 'null',
-    tagId: 'null',
-  });
-  const body = (await (await page.request.get(`/SystemBs/io/bitPro.aspx?${q.toString()}`)).json()) as {
-    data: [{ videos: unknown[] }];
-  };
-  return JSON.stringify(body.data[0].videos);
-}
 
 async function openFeed(page: Page): Promise<FrameLocator> {
   const args = { videoList: await demoVideos(page), position: 0, page: 1 };
@@ -29,9 +12,6 @@ async function openFeed(page: Page): Promise<FrameLocator> {
   await waitReady(page);
   return container(page);
 }
-
-const current = (c1: FrameLocator) =>
-  c1.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]');
 
 const paused = (c1: FrameLocator) =>
   current(c1)

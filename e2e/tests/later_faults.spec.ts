@@ -3,6 +3,7 @@
 
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { LATER_FAULTS, failureToast, injectFault, watchConsole, type Fault } from '../support/faults';
+import { currentVideo as onScreen } from '../support/feed';
 import { container, deepLink, hostLog, waitReady } from '../support/host';
 import type { CommandMatch } from '../support/net';
 import { Finger, pointIn } from '../support/touch';
@@ -122,8 +123,6 @@ async function feedArgs(page: Page, at?: number): Promise<object> {
   const position = at ?? videos.findIndex((v) => !(ids ?? []).includes(v.videoId));
   return { videoList: JSON.stringify(videos), position, page: 1 };
 }
-const onScreen = (c: FrameLocator) =>
-  c.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]');
 const likeShown = async (c: FrameLocator) => [
   await onScreen(c).getByTestId('like-count').textContent(),
   await onScreen(c).getByTestId('like-button').getAttribute('aria-pressed'),
