@@ -37,7 +37,13 @@ const CACHED = [
     content: '[data-testid="menu-card"]',
     keys: ['kArtSearchModel', 'kMenuListModel'],
   },
-];
+  {
+    route: 'main_tab_user',
+    content: '[data-testid="profile-row"]',
+    keys: ['kUserInfoModel', 'kUserCalendarDataModel'],
+    member: true,
+  },
+] as { route: string; content: string; keys: string[]; member?: boolean }[];
 
 async function opened(
   context: BrowserContext,
@@ -79,7 +85,7 @@ async function bareFigures(browser: Browser, site: Site) {
 
 /** Silent: the content server never answers (what shows is the cache); answered: it answers on loopback. */
 async function cachedFigures(browser: Browser, site: Site, c: (typeof CACHED)[number]) {
-  const context = await newContext(browser, site);
+  const context = await newContext(browser, site, { member: c.member ?? false });
   try {
     await watchContent(context, c.content);
     const url = containerUrl(site, { route: c.route });
@@ -122,6 +128,5 @@ await withBareAndModule(PORT, async ({ site, bareSite, browser }) => {
       ratio(f.answered),
     ]);
   }
-  rows.push(['main_tab_user', 'no row yet', '-', '-', '-', '-']);
   console.log(table(rows));
 });

@@ -17,7 +17,7 @@ import {
   launch,
   median,
   newContext,
-  ROUTES,
+  routesOf,
   shownAt,
   startSite,
   table,
@@ -101,7 +101,7 @@ async function main(): Promise<void> {
       `cold_container: new container to first content vs push in a warm container, median of ${RUNS}, 4× CPU, Chromium ${browser.version()}`,
     );
     const rows = [['route', 'cold ms', 'warm push ms', 'ratio', `within ${TARGET}`]];
-    for (const r of ROUTES) {
+    for (const r of await routesOf(site)) {
       const f = await figures(browser, site, r);
       const ratio = f.cold / f.warm;
       rows.push([

@@ -11,7 +11,7 @@ import {
   containerUrl,
   median,
   newContext,
-  ROUTES,
+  routesOf,
   table,
   throttle,
   samples,
@@ -72,7 +72,7 @@ await withBareAndModule(PORT, async ({ site, bareSite, browser }) => {
   );
   console.log(`  bare React page: ${baseline.ms.toFixed(0)} ms`);
   const rows = [['route', 'LCP ms', `within ${TARGET_MS}`, 'vs bare', 'LCP element']];
-  for (const r of ROUTES) {
+  for (const r of await routesOf(site)) {
     const f = await runs(containerUrl(site, r), site, r.member ?? false);
     rows.push([
       r.route,

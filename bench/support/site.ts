@@ -30,6 +30,8 @@ export const DEMO_MEMBER = '1001';
 export interface RouteCase {
   route: string;
   args?: Record<string, unknown>;
+  /** Arguments that depend on what the site serves (read once the site runs; see `routesOf`). */
+  argsOf?: (site: Site) => Promise<Record<string, unknown>>;
   /** Logged in as the demo member. */
   member?: boolean;
   /** What shows once the page has its content (a CSS selector, inside the container page). */
@@ -52,12 +54,47 @@ export const ALL_ROUTES: RouteCase[] = [
   { route: 'myLikes', member: true, content: '[data-testid="like-card"]' },
   { route: 'messagePage', member: true, content: '[data-testid="message-row"]' },
   { route: 'BindMobilePhonePage', args: { memId: DEMO_MEMBER }, member: true, content: 'input' },
+  {
+    route: 'shortVideoPage',
+    argsOf: async (site) => ({ videoList: JSON.stringify(await demoVideos(site)), position: 0, page: 1 }),
+    member: true,
+    content: '[data-testid="video-slide"][data-active="true"] [data-testid="like-button"]',
+  },
+  { route: 'main_tab_user', member: true, content: '[data-testid="profile-row"]' },
+  {
+    route: 'bloggerPage',
+    args: { bloggerMemId: '1002' },
+    member: true,
+    content: '[data-testid="profile-line"]',
+  },
 ];
 
 /** The routes a bench measures: all, or those named in BENCH_ROUTES (comma-separated). */
 export const ROUTES: RouteCase[] = process.env.BENCH_ROUTES
   ? ALL_ROUTES.filter((r) => process.env.BENCH_ROUTES!.split(',').includes(r.route))
   : ALL_ROUTES;
+
+/** Page 1 of the site's video feed as a guest reads it: what the video tab hands the feed. */
+export async function demoVideos(site: Site): Promise<unknown[]> {
+  const q = new URLSearchParams({
+    cmd: 'get_videoList',
+    ts: 'android',
+    memId: '',
+    page: '1',
+    count: '10',
+    videoId: 'null',
+    tagId: 'null',
+  });
+  const body = (await (await fetch(`${site.url}/SystemBs/io/bitPro.aspx?${q.toString()}`)).json()) as {
+    data: [{ videos: unknown[] }];
+  };
+  return body.data[0].videos;
+}
+
+/** `routes` with the arguments that depend on the site filled in. */
+export async function routesOf(site: Site, routes: RouteCase[] = ROUTES): Promise<RouteCase[]> {
+  return Promise.all(routes.map(async (r) => (r.argsOf ? { ...r, args: await r.argsOf(site) } : r)));
+}
 
 export interface Site {
   /** The origin serving the module under /module/ and the content server's commands. */

@@ -14,7 +14,7 @@ import {
   containerUrl,
   median,
   newContext,
-  ROUTES,
+  routesOf,
   table,
   throttle,
   type Site,
@@ -93,6 +93,7 @@ await withBareAndModule(PORT, async ({ site, bareSite, browser }) => {
     f.longest.toFixed(0),
   ];
   rows.push(row('(bare React page)', baseline));
-  for (const r of ROUTES) rows.push(row(r.route, await runs(site, containerUrl(site, r), r.member ?? false)));
+  for (const r of await routesOf(site))
+    rows.push(row(r.route, await runs(site, containerUrl(site, r), r.member ?? false)));
   console.log(table(rows));
 });
