@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createCalendarController, type CalendarCell, type CalendarMonth } from './calendar_controller';
+import { monthWeeks } from './month_weeks';
 
 const iso = (c: CalendarCell) =>
   `${c.year}-${String(c.month).padStart(2, '0')}-${String(c.day).padStart(2, '0')}`;
@@ -95,7 +96,7 @@ describe('the month grid', () => {
     'a month starting on a $starts fills whole Monday-first weeks with the days around it outside',
     ({ year, month, outsideBefore, weeks, first, last }) => {
       const c = makeController(new Date(year, month - 1, 15));
-      const grid = c.weeks();
+      const grid = monthWeeks(c);
       expect(grid).toHaveLength(weeks);
       for (const week of grid) expect(week.map((d) => d.weekday)).toEqual([1, 2, 3, 4, 5, 6, 7]);
       const cells = grid.flat();
@@ -169,6 +170,16 @@ describe('the range of months', () => {
       to: { year: 2010, month: 7 },
       shown: { year: 2010, month: 7 },
     },
+    {
+      name: 'past December rolls into the next year',
+      to: { year: 2010, month: 13 },
+      shown: { year: 2011, month: 1 },
+    },
+    {
+      name: 'that is not a number leaves the shown month',
+      to: { year: Number.NaN, month: 3 },
+      shown: { year: 2015, month: 2 },
+    },
   ])('showing a month $name', ({ to, shown }) => {
     const c = makeController();
     c.showMonth({ year: 2015, month: 2 });
@@ -204,23 +215,20 @@ describe('callbacks and selection', () => {
   it('preselects today, and a tapped day becomes the only selected day and goes to the day-tapped callbacks', () => {
     const c = makeController(new Date(2021, 2, 10));
     const selected = () =>
-      c
-        .weeks()
+      monthWeeks(c)
         .flat()
         .filter((d) => d.selected)
         .map(iso);
     expect(selected()).toEqual(['2021-03-10']);
     expect(
-      c
-        .weeks()
+      monthWeeks(c)
         .flat()
         .filter((d) => d.today)
         .map(iso),
     ).toEqual(['2021-03-10']);
     const tapped = vi.fn();
     c.onDayTapped(tapped);
-    const sat = c
-      .weeks()
+    const sat = monthWeeks(c)
       .flat()
       .find((d) => d.day === 13 && !d.outside)!;
     c.tapDay(sat);

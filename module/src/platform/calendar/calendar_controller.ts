@@ -2,13 +2,10 @@
 // changes and day taps. Created once per page that shows a calendar; the month view and the page's calendar
 // widget both hold it, and the widget may be built again (tab switches) while the controller stays.
 //
-// Dates come from dayjs; weeks are ISO weeks (Monday first).
+// The controller holds months as numbers, so a page can make one at its start without loading the date
+// library; the week grid, which needs it, is built by `monthWeeks` (month_weeks.ts) for the month view.
 
-import dayjs, { type Dayjs } from 'dayjs';
-import isoWeek from 'dayjs/plugin/isoWeek';
 import { Subscribable } from '../subscribable';
-
-dayjs.extend(isoWeek);
 
 export interface CalendarMonth {
   year: number;
@@ -59,20 +56,18 @@ class CallbackSet<T> extends Subscribable {
   }
 }
 
-function monthStart(m: CalendarMonth): Dayjs {
-  return dayjs(new Date(m.year, m.month - 1, 1));
-}
+/** Months counted from year 0, so months compare and step as numbers. */
+const monthIndex = (m: CalendarMonth): number => m.year * 12 + (m.month - 1);
 
-function monthOf(d: Dayjs): CalendarMonth {
-  return { year: d.year(), month: d.month() + 1 };
-}
+const monthAt = (index: number): CalendarMonth => ({ year: Math.floor(index / 12), month: (index % 12) + 1 });
 
-function dayOf(d: Dayjs): CalendarDay {
-  return { year: d.year(), month: d.month() + 1, day: d.date(), weekday: d.isoWeekday() };
-}
-
-function sameDay(a: CalendarDay, b: CalendarDay): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
+function dayOf(d: Date): CalendarDay {
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    weekday: ((d.getDay() + 6) % 7) + 1,
+  };
 }
 
 export class CalendarController extends Subscribable {
@@ -82,7 +77,8 @@ export class CalendarController extends Subscribable {
   /** The month of today: the view does not move past it. */
   readonly lastMonth: CalendarMonth;
 
-  private shown: Dayjs;
+  /** `monthIndex` of the shown month. */
+  private shown: number;
   private selectedDay: CalendarDay;
   private version = 0;
   private readonly monthChanged = new CallbackSet<CalendarMonth>();
@@ -90,17 +86,16 @@ export class CalendarController extends Subscribable {
 
   constructor(options: CalendarControllerOptions = {}) {
     super();
-    const today = dayjs(options.today ?? new Date()).startOf('day');
-    this.today = dayOf(today);
+    this.today = dayOf(options.today ?? new Date());
     this.selectedDay = this.today;
-    this.lastMonth = monthOf(today);
+    this.lastMonth = { year: this.today.year, month: this.today.month };
     const first = options.firstMonth ?? FIRST_MONTH;
-    this.firstMonth = monthStart(first).isAfter(today) ? this.lastMonth : first;
-    this.shown = today.startOf('month');
+    this.firstMonth = monthIndex(first) > monthIndex(this.lastMonth) ? this.lastMonth : first;
+    this.shown = monthIndex(this.lastMonth);
   }
 
   get shownMonth(): CalendarMonth {
-    return monthOf(this.shown);
+    return monthAt(this.shown);
   }
 
   get selected(): CalendarDay {
@@ -108,47 +103,28 @@ export class CalendarController extends Subscribable {
   }
 
   get canGoPrevious(): boolean {
-    return this.shown.isAfter(monthStart(this.firstMonth));
+    return this.shown > monthIndex(this.firstMonth);
   }
 
   get canGoNext(): boolean {
-    return this.shown.isBefore(monthStart(this.lastMonth));
-  }
-
-  /** The shown month's weeks, Monday to Sunday, with the days of the months around it marked outside. */
-  weeks(): CalendarCell[][] {
-    const month = this.shown.month();
-    const end = this.shown.endOf('month').endOf('isoWeek');
-    const weeks: CalendarCell[][] = [];
-    for (let d = this.shown.startOf('isoWeek'); !d.isAfter(end); d = d.add(1, 'day')) {
-      if (d.isoWeekday() === 1) weeks.push([]);
-      const day = dayOf(d);
-      weeks[weeks.length - 1]?.push({
-        ...day,
-        outside: d.month() !== month,
-        selected: sameDay(day, this.selectedDay),
-        today: sameDay(day, this.today),
-      });
-    }
-    return weeks;
+    return this.shown < monthIndex(this.lastMonth);
   }
 
   /** Shows the month before; false (and nothing happens) at the first month. */
   previousMonth(): boolean {
-    return this.canGoPrevious && this.show(this.shown.subtract(1, 'month'));
+    return this.canGoPrevious && this.show(this.shown - 1);
   }
 
   /** Shows the month after; false (and nothing happens) at the month of today. */
   nextMonth(): boolean {
-    return this.canGoNext && this.show(this.shown.add(1, 'month'));
+    return this.canGoNext && this.show(this.shown + 1);
   }
 
   /** Shows a month, held inside the range. */
   showMonth(m: CalendarMonth): boolean {
-    let target = monthStart(m);
-    if (target.isBefore(monthStart(this.firstMonth))) target = monthStart(this.firstMonth);
-    if (target.isAfter(monthStart(this.lastMonth))) target = monthStart(this.lastMonth);
-    return this.show(target);
+    const target = Math.round(monthIndex(m));
+    if (!Number.isFinite(target)) return false;
+    return this.show(Math.min(Math.max(target, monthIndex(this.firstMonth)), monthIndex(this.lastMonth)));
   }
 
   /** A tap on a day of the shown month: selects it (one day at a time) and tells the callbacks. */
@@ -177,11 +153,11 @@ export class CalendarController extends Subscribable {
   /** For `useSyncExternalStore`: changes with every redraw. */
   readonly getSnapshot = (): number => this.version;
 
-  private show(target: Dayjs): boolean {
-    if (target.isSame(this.shown, 'month')) return false;
+  private show(target: number): boolean {
+    if (target === this.shown) return false;
     this.shown = target;
     this.redraw();
-    this.monthChanged.emit(monthOf(target));
+    this.monthChanged.emit(monthAt(target));
     return true;
   }
 }

@@ -4,6 +4,7 @@
 
 import { useRef, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
 import type { CalendarCell, CalendarController } from './calendar_controller';
+import { monthWeeks } from './month_weeks';
 import styles from './month_view.module.css';
 import { swipeStep } from './swipe';
 
@@ -48,7 +49,7 @@ export function MonthView({ controller, weekBar, dayCell, rowGap = 0 }: MonthVie
         onTouchCancel={() => (start.current = undefined)}
       >
         {weekBar()}
-        {controller.weeks().map((week) => (
+        {monthWeeks(controller).map((week) => (
           <div role="row" key={`${week[0]?.year}-${week[0]?.month}-${week[0]?.day}`} className={styles.week}>
             {week.map((cell) => (
               <div

@@ -1,12 +1,12 @@
 // Pieces my page and the blogger page share: the month key, the two-tab bar, a counter cell, the count text.
 
 import type { ReactNode } from 'react';
-import dayjs from 'dayjs';
+import { monthKey } from './calendar/calendar_keys';
 import styles from './user_widgets.module.css';
 
 /** The month a page shows first, as the server's six-digit key: "202612". */
-export function monthKeyOf(date: dayjs.Dayjs = dayjs()): string {
-  return date.format('YYYYMM');
+export function monthKeyOf(date: Date = new Date()): string {
+  return monthKey({ year: date.getFullYear(), month: date.getMonth() + 1 });
 }
 
 /** A count as shown: "0" when it is unknown, absent or empty, else the text as received. */

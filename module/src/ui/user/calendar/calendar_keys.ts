@@ -1,19 +1,18 @@
 // The calendar's texts and keys: month keys for the server, day keys matched against `timeId`, the title.
 
-import dayjs from 'dayjs';
 import type { CalendarEle, CalendarInfoEntity } from '../../../model/calendar_info_entity';
 import type { CalendarDay, CalendarMonth } from '../../../platform/calendar/calendar_controller';
 
-const dateOf = (year: number, month: number, day = 1) => dayjs(new Date(year, month - 1, day));
+const digits = (n: number, width: number) => String(n).padStart(width, '0');
 
 /** "202103": four-digit year, two-digit month. */
 export function monthKey({ year, month }: CalendarMonth): string {
-  return dateOf(year, month).format('YYYYMM');
+  return digits(year, 4) + digits(month, 2);
 }
 
 /** "20210305": the day as `timeId` holds it. */
 export function dayKey({ year, month, day }: Pick<CalendarDay, 'year' | 'month' | 'day'>): string {
-  return dateOf(year, month, day).format('YYYYMMDD');
+  return monthKey({ year, month }) + digits(day, 2);
 }
 
 /** "2021年3月". */
