@@ -17,10 +17,14 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
   userInfo: UserInfoEntity | undefined;
   /** The member `userInfo` was read for ("" for nobody), so a login or logout elsewhere can be caught up. */
   userInfoOf = '';
-  /** The issue's player, created the first time the content is drawn. */
+  /** The issue's player, made once the detail has come (or the first time the content is drawn). */
   player: VideoPlayer | undefined;
 
-  constructor(readonly artId: string) {
+  /** `openPlayer`, when given, makes and prepares the issue's player as soon as the detail names its video. */
+  constructor(
+    readonly artId: string,
+    private readonly openPlayer?: (url: string) => VideoPlayer,
+  ) {
     super();
   }
 
@@ -35,6 +39,9 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
       this.detail = await VEKRepository.getProgramPreviewDetail(this.artId);
       // A page closed meanwhile needs nothing more.
       if (this.disposed) return;
+      // The video is the largest thing the page draws: its first bytes load beside the posts rather than
+      // once the whole content is drawn, behind the page's images.
+      if (this.openPlayer) this.ensurePlayer(this.openPlayer);
       const posts = this.loadData(ViewStateRefreshListModel.pageNumFirst);
       const memId = AppUtils.getMemId();
       const member = memId === '' ? undefined : VEKRepository.getUserInfo();

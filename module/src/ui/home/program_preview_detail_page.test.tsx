@@ -347,6 +347,56 @@ describe('the video area', () => {
   });
 });
 
+describe('the video loads beside the posts', () => {
+  function recordPlayers() {
+    const made: { url: string; prepared: number }[] = [];
+    const previous = setVideoPlayerFactory((url, options) => {
+      const real = previous(url, options);
+      const entry = { url, prepared: 0 };
+      made.push(entry);
+      return Object.assign(Object.create(real) as VideoPlayer, {
+        initialize: () => {
+          entry.prepared++;
+          return real.initialize();
+        },
+      });
+    });
+    return { made, restore: () => setVideoPlayerFactory(previous) };
+  }
+
+  it('the player is made and prepared once the detail has come, while the posts are still on their way', async () => {
+    const players = recordPlayers();
+    let answerPosts: (a: ReturnType<typeof posts>) => void = () => undefined;
+    fixture.setAnswers({
+      get_artCopyAndComment: () => ({ later: new Promise((resolve) => (answerPosts = resolve)) }),
+    });
+    try {
+      openPage('programPreviewDetailPage', { artId: '127' });
+      await waitFor(() => expect(fixture.asked('get_artCopyAndComment')).toHaveLength(1));
+      expect(players.made).toEqual([{ url: 'http://video/1.mp4', prepared: 1 }]);
+      expect(screen.queryByText('往期节目')).toBeNull();
+      answerPosts(posts([makePost()]));
+      await screen.findByText('往期节目');
+      // The drawn content takes that player; it is not made again.
+      expect(players.made.map((m) => m.url)).toEqual(['http://video/1.mp4']);
+    } finally {
+      players.restore();
+    }
+  });
+
+  it('a failed detail makes no player', async () => {
+    const players = recordPlayers();
+    fixture.setAnswers({ get_art_jmhk: () => failure });
+    try {
+      openPage('programPreviewDetailPage', { artId: '127' });
+      expect(await screen.findByText('加载失败')).toBeTruthy();
+      expect(players.made).toEqual([]);
+    } finally {
+      players.restore();
+    }
+  });
+});
+
 describe('the comment bar follows who is logged in', () => {
   const avatar = () => document.querySelector('img[src="http://img/a.png"]');
 

@@ -35,6 +35,14 @@ const openCommentSheet = (callback: (text: string) => void) =>
     showInputButtonSheet(callback),
   );
 
+/** The player: prepared as it is made, started only by the user. */
+function preparePlayer(url: string): VideoPlayer {
+  const made = openVideoPlayer(url);
+  made.setLooping(true);
+  made.initialize().catch(() => undefined);
+  return made;
+}
+
 /** After a comment is posted the posts reload; the scroll to the end waits for them. */
 export const SCROLL_AFTER_COMMENT_MS = 2000;
 
@@ -48,7 +56,7 @@ export default function ProgramPreviewDetailPage({
     <div className={styles.page}>
       <MyAppBar />
       <ProviderWidget
-        model={() => new ProgramPreviewDetailModel(artId)}
+        model={() => new ProgramPreviewDetailModel(artId, preparePlayer)}
         onModelReady={(m) => void m.getProgramPreviewDetail()}
         builder={(m) => <Body model={m} scroll={scroll} />}
       />
@@ -80,16 +88,8 @@ function Body({ model, scroll }: { model: ProgramPreviewDetailModel; scroll: Scr
 
 /** The video area: the player, created the first time the content is drawn and kept. */
 function TopWidget({ model }: { model: ProgramPreviewDetailModel }) {
-  // Prepared as it is made, started only by the user: the video's first bytes are on their way while the
-  // rest of the page draws, ahead of its images.
-  const [player] = useState<VideoPlayer>(() =>
-    model.ensurePlayer((url) => {
-      const made = openVideoPlayer(url);
-      made.setLooping(true);
-      made.initialize().catch(() => undefined);
-      return made;
-    }),
-  );
+  // Made by the model once the detail came, so the video was loading while the posts were asked for.
+  const [player] = useState<VideoPlayer>(() => model.ensurePlayer(preparePlayer));
   useEffect(() => {
     // A content drawn again (after a reload) retries a preparation that failed; a pending or finished one
     // stays as it is.
