@@ -57,6 +57,10 @@ export default defineConfig({
     target: 'es2020',
     // Lets bench/ tell which files a container downloads to show each route.
     manifest: true,
+    // One stylesheet for every page (about 10 KB gzip), linked from the page and fetched beside the entry.
+    // Split per chunk, a first route fetched up to nine small stylesheets beside its scripts, and over
+    // HTTP/1.1 those wait for a free connection one round trip after another before the page can draw.
+    cssCodeSplit: false,
   },
   server: { port: 5174, strictPort: false },
 });

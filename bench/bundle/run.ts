@@ -191,8 +191,17 @@ async function main(): Promise<void> {
   console.log(
     `  entry chunk + its static imports: ${kb(sizes.gzip(entryFiles.js))} KB gzip, ${entryFiles.js.size} file(s)`,
   );
+  // Stylesheets the page links itself (one for every route when the build does not split CSS by chunk).
+  const linked = [
+    ...readFileSync(join(moduleDist, 'index.html'), 'utf8').matchAll(
+      /<link rel="stylesheet"[^>]* href="\.\/([^"]+)"/g,
+    ),
+  ].map((m) => m[1]!);
+  console.log(
+    `  stylesheets linked from the page, for every route: ${kb(sizes.gzip(new Set([...linked, ...entryFiles.css])))} KB gzip, ${linked.length + entryFiles.css.size} file(s)`,
+  );
 
-  const rows = [['route', 'JS gzip KB', 'ratio', `within ${LIMIT}`, 'CSS gzip KB', 'files']];
+  const rows = [['route', 'JS gzip KB', 'ratio', `within ${LIMIT}`, 'more CSS gzip KB', 'files']];
   const used = new Set<string>(entryFiles.js);
   for (const route of routesOf(manifest)) {
     if (!route.key) {
