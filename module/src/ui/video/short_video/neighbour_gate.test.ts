@@ -64,7 +64,7 @@ describe('the neighbours wait for the video on screen', () => {
     expect(started).toHaveBeenCalledOnce();
   });
 
-  it('the wait counts from when the video came on screen, and ends with its first frame', () => {
+  it('the first frame of the video on screen ends the wait: no timer is left to start anything later', () => {
     const { gate, lead, started } = makeFeed();
     fire(lead.element, 'loadeddata');
     started.mockClear();
