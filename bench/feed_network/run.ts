@@ -13,7 +13,15 @@ import { join } from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { startServer } from '../../server/src/app';
 import { launchChromium } from '../support/browser';
-import { firstFrameAt, openFeedFrame, probe, probedPage, VIEWPORT, type Video } from '../support/feed';
+import {
+  firstFrameAt,
+  openFeedFrame,
+  probe,
+  probedPage,
+  VIEWPORT,
+  type FirstFrames,
+  type Video,
+} from '../support/feed';
 import { MOBILE } from '../support/site';
 import { CACHE_DIR, ensureClip } from './clip';
 
@@ -22,13 +30,19 @@ const PORT = Number(process.env.BENCH_PORT ?? 8410);
 /** How long the first video plays before the swipe: a glance, and most of the clip. */
 const WATCH_MS = [1500, 6000];
 
-/** Per frame: when each source began loading and when a playing element first presented a frame. */
+/**
+ * Per frame: when each source began loading, when it first had a frame to show (playing or not), and when
+ * a playing element first presented a frame.
+ */
 const PROBES = `(() => {
   if (window.__bench) return;
-  const b = (window.__bench = { loadStart: {}, firstFrames: [] });
+  const b = (window.__bench = { loadStart: {}, firstData: {}, firstFrames: [] });
   const watch = (v) => {
     v.addEventListener('loadstart', () => {
       if (v.currentSrc) b.loadStart[v.currentSrc] = Date.now();
+    });
+    v.addEventListener('loadeddata', () => {
+      if (v.currentSrc && !b.firstData[v.currentSrc]) b.firstData[v.currentSrc] = Date.now();
     });
     v.addEventListener('playing', () => {
       const src = v.currentSrc;
@@ -71,6 +85,10 @@ async function throttledPage(browser: Browser): Promise<Page> {
   return page;
 }
 
+interface Probes extends FirstFrames {
+  firstData: Record<string, number>;
+}
+
 const openFeed = (page: Page, base: string, videos: Video[]) =>
   openFeedFrame(page, base, videos, { attempts: 600 });
 
@@ -78,6 +96,17 @@ async function waitFirstFrame(frame: Frame, src: string, after: number, timeoutM
   const at = await firstFrameAt(frame, src, after, timeoutMs);
   if (at !== undefined) return at;
   throw new Error(`no first frame of ${src}`);
+}
+
+/** When `src` began loading; the feed starts a neighbour within seconds of the video on screen. */
+async function waitLoadStart(frame: Frame, src: string, timeoutMs = 20_000): Promise<number> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const at = (await probe(frame)).loadStart[src];
+    if (at !== undefined) return at;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`${src} never began loading`);
 }
 
 /** What the prepared neighbour holds when the finger lands: its ready state and seconds buffered. */
@@ -132,10 +161,12 @@ try {
   const cold: number[] = [];
   const coldOpen: number[] = [];
   const coldSharing: number[] = [];
+  const nextStart: number[] = [];
   const coldAlone: number[] = [];
-  const swiped = new Map<number, { shown: number[]; playing: number[]; ready: number; buffered: number[] }>(
-    WATCH_MS.map((w) => [w, { shown: [], playing: [], ready: 0, buffered: [] }]),
-  );
+  const swiped = new Map<
+    number,
+    { shown: number[]; playing: number[]; ready: number; buffered: number[]; readyAfter: number[] }
+  >(WATCH_MS.map((w) => [w, { shown: [], playing: [], ready: 0, buffered: [], readyAfter: [] }]));
   for (let i = 0; i < REPEATS; i++) {
     {
       const page = await throttledPage(browser);
@@ -148,6 +179,9 @@ try {
       coldSharing.push(
         Object.entries(loadStart).filter(([src, t]) => src !== target.videoSrc && t < at).length,
       );
+      // Negative: the next video began loading before the clip's first frame was on screen.
+      const next = loadStart[videos[2]!.videoSrc] ?? (await waitLoadStart(frame, videos[2]!.videoSrc));
+      nextStart.push(next - at);
       coldOpen.push(at - started);
       await page.context().close();
     }
@@ -162,9 +196,10 @@ try {
     for (const watch of WATCH_MS) {
       const page = await throttledPage(browser);
       const frame = await openFeed(page, base, videos);
-      await waitFirstFrame(frame, videos[0]!.videoSrc, 0);
+      const first = await waitFirstFrame(frame, videos[0]!.videoSrc, 0);
       await page.waitForTimeout(watch);
       const state = await neighbourState(frame, target.videoSrc);
+      const readyAt = (await probe<Probes>(frame)).firstData[target.videoSrc];
       const t0 = Date.now();
       await swipeUp(page);
       const lifted = Date.now();
@@ -175,6 +210,7 @@ try {
       row.playing.push(at - lifted);
       if (state.readyState >= 2) row.ready += 1;
       row.buffered.push(state.buffered);
+      if (readyAt !== undefined) row.readyAfter.push(readyAt - first);
       await page.context().close();
     }
   }
@@ -187,7 +223,11 @@ try {
   console.log(
     `  cold, from its player's load start: ${ms(c)}   (from opening the feed: ${ms(median(coldOpen))})`,
   );
-  console.log(`    neighbours loading before its first frame: ${median(coldSharing)}`);
+  console.log(
+    `    neighbours loading before its first frame: ${median(coldSharing)}; the next began loading ${ms(
+      median(nextStart),
+    )} after it`,
+  );
   console.log(`    the clip alone in the feed (no neighbour), from its load start: ${ms(median(coldAlone))}`);
   for (const [watch, row] of swiped) {
     const f = median(row.shown);
@@ -197,6 +237,11 @@ try {
       ).toFixed(2)} (target ≤ 0.2); neighbour drawn before the swipe ${row.ready}/${REPEATS}, ` +
         `buffered ${median(row.buffered).toFixed(1)} s; playing ${ms(median(row.playing))} from the lift`,
     );
+    if (row.readyAfter.length > 0)
+      console.log(
+        `    the neighbour had its first frame ${ms(median(row.readyAfter))} after the first video's ` +
+          `(${row.readyAfter.length}/${REPEATS} before the swipe)`,
+      );
   }
 } finally {
   await browser.close();

@@ -28,3 +28,30 @@ export async function demoVideos(page: Page): Promise<string> {
 /** The video page of the slide on screen. */
 export const currentVideo = (c: Pick<FrameLocator, 'locator'>) =>
   c.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]');
+
+/** The address of every media request the page's frames make, in order. */
+export function mediaRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'media') seen.push(r.url());
+  });
+  return seen;
+}
+
+/**
+ * Requests for `url` get no answer until the returned release: then they go on to the server, or fail
+ * as if the connection broke when `fail` is set.
+ */
+export async function holdMedia(page: Page, url: string, { fail = false } = {}): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (u) => u.href === url,
+    async (route) => {
+      await held;
+      // The page may have closed while the answer was held.
+      await (fail ? route.abort('connectionfailed') : route.continue()).catch(() => undefined);
+    },
+  );
+  return release;
+}

@@ -3,7 +3,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { currentVideo as current } from '../support/feed';
+import { currentVideo as current, holdMedia, mediaRequests } from '../support/feed';
 import { container, deepLink, hostLog, waitReady, type HostLogEntry } from '../support/host';
 import { Finger, pointIn, type Point } from '../support/touch';
 
@@ -12,6 +12,7 @@ interface DemoVideo {
   title?: string;
   shortTitle1?: string;
   imageSrc?: string;
+  videoSrc?: string;
   likeCount?: string;
   commentCount?: string;
   [key: string]: unknown;
@@ -170,6 +171,62 @@ test.describe('watching', () => {
     await expect.poll(() => isPlaying(c1)).toBe(true);
     const notices = (await hostLog(page)).filter((e) => e.kind === 'visibility' && e.container === 'c1');
     expect(notices.map((e) => e.name)).toEqual(['pageHide', 'pageShow']);
+  });
+});
+
+test.describe('preparing the next video', () => {
+  /** The first three demo videos, each with an address of its own, and those addresses. */
+  async function threeVideos(page: Page) {
+    const videos = (await videoPage(page, 1)).slice(0, 3);
+    const sources = videos.map((v) => v.videoSrc!);
+    expect(new Set(sources).size).toBe(3);
+    return { videos, sources };
+  }
+
+  for (const { name, fail } of [
+    { name: 'has its first frame', fail: false },
+    { name: 'fails to load', fail: true },
+  ]) {
+    test(`the next video is asked for only once the video on screen ${name}; a swipe then plays it`, async ({
+      page,
+    }) => {
+      const { videos, sources } = await threeVideos(page);
+      const requested = mediaRequests(page);
+      const release = await holdMedia(page, sources[0]!, { fail });
+      const c1 = await openFeed(page, { videos });
+      await expect.poll(() => requested.includes(sources[0]!)).toBe(true);
+      // The next page is built and holds its element, which has no source while the first is held.
+      const next = c1.locator('[data-testid="video-slide"][data-index="1"] video');
+      await expect(next).toBeAttached();
+      expect(await next.evaluate((v) => v.getAttribute('src'))).toBeNull();
+      expect(requested).not.toContain(sources[1]);
+
+      release();
+      await expect.poll(() => requested.includes(sources[1]!)).toBe(true);
+      if (!fail) await expect.poll(() => isPlaying(c1)).toBe(true);
+      // Prepared while the first plays: its first frame is there before the finger lands.
+      await expect.poll(() => next.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
+      await swipe(page, c1, 'up');
+      await expect(current(c1)).toHaveAttribute('data-video-id', videos[1]!.videoId);
+      await expect.poll(() => isPlaying(c1)).toBe(true);
+    });
+  }
+
+  test('a swipe before the first frame arrives brings the next video on, which loads and plays like a cold open', async ({
+    page,
+  }) => {
+    const { videos, sources } = await threeVideos(page);
+    const requested = mediaRequests(page);
+    await holdMedia(page, sources[0]!);
+    const c1 = await openFeed(page, { videos });
+    await expect.poll(() => requested.includes(sources[0]!)).toBe(true);
+    // Swipes need the carousel, which loads after the first paint.
+    await expect(c1.getByTestId('video-pager')).toHaveAttribute('data-settled', 'true');
+    await swipe(page, c1, 'up');
+    await expect(current(c1)).toHaveAttribute('data-video-id', videos[1]!.videoId);
+    await expect.poll(() => isPlaying(c1)).toBe(true);
+    // The page after it waited for this one's first frame, not for the one still held.
+    await expect.poll(() => requested.includes(sources[2]!)).toBe(true);
   });
 });
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { toastStore } from '../../platform/toast';
+import type { HtmlVideoPlayer } from '../../platform/video';
+import { failMedia, fire } from '../../platform/video/media_test_utils';
 import { failure, login, openPage, setUpReplayFixture } from '../home/replay_test_support';
 import { feedAnswers, makeVideo, makeVideos, ready, recordPlayers } from './short_video/feed_test_support';
 
@@ -274,6 +276,24 @@ describe('the video', () => {
     expect(current.isLooping).toBe(true);
     expect(players.filter((p) => p.isPlaying)).toEqual([current]);
     expect(within(page).queryByTestId('play-icon')).toBeNull();
+  });
+
+  it.each([
+    { name: 'has its first frame', show: (p: HtmlVideoPlayer) => fire(p.element, 'loadeddata') },
+    { name: 'failed to load', show: (p: HtmlVideoPlayer) => failMedia(p.element, 2) },
+  ])('the neighbours load only once the video on screen $name', async ({ show }) => {
+    openFeed({ videos: makeVideos(3), position: 1 });
+    await activePage();
+    await waitFor(() => expect(players).toHaveLength(3));
+    const current = players.find((p) => p.url.endsWith('short_2.mp4'))!;
+    const neighbours = players.filter((p) => p !== current);
+    await waitFor(() => expect(current.element.getAttribute('src')).toBe(current.url));
+    ready(current);
+    expect(neighbours.map((p) => p.element.getAttribute('src'))).toEqual([null, null]);
+    show(current);
+    await waitFor(() =>
+      expect(neighbours.map((p) => p.element.getAttribute('src'))).toEqual(neighbours.map((p) => p.url)),
+    );
   });
 
   it('a video whose preparation failed shows the play icon', async () => {

@@ -12,14 +12,26 @@ import {
 } from 'react';
 import { Subscribable } from '../../../platform/subscribable';
 import { VideoPlayerPool, type VideoPlayer } from '../../../platform/video';
+import { NeighbourGate } from './neighbour_gate';
 
-const PoolContext = createContext<VideoPlayerPool | undefined>(undefined);
+interface Feed {
+  pool: VideoPlayerPool;
+  gate: NeighbourGate;
+}
+
+const FeedContext = createContext<Feed | undefined>(undefined);
 
 /** Holds the pool for the feed's lifetime and releases every player with it. */
 export function FeedPlayers({ children }: { children: ReactNode }) {
-  const [pool] = useState(() => new VideoPlayerPool());
-  useEffect(() => () => pool.dispose(), [pool]);
-  return <PoolContext.Provider value={pool}>{children}</PoolContext.Provider>;
+  const [feed] = useState<Feed>(() => ({ pool: new VideoPlayerPool(), gate: new NeighbourGate() }));
+  useEffect(
+    () => () => {
+      feed.gate.dispose();
+      feed.pool.dispose();
+    },
+    [feed],
+  );
+  return <FeedContext.Provider value={feed}>{children}</FeedContext.Provider>;
 }
 
 /** The player a page holds, once it holds one. */
@@ -32,17 +44,28 @@ class PlayerSlot extends Subscribable {
   }
 }
 
+export interface PooledPlayer {
+  /** None on the very first render. */
+  player: VideoPlayer | undefined;
+  /** The player's preparation has ended, either way. */
+  prepared: boolean;
+}
+
 /**
- * The page's player for the address, claimed while the page is on screen; none on the very first render.
+ * The page's player for the address, claimed while the page is built, and prepared once it may load: the
+ * page on screen at once, a neighbour once the video on screen has its first frame (neighbour_gate.ts).
  * A neighbour the pool prepared comes back ready; when the page goes, the pool keeps the player ready
  * until its room is needed. Claimed in a layout effect, so in a swipe's commit the pages that leave let
  * go of their players before the pages that come claim theirs: never more than the pool's three alive.
  */
-export function usePooledPlayer(url: string): VideoPlayer | undefined {
-  const pool = useContext(PoolContext);
-  if (!pool) throw new Error('usePooledPlayer outside FeedPlayers');
+export function usePooledPlayer(url: string, active: boolean): PooledPlayer {
+  const feed = useContext(FeedContext);
+  if (!feed) throw new Error('usePooledPlayer outside FeedPlayers');
+  const { pool, gate } = feed;
   const [slot] = useState(() => new PlayerSlot());
   const player = useSyncExternalStore(slot.subscribe, slot.get);
+  const [preparedPlayer, setPreparedPlayer] = useState<VideoPlayer | undefined>(undefined);
+
   useLayoutEffect(() => {
     const claimed = pool.claim(url);
     slot.set(claimed);
@@ -51,5 +74,24 @@ export function usePooledPlayer(url: string): VideoPlayer | undefined {
       pool.unclaim(claimed);
     };
   }, [pool, url, slot]);
-  return player;
+
+  // A layout effect, so the page a swipe brings on screen leads before any page's preparation waits.
+  useLayoutEffect(() => (player && active ? gate.setLead(player) : undefined), [gate, player, active]);
+
+  useEffect(() => {
+    if (!player) return;
+    let live = true;
+    const cancel = gate.whenMayLoad(player, () => {
+      player
+        .initialize()
+        .catch(() => undefined)
+        .finally(() => live && setPreparedPlayer(player));
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [gate, player]);
+
+  return { player, prepared: player !== undefined && preparedPlayer === player };
 }

@@ -1,7 +1,7 @@
 // One page of the feed: its video with the tap gesture, the caption and the right-hand column. The page
 // plays only while it is the one on screen and the host shows its container.
 
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { pushLogin } from '../../../config/routes';
 import { DoubleClickLikeVideoEvent, eventBus } from '../../../event/shop_select_event';
 import { likedVideoIds } from '../../../model/liked_video_ids';
@@ -23,13 +23,13 @@ import styles from './video_item_page.module.css';
 export interface VideoItemPageProps {
   model: ShortVideoModel;
   video: Video;
-  /** The page on screen (its neighbours are built, prepared and paused). */
+  /** The page on screen (its neighbours are built and paused, and load once it has its first frame). */
   active: boolean;
 }
 
 export function VideoItemPage({ model, video, active }: VideoItemPageProps) {
-  const player = usePooledPlayer(video.videoSrc ?? '');
-  const initEnded = usePlayerLifecycle(player, active);
+  const { player, prepared } = usePooledPlayer(video.videoSrc ?? '', active);
+  usePlayerLifecycle(player, active, prepared);
   const likeRunning = useRef(false);
 
   const likeVideo = async () => {
@@ -56,7 +56,7 @@ export function VideoItemPage({ model, video, active }: VideoItemPageProps) {
       <VideoArea
         player={player}
         cover={video.imageSrc}
-        prepared={initEnded}
+        prepared={prepared}
         onDoubleTap={() => void likeVideo()}
       />
       <VideoCaption model={model} video={video} />
@@ -130,29 +130,19 @@ function VideoArea({
 }
 
 /**
- * Prepares the player once, loops it, plays it while the page is on screen and pauses it otherwise, and
- * follows the host's show and hide notices. Yields whether the preparation has ended (either way).
+ * Loops the player, plays it while the page is on screen once it is prepared and pauses it otherwise, and
+ * follows the host's show and hide notices.
  */
-function usePlayerLifecycle(player: VideoPlayer | undefined, active: boolean): boolean {
-  const [initEnded, setInitEnded] = useState(false);
-
+function usePlayerLifecycle(player: VideoPlayer | undefined, active: boolean, prepared: boolean): void {
   useEffect(() => {
     if (!player) return;
     log.debug('FindVideoItemPageState#initState');
     player.setLooping(true);
-    let live = true;
-    player
-      .initialize()
-      .catch(() => undefined)
-      .finally(() => live && setInitEnded(true));
-    return () => {
-      live = false;
-    };
   }, [player]);
 
   // Before the paint: the page a swipe brought on screen starts playing in the same frame.
   useLayoutEffect(() => {
-    if (!player || !initEnded) return;
+    if (!player || !prepared) return;
     if (!active) {
       player.pause();
       return;
@@ -171,7 +161,5 @@ function usePlayerLifecycle(player: VideoPlayer | undefined, active: boolean): b
       offHide();
       offShow();
     };
-  }, [player, active, initEnded]);
-
-  return initEnded;
+  }, [player, active, prepared]);
 }
