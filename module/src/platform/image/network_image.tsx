@@ -15,6 +15,11 @@ export interface NetworkImageProps {
   placeholderColour?: string;
   /** A circle (avatars). */
   round?: boolean;
+  /**
+   * On the first screen, likely the largest thing the page draws: fetched as soon as the image is made and
+   * ahead of the page's other images, rather than once layout has placed it.
+   */
+  eager?: boolean;
   borderRadius?: number;
   alt?: string;
   fit?: CSSProperties['objectFit'];
@@ -35,6 +40,7 @@ function NetworkImageFor({
   placeholder,
   placeholderColour = 'var(--vek-placeholder)',
   round = false,
+  eager = false,
   borderRadius,
   alt = '',
   fit = 'cover',
@@ -62,7 +68,8 @@ function NetworkImageFor({
         <img
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}

@@ -10,6 +10,8 @@ import { VideoListItem } from './video_list_item';
 import styles from './video_list.module.css';
 
 const GAP = 15;
+/** Tiles whose covers fill the first screen of a phone (two rows of two columns). */
+const FIRST_SCREEN_TILES = 4;
 
 /** Opens the feed in a new container at the video of this index. */
 export function openShortVideoPage(model: MainVideoModel, position: number): Promise<unknown> {
@@ -20,7 +22,11 @@ export function openShortVideoPage(model: MainVideoModel, position: number): Pro
 export function VideoList({ model }: { model: MainVideoModel }) {
   const renderItem = useCallback(
     (video: Video, i: number) => (
-      <VideoListItem video={video} onTap={() => void openShortVideoPage(model, i)} />
+      <VideoListItem
+        video={video}
+        eager={i < FIRST_SCREEN_TILES}
+        onTap={() => void openShortVideoPage(model, i)}
+      />
     ),
     [model],
   );

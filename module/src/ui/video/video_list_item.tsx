@@ -12,12 +12,22 @@ const AVATAR_SIZE = 20;
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 
-export function VideoListItem({ video, onTap }: { video: Video; onTap: () => void }) {
+export function VideoListItem({
+  video,
+  onTap,
+  eager = false,
+}: {
+  video: Video;
+  onTap: () => void;
+  /** A tile of the first screen: its cover loads at once. */
+  eager?: boolean;
+}) {
   return (
     <button type="button" className={styles.tile} onClick={onTap} data-testid="video-tile">
       <div className={styles.cover}>
         <NetworkImage
           src={video.imageSrc}
+          eager={eager}
           height="auto"
           placeholder={DefaultPlaceHolder.getPlaceholder('100%', PLACEHOLDER_HEIGHT)}
         />
