@@ -35,6 +35,17 @@ it.each([
   expect((container.firstChild as HTMLElement).style.borderRadius).toBe('50%');
 });
 
+it.each([
+  { name: 'while it loads, the image holds the name', src: 'http://img/a.jpg', fail: false },
+  { name: 'after a failed load, the frame holds it', src: 'http://img/broken.jpg', fail: true },
+  { name: 'with no address, the frame holds it', src: undefined, fail: false },
+  { name: 'with a script address, the frame holds it', src: 'javascript:alert(1)', fail: false },
+])('a named image keeps its name: $name', ({ src, fail }) => {
+  const view = render(<NetworkImage src={src} alt="5日" />);
+  if (fail) fireEvent.error(parts(view.container).img!);
+  expect(view.getAllByRole('img', { name: '5日' })).toHaveLength(1);
+});
+
 it('starts over with the placeholder when the address changes', () => {
   const view = render(<NetworkImage src="http://img/a.jpg" />);
   fireEvent.load(parts(view.container).img!);

@@ -52,8 +52,12 @@ function NetworkImageFor({
   const loaded = hasSource && status === 'loaded';
   const autoHeight = height === 'auto';
   const fallback = placeholder ?? <div className={styles.fill} style={{ background: placeholderColour }} />;
+  // Without the picture its text alternative stays on the frame, so a named image keeps its name.
+  const shown = hasSource && status !== 'failed';
+  const named = !shown && alt !== '' ? { role: 'img', 'aria-label': alt } : {};
   return (
     <div
+      {...named}
       onClick={onClick}
       className={styles.frame}
       // Size, corners and fit are the caller's; whether the image shows is its loading state.
@@ -64,7 +68,7 @@ function NetworkImageFor({
           {fallback}
         </div>
       )}
-      {hasSource && status !== 'failed' && (
+      {shown && (
         <img
           src={src}
           alt={alt}
