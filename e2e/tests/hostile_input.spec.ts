@@ -39,13 +39,16 @@ async function firstReplayId(page: Page): Promise<string> {
 /** The replay cards' strips scroll sideways. */
 const CARD_STRIP = '[role="list"]';
 
-/** A day of the shown month with an entry (its picture, or the picture's placeholder): its card holds the entry's texts. */
+/**
+ * A day of the shown month with an entry: its picture, or, for an address never followed, the picture's
+ * placeholder, named by the day either way. Its card holds the entry's texts.
+ */
 async function openDayCard(c: FrameLocator): Promise<void> {
   await c.getByRole('tab', { name: '美食日历' }).click();
   await c
     .getByRole('region', { name: '美食日历' })
     .getByRole('gridcell')
-    .filter({ has: c.locator('img, [data-placeholder]') })
+    .filter({ has: c.getByRole('img', { name: /^\d+日$/ }) })
     .first()
     .click();
 }
