@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomInt } from 'node:crypto';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { runCommand } from './api/commands';
 import type { MediaUrls } from './api/context';
@@ -13,7 +14,7 @@ import { checkFaultTable, Faults, type Fault } from './http/faults';
 import { parseQuery } from './http/query';
 import { Sessions, type Session } from './http/session';
 import { siteIcon } from './http/icon';
-import { serveStatic } from './http/static_files';
+import { addVary, chooseEncoding, serveStatic } from './http/static_files';
 import { ownOrigins, TestControlGuard } from './http/test_control';
 import { findImage, renderImage } from './media/images';
 import { checkPublicUrl, defaultPaths, type ServerOptions } from './settings';
@@ -23,13 +24,28 @@ export type { ServerOptions } from './settings';
 export const API_PATH = '/SystemBs/io/bitPro.aspx';
 const MAX_CONTROL_BODY = 64 * 1024;
 
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
+/** Answers smaller than this go out as they are: compressing them saves less than its headers cost. */
+const COMPRESS_FROM_BYTES = 1024;
+
+const compressAnswer = {
+  // Quality 5: close to gzip's speed on a page of records, and a fifth smaller.
+  br: (data: Buffer) => brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }),
+  gzip: (data: Buffer) => gzipSync(data, { level: 6 }),
+};
+
+/** A JSON answer, compressed when the request takes it (`acceptEncoding`) and it is worth it. */
+function sendJson(res: ServerResponse, status: number, value: unknown, acceptEncoding?: string): void {
+  const raw = Buffer.from(JSON.stringify(value), 'utf8');
+  const compressible = raw.length >= COMPRESS_FROM_BYTES;
+  if (compressible) addVary(res, 'Accept-Encoding');
+  const encoding = compressible ? chooseEncoding(acceptEncoding) : undefined;
+  const body = encoding ? compressAnswer[encoding](raw) : raw;
   res
     .writeHead(status, {
       'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': Buffer.byteLength(body),
+      'Content-Length': body.length,
       'Cache-Control': 'no-store',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
     })
     .end(body);
 }
@@ -132,7 +148,7 @@ export async function startServer(
       sendSms,
       newSmsCode,
     });
-    sendJson(res, 200, answer);
+    sendJson(res, 200, answer, req.headers['accept-encoding']);
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string, session: Session) {

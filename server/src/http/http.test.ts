@@ -146,6 +146,43 @@ describe('static files', () => {
   });
 });
 
+describe('command answers', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    { accept: 'gzip, deflate, br', encoding: 'br' },
+    { accept: 'gzip', encoding: 'gzip' },
+    { accept: undefined, encoding: undefined },
+  ])(
+    'a page of records goes out compressed for Accept-Encoding $accept as $encoding',
+    async ({ accept, encoding }) => {
+      const res = await server.raw(API, accept ? { 'accept-encoding': accept } : {});
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(res.bytes)
+          : encoding === 'gzip'
+            ? gunzipSync(res.bytes)
+            : res.bytes;
+      const envelope = JSON.parse(body.toString('utf8')) as { rst: string; data: unknown[] };
+      expect(envelope.rst).toBe('1');
+      if (encoding) expect(res.bytes.length).toBeLessThan(body.length / 2);
+      expect(res.headers.vary).toMatch(/Accept-Encoding/);
+    },
+  );
+
+  it('a short answer goes out as it is', async () => {
+    const res = await server.raw('/SystemBs/io/bitPro.aspx?cmd=nope&ts=android', { 'accept-encoding': 'br' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(res.body)).toMatchObject({ rst: '0' });
+  });
+});
+
 describe('media', () => {
   let server: TestServer;
   beforeAll(async () => {

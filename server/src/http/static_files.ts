@@ -101,7 +101,7 @@ class CompressedFiles {
 const compressed = new CompressedFiles();
 
 /** Adds a name to the response's Vary header, keeping what CORS put there. */
-function addVary(res: ServerResponse, name: string): void {
+export function addVary(res: ServerResponse, name: string): void {
   const current = res.getHeader('Vary');
   const names = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
     .split(',')
