@@ -9,14 +9,23 @@ const parts = (c: HTMLElement) => ({
   placeholder: c.querySelector('[data-placeholder]'),
 });
 
-it('shows the placeholder until the image has loaded, then the image, lazily and cropped to fill', () => {
+it('keeps the placeholder under the image until it has loaded, lazily and cropped to fill', () => {
   const { container } = render(<NetworkImage src="http://img/a.jpg" width={135} height={75} />);
   const { img, placeholder } = parts(container);
   expect(placeholder).not.toBeNull();
   expect(img?.getAttribute('loading')).toBe('lazy');
   expect(img?.style.objectFit).toBe('cover');
-  expect(img?.style.opacity).toBe('0');
+  // Over the placeholder already, so the browser shows it the moment it has it.
+  expect(img?.style.opacity).toBe('1');
   fireEvent.load(img!);
+  expect(parts(container).placeholder).toBeNull();
+  expect(parts(container).img?.style.opacity).toBe('1');
+});
+
+it('an image that sets its own height stays hidden over the placeholder until it has loaded', () => {
+  const { container } = render(<NetworkImage src="http://img/a.jpg" height="auto" />);
+  expect(parts(container).img?.style.opacity).toBe('0');
+  fireEvent.load(parts(container).img!);
   expect(parts(container).placeholder).toBeNull();
   expect(parts(container).img?.style.opacity).toBe('1');
 });

@@ -78,7 +78,10 @@ function NetworkImageFor({
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
           className={autoHeight && loaded ? styles.natural : styles.image}
-          style={{ objectFit: fit, opacity: loaded ? 1 : 0 }}
+          // A picture of fixed size lies over its placeholder from the start, so it shows as soon as the
+          // browser has it rather than once its load event has gone through a render. One that sets its own
+          // height stays hidden until then: shown early it would be cropped to the placeholder's height.
+          style={{ objectFit: fit, opacity: loaded || !autoHeight ? 1 : 0 }}
         />
       )}
     </div>
