@@ -38,14 +38,17 @@ function SearchContentWidget({ model }: { model: CompleteMenuModel }) {
     >
       <div className={styles.grid}>
         {model.searchResults.map((article, i) => (
-          <ResultCard key={i} article={article} />
+          <ResultCard key={i} article={article} eager={i < FIRST_SCREEN_CARDS} />
         ))}
       </div>
     </RefreshList>
   );
 }
 
-export function ResultCard({ article }: { article: RecipeArticle }) {
+/** Cards of the grid that a phone's first screen shows (two rows of two). */
+const FIRST_SCREEN_CARDS = 4;
+
+export function ResultCard({ article, eager = false }: { article: RecipeArticle; eager?: boolean }) {
   const minutes = article.videoLen ?? '';
   return (
     <button
@@ -55,7 +58,11 @@ export function ResultCard({ article }: { article: RecipeArticle }) {
       onClick={() => void push('ArticleDetailActivity', { artId: article.artId ?? '' })}
     >
       <div className={styles.cover} data-testid="menu-card-cover">
-        <NetworkImage src={article.imageSrc} placeholder={DefaultPlaceHolder.getPlaceholder()} />
+        <NetworkImage
+          src={article.imageSrc}
+          eager={eager}
+          placeholder={DefaultPlaceHolder.getPlaceholder()}
+        />
         <div className={styles.strip}>
           <span className={styles.visits}>
             <img src={ImageHelper.wrapAssets('ic_eye.png')} width={12} height={12} alt="" />

@@ -16,14 +16,17 @@ export interface ProgramCardProps {
   shortTitle2: string | undefined;
   title: string | undefined;
   onTap: () => void;
+  /** On the first screen: its cover loads at once. */
+  eager?: boolean;
 }
 
-export function ProgramCard({ imageSrc, shortTitle2, title, onTap }: ProgramCardProps) {
+export function ProgramCard({ imageSrc, shortTitle2, title, onTap, eager = false }: ProgramCardProps) {
   return (
     <button type="button" className={styles.card} onClick={onTap} data-testid="program-card">
       <div className={styles.cover}>
         <NetworkImage
           src={imageSrc}
+          eager={eager}
           width={CARD_WIDTH}
           height={COVER_HEIGHT}
           placeholder={DefaultPlaceHolder.getPlaceholder(CARD_WIDTH, COVER_HEIGHT, PLACEHOLDER_GREY)}
@@ -51,13 +54,19 @@ export interface IssueCard {
   title?: string | undefined;
 }
 
+/** Cards of a strip that a phone's screen shows before it is scrolled sideways. */
+const CARDS_ON_SCREEN = 3;
+
 /** A strip of issues; a tap opens that issue's detail as a new page above, with its `artId` as received. */
 export function IssueStrip({
   issues,
   label,
+  eager = false,
 }: {
   issues: readonly IssueCard[] | undefined;
   label?: string | undefined;
+  /** On the first screen: the covers it shows before a sideways scroll load at once. */
+  eager?: boolean;
 }) {
   return (
     <CardStrip label={label}>
@@ -67,6 +76,7 @@ export function IssueStrip({
             imageSrc={a.imageSrc}
             shortTitle2={a.shortTitle2}
             title={a.title}
+            eager={eager && i < CARDS_ON_SCREEN}
             onTap={() => void push('programPreviewDetailPage', { artId: a.artId ?? '' })}
           />
         </div>

@@ -36,19 +36,22 @@ function Body({ model }: { model: ProgramPreviewModel }) {
     >
       <div className={styles.heading}>欧泊的厨房 {model.response.year ?? ''}</div>
       {model.list.map((month, i) => (
-        <ItemWidget key={i} month={month} />
+        <ItemWidget key={i} month={month} eager={i < FIRST_SCREEN_PERIODS} />
       ))}
       <div className={styles.end} />
     </RefreshList>
   );
 }
 
+/** Periods that a phone's first screen shows. */
+const FIRST_SCREEN_PERIODS = 4;
+
 /** One period: its label above a strip of its issues. */
-export function ItemWidget({ month }: { month: Month }) {
+export function ItemWidget({ month, eager = false }: { month: Month; eager?: boolean }) {
   return (
     <section>
       <div className={styles.month}>{month.month ?? ''}</div>
-      <IssueStrip issues={month.articles} label={month.month} />
+      <IssueStrip issues={month.articles} label={month.month} eager={eager} />
     </section>
   );
 }

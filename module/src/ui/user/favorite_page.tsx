@@ -13,7 +13,7 @@ export default function FavoritePage() {
       {(model) => (
         <ul className={styles.grid} aria-label="我的收藏">
           {model.list.map((article, i) => (
-            <FavoriteCell key={i} article={article} />
+            <FavoriteCell key={i} article={article} eager={i < FIRST_SCREEN_CELLS} />
           ))}
         </ul>
       )}
@@ -21,13 +21,16 @@ export default function FavoritePage() {
   );
 }
 
-function FavoriteCell({ article }: { article: RecipeArticle }) {
+/** Cells that a phone's first screen shows. */
+const FIRST_SCREEN_CELLS = 4;
+
+function FavoriteCell({ article, eager }: { article: RecipeArticle; eager: boolean }) {
   const open = () => void push('ArticleDetailActivity', { artId: article.artId ?? '' });
   return (
     <li className={styles.cell} data-testid="favorite-cell">
       <button type="button" className={styles.cellButton} onClick={open}>
         <span className={styles.cover}>
-          <NetworkImage src={article.imageSrc} borderRadius={6} />
+          <NetworkImage src={article.imageSrc} eager={eager} borderRadius={6} />
         </span>
         <span className={styles.title}>{article.shortTitle1 ?? ''}</span>
       </button>

@@ -18,7 +18,7 @@ export default function MyLikesPage() {
       {(model) => (
         <ul className={styles.cards} aria-label="我的点赞">
           {model.list.map((copy, i) => (
-            <Item key={i} copy={copy} />
+            <Item key={i} copy={copy} eager={i === 0} />
           ))}
         </ul>
       )}
@@ -26,8 +26,8 @@ export default function MyLikesPage() {
   );
 }
 
-/** One liked share: its author, text, photos and counters. */
-export function Item({ copy }: { copy: CopyX }) {
+/** One liked share: its author, text, photos and counters; `eager` for the first, whose photos load at once. */
+export function Item({ copy, eager = false }: { copy: CopyX; eager?: boolean }) {
   const title = copy.title ?? '';
   const open = () => void push('ShareDetailActivity', { copyId: copy.copyId ?? '' });
   return (
@@ -57,7 +57,7 @@ export function Item({ copy }: { copy: CopyX }) {
           </span>
         </div>
         {title !== '' && <div className={styles.text}>{title}</div>}
-        <Photos urls={copy.imgUrl ?? []} />
+        <Photos urls={copy.imgUrl ?? []} eager={eager} />
         <div className={styles.footer}>
           <span className={styles.counter} aria-label={`评论 ${copy.commentCount ?? '0'}`}>
             <img src={ImageHelper.wrapAssets('comment.png')} alt="" />
@@ -79,11 +79,17 @@ export function Item({ copy }: { copy: CopyX }) {
   );
 }
 
-function Photos({ urls }: { urls: readonly string[] }) {
+function Photos({ urls, eager }: { urls: readonly string[]; eager: boolean }) {
   const layout = photoLayout(urls.length);
   if (layout.kind === 'none') return null;
   const photo = (url: string, key: number) => (
-    <NetworkImage key={key} src={url} borderRadius={4} placeholder={DefaultPlaceHolder.getPlaceholder()} />
+    <NetworkImage
+      key={key}
+      src={url}
+      eager={eager}
+      borderRadius={4}
+      placeholder={DefaultPlaceHolder.getPlaceholder()}
+    />
   );
   if (layout.kind === 'single') {
     return (

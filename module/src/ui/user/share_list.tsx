@@ -47,14 +47,14 @@ export function ShareListSection({ list, form }: { list: readonly Entry[]; form:
   return (
     <div className={styles.section}>
       {list.map((entry, i) => (
-        <Item key={`${entry.id ?? ''}-${i}`} entry={entry} form={form} />
+        <Item key={`${entry.id ?? ''}-${i}`} entry={entry} form={form} eager={i === 0} />
       ))}
     </div>
   );
 }
 
-/** One entry: author row, text, pictures, counters. */
-export function Item({ entry, form }: { entry: Entry; form: ShareForm }) {
+/** One entry: author row, text, pictures, counters; `eager` for the first, whose pictures load at once. */
+export function Item({ entry, form, eager = false }: { entry: Entry; form: ShareForm; eager?: boolean }) {
   const isArt = entry.actType === 'art';
   const formClass = form === 'mine' ? styles.mine : styles.blogger;
   return (
@@ -65,7 +65,7 @@ export function Item({ entry, form }: { entry: Entry; form: ShareForm }) {
     >
       {present(entry.tarMemId) && <AuthorRow entry={entry} form={form} />}
       {present(entry.mainText) && <p className={styles.text}>{entry.mainText}</p>}
-      <Media entry={entry} />
+      <Media entry={entry} eager={eager} />
       <footer className={styles.footer}>
         <span className={styles.counter}>
           <img className={styles.icon} src={ImageHelper.wrapAssets('comment.png')} alt="评论" />
@@ -149,14 +149,14 @@ export function shareMediaLayout(entry: Entry): 'none' | 'cover' | 'single' | 'g
   return count < 5 ? 'grid2' : 'grid3';
 }
 
-function Media({ entry }: { entry: Entry }) {
+function Media({ entry, eager }: { entry: Entry; eager: boolean }) {
   const images = entry.imgUrl ?? [];
   const layout = shareMediaLayout(entry);
   if (layout === 'none') return null;
   if (layout === 'cover' || layout === 'single') {
     return (
       <div className={layout === 'cover' ? styles.cover : styles.single} data-layout={layout}>
-        <NetworkImage src={images[0]} borderRadius={5} />
+        <NetworkImage src={images[0]} eager={eager} borderRadius={5} />
       </div>
     );
   }
@@ -167,7 +167,7 @@ function Media({ entry }: { entry: Entry }) {
     >
       {images.map((src, i) => (
         <div key={`${src}-${i}`} className={styles.cell}>
-          <NetworkImage src={src} borderRadius={5} />
+          <NetworkImage src={src} eager={eager} borderRadius={5} />
         </div>
       ))}
     </div>
