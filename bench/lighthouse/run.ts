@@ -26,7 +26,7 @@ import {
 const RUNS = Number(process.env.RUNS ?? 3);
 /** Where the first report of each page is kept, to open in Lighthouse's viewer. */
 const REPORTS = join(dirname(fileURLToPath(import.meta.url)), '../.cache/lighthouse');
-const PORT = Number(process.env.BENCH_PORT ?? 8340);
+const PORT = Number(process.env.BENCH_PORT ?? 8350);
 const LCP_TARGET_MS = 2500;
 const TBT_TARGET_MS = 200;
 
@@ -48,6 +48,8 @@ interface Sample {
   lcpElement: string;
   /** Time to first byte, load delay, load time and render delay of the largest paint, simulated. */
   lcpPhases: number[];
+  /** Lighthouse's failing advice that it reckons would shorten LCP or TBT, with its estimate in ms. */
+  hints: string[];
 }
 
 /**
@@ -88,7 +90,7 @@ function sampleOf(lhr: Result): Sample {
     .map((audit) => audit!.id);
   const metrics = lhr.audits.metrics?.details as { items?: { observedLargestContentfulPaint?: number }[] };
   const lcpDetails = lhr.audits['largest-contentful-paint-element']?.details as
-    { items?: { items?: { node?: { snippet?: string }; timing?: number }[] }[] } | undefined;
+    { items?: { items?: { node?: { selector?: string }; timing?: number }[] }[] } | undefined;
   return {
     accessibility: (a11y?.score ?? 0) * 100,
     failing,
@@ -96,8 +98,16 @@ function sampleOf(lhr: Result): Sample {
     tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
     performance: (lhr.categories.performance?.score ?? 0) * 100,
     observedLcpMs: metrics?.items?.[0]?.observedLargestContentfulPaint ?? Number.NaN,
-    lcpElement: lcpDetails?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+    lcpElement: lcpDetails?.items?.[0]?.items?.[0]?.node?.selector ?? '',
     lcpPhases: (lcpDetails?.items?.[1]?.items ?? []).map((p) => p.timing ?? Number.NaN),
+    hints: Object.values(lhr.audits)
+      // The element's own audit restates the figure rather than advising.
+      .filter((a) => a.id !== 'largest-contentful-paint-element' && a.score !== null && a.score < 1)
+      .flatMap((a) =>
+        (['LCP', 'TBT'] as const)
+          .filter((m) => (a.metricSavings?.[m] ?? 0) > 0)
+          .map((m) => `${a.id} ${m} ${a.metricSavings![m]}`),
+      ),
   };
 }
 
@@ -149,6 +159,7 @@ try {
       observedLcpMs: median(taken.map((s) => s.observedLcpMs)),
       lcpElement: first.lcpElement,
       lcpPhases: first.lcpPhases,
+      hints: first.hints,
     };
   };
   const rows = [
@@ -178,7 +189,8 @@ try {
       f.observedLcpMs.toFixed(0),
     ]);
     details.push(
-      `  ${name}: LCP element ${f.lcpElement.slice(0, 100) || '(none)'}; phases (TTFB, load delay, load time, render delay) ${f.lcpPhases.map((p) => p.toFixed(0)).join(' / ')} ms`,
+      `  ${name}: LCP element ${f.lcpElement || '(none)'}; phases (TTFB, load delay, load time, render delay) ${f.lcpPhases.map((p) => p.toFixed(0)).join(' / ')} ms`,
+      `    advice with estimated savings (ms): ${f.hints.join(', ') || '-'}`,
     );
   };
   row(
