@@ -141,6 +141,7 @@ try {
   const runs = async (name: string, target: Target) => {
     const started = Date.now();
     const reports: Result[] = [];
+    // axe meets the same loaded page in every run; once is enough, and each further run is shorter by it.
     for (let i = 0; i < RUNS; i++)
       reports.push(
         await measure(chrome.port, target, i === 0 ? ['accessibility', 'performance'] : ['performance']),
