@@ -24,9 +24,12 @@ import {
 } from '../support/site';
 
 const RUNS = Number(process.env.RUNS ?? 3);
-/** Where the first report of each page is kept, to open in Lighthouse's viewer. */
-const REPORTS = join(dirname(fileURLToPath(import.meta.url)), '../.cache/lighthouse');
 const PORT = Number(process.env.BENCH_PORT ?? 8350);
+/**
+ * Where the first report of each page is kept, to open in Lighthouse's viewer; by port, so that runs side by
+ * side (another build on other ports, to compare) keep their own.
+ */
+const REPORTS = join(dirname(fileURLToPath(import.meta.url)), `../.cache/lighthouse/${PORT}`);
 const LCP_TARGET_MS = 2500;
 const TBT_TARGET_MS = 200;
 
