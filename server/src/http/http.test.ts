@@ -27,6 +27,10 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
+/** A body as sent with `Content-Encoding: encoding`, decoded. */
+const decoded = (bytes: Buffer, encoding: string | undefined): Buffer =>
+  encoding === 'br' ? brotliDecompressSync(bytes) : encoding === 'gzip' ? gunzipSync(bytes) : bytes;
+
 describe('static files', () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -66,12 +70,7 @@ describe('static files', () => {
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers.vary).toMatch(/Accept-Encoding/);
     expect(res.headers.vary).toMatch(/Origin/);
-    const body =
-      encoding === 'br'
-        ? brotliDecompressSync(res.bytes)
-        : encoding === 'gzip'
-          ? gunzipSync(res.bytes)
-          : res.bytes;
+    const body = decoded(res.bytes, encoding);
     expect(body.toString('utf8')).toBe(BUNDLE);
     if (encoding) expect(res.bytes.length).toBeLessThan(BUNDLE.length / 5);
     expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
@@ -163,12 +162,7 @@ describe('command answers', () => {
       const res = await server.raw(API, accept ? { 'accept-encoding': accept } : {});
       expect(res.headers['content-encoding']).toBe(encoding);
       expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
-      const body =
-        encoding === 'br'
-          ? brotliDecompressSync(res.bytes)
-          : encoding === 'gzip'
-            ? gunzipSync(res.bytes)
-            : res.bytes;
+      const body = decoded(res.bytes, encoding);
       const envelope = JSON.parse(body.toString('utf8')) as { rst: string; data: unknown[] };
       expect(envelope.rst).toBe('1');
       if (encoding) expect(res.bytes.length).toBeLessThan(body.length / 2);
