@@ -30,21 +30,32 @@ import { CACHE_DIR, ensureClip, finishedClip } from './clip';
 
 const REPEATS = Number(process.env.REPEATS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 8410);
-/** How long the first video plays before the swipe: a glance, and most of the clip. */
-const WATCH_MS = [1500, 6000];
+/**
+ * How long the first video plays before the swipe: a glance, most of the clip, and all of it (how often
+ * the video on screen waited for data while a neighbour loaded beside it).
+ */
+const WATCH_MS = [1500, 6000, 10_000];
 /** Another build of the module to serve (a copy of module/dist), to set variants side by side. */
 const MODULE_DIR = process.env.MODULE_DIR;
 /** `recorded`: the clip as MediaRecorder wrote it, with no duration or frame rate in its header. */
 const RECORDED = process.env.CLIP === 'recorded';
 
 /**
- * Per frame: when each source began loading, when it first had a frame to show (playing or not), and when
- * a playing element first presented a frame.
+ * Per frame: when each source began loading, when it first had a frame to show (playing or not), when a
+ * playing element first presented a frame, and how often and how long a playing source waited for data.
  */
 const PROBES = `(() => {
   if (window.__bench) return;
-  const b = (window.__bench = { loadStart: {}, firstData: {}, firstFrames: [] });
+  const b = (window.__bench = { loadStart: {}, firstData: {}, firstFrames: [], stalls: {} });
   const watch = (v) => {
+    v.addEventListener('waiting', () => {
+      const s = (b.stalls[v.currentSrc] ??= { count: 0, ms: 0, since: 0 });
+      if (!s.since) (s.count += 1), (s.since = Date.now());
+    });
+    v.addEventListener('playing', () => {
+      const s = b.stalls[v.currentSrc];
+      if (s && s.since) (s.ms += Date.now() - s.since), (s.since = 0);
+    });
     v.addEventListener('loadstart', () => {
       if (v.currentSrc) b.loadStart[v.currentSrc] = Date.now();
     });
@@ -107,6 +118,7 @@ async function throttledPage(browser: Browser): Promise<Throttled> {
 
 interface Probes extends FirstFrames {
   firstData: Record<string, number>;
+  stalls: Record<string, { count: number; ms: number; since: number }>;
 }
 
 const openFeed = (page: Page, base: string, videos: Video[]) =>
@@ -201,11 +213,23 @@ try {
       readyAfter: number[];
       neighbourBytes: number[];
       firstBytes: number[];
+      stalls: number[];
+      stalledMs: number[];
     }
   >(
     WATCH_MS.map((w) => [
       w,
-      { shown: [], playing: [], ready: 0, buffered: [], readyAfter: [], neighbourBytes: [], firstBytes: [] },
+      {
+        shown: [],
+        playing: [],
+        ready: 0,
+        buffered: [],
+        readyAfter: [],
+        neighbourBytes: [],
+        firstBytes: [],
+        stalls: [],
+        stalledMs: [],
+      },
     ]),
   );
   for (let i = 0; i < REPEATS; i++) {
@@ -242,7 +266,10 @@ try {
       await page.waitForTimeout(watch);
       const state = await neighbourState(frame, target.videoSrc);
       const got = received();
-      const readyAt = (await probe<Probes>(frame)).firstData[target.videoSrc];
+      const probes = await probe<Probes>(frame);
+      const readyAt = probes.firstData[target.videoSrc];
+      const stall = probes.stalls[videos[0]!.videoSrc];
+      const watched = Date.now();
       const t0 = Date.now();
       await swipeUp(page);
       const lifted = Date.now();
@@ -255,6 +282,8 @@ try {
       row.buffered.push(state.buffered);
       row.neighbourBytes.push(got.get(target.videoSrc) ?? 0);
       row.firstBytes.push(got.get(videos[0]!.videoSrc) ?? 0);
+      row.stalls.push(stall?.count ?? 0);
+      row.stalledMs.push(stall ? stall.ms + (stall.since ? watched - stall.since : 0) : 0);
       if (readyAt !== undefined) row.readyAfter.push(readyAt - first);
       await page.context().close();
     }
@@ -287,7 +316,7 @@ try {
     console.log(
       `    received when the finger landed: the neighbour ${kb(median(row.neighbourBytes))}, the first video ${kb(
         median(row.firstBytes),
-      )}`,
+      )}; the first video waited for data ${median(row.stalls)} times, ${ms(median(row.stalledMs))} in all`,
     );
     if (row.readyAfter.length > 0)
       console.log(
