@@ -58,8 +58,9 @@ export const initialVideoPlayerState: VideoPlayerState = Object.freeze({
 });
 
 /**
- * How far ahead the element loads while it does not play: `auto` buffers on, `metadata` takes what the
- * first frame needs and then holds the download, so a player waiting beside another leaves it the link.
+ * How far ahead the element loads while it does not play: `auto` buffers on, `metadata` takes the first
+ * frame and a little more (Chromium: some 3 s of a clip) and then holds the download, so a player waiting
+ * beside another leaves it the link.
  */
 export type VideoPreload = 'auto' | 'metadata';
 
