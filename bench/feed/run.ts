@@ -5,6 +5,8 @@
 //
 //   npm run build -w module && npm run build -w host && npx tsx bench/feed/run.ts
 //
+// BENCH_PORT sets the server's port (8290 unless told); MODULE_DIR serves another build of the module.
+//
 // Prints figures and ratios only; it asserts nothing. Chromium from CHROME_PATH, else /usr/bin/chromium.
 
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
@@ -22,6 +24,8 @@ import {
 
 const REPEATS = Number(process.env.REPEATS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 8290);
+/** Another build of the module to serve (a copy of module/dist), to set variants side by side. */
+const MODULE_DIR = process.env.MODULE_DIR;
 
 // ---- page-side probes, installed in every frame before its scripts run ----
 
@@ -333,7 +337,12 @@ async function smoothnessBench(browser: Browser, base: string, videos: Video[]) 
 
 // ---- run ----
 
-const server = await startServer({ port: PORT, dbPath: ':memory:', log: () => undefined });
+const server = await startServer({
+  port: PORT,
+  dbPath: ':memory:',
+  ...(MODULE_DIR ? { moduleDir: MODULE_DIR } : {}),
+  log: () => undefined,
+});
 const base = `http://127.0.0.1:${PORT}/`;
 const browser = await launchChromium([
   '--autoplay-policy=no-user-gesture-required',

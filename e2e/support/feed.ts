@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 
 /** The demo member most specs log in as. */
 export const MEMBER = '1001';
@@ -28,6 +28,15 @@ export async function demoVideos(page: Page): Promise<string> {
 /** The video page of the slide on screen. */
 export const currentVideo = (c: Pick<FrameLocator, 'locator'>) =>
   c.locator('[data-testid="video-slide"][data-active="true"] [data-testid="video-page"]');
+
+/** The video element of the feed's slide at `index` (in the list handed over, from 0). */
+export const slideVideo = (c: Pick<FrameLocator, 'locator'>, index: number) =>
+  c.locator(`[data-testid="video-slide"][data-index="${index}"] video`);
+
+/** How far the element is told to load ahead, and how far it has come (`HTMLMediaElement.readyState`). */
+export function loading(video: Locator) {
+  return video.evaluate((v: HTMLVideoElement) => ({ preload: v.preload, readyState: v.readyState }));
+}
 
 /** The address of every media request the page's frames make, in order. */
 export function mediaRequests(page: Page): string[] {

@@ -3,7 +3,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { currentVideo as current, holdMedia, mediaRequests } from '../support/feed';
+import { currentVideo as current, holdMedia, loading, mediaRequests, slideVideo } from '../support/feed';
 import { container, deepLink, hostLog, waitReady, type HostLogEntry } from '../support/host';
 import { Finger, pointIn, type Point } from '../support/touch';
 
@@ -211,6 +211,27 @@ test.describe('preparing the next video', () => {
       await expect.poll(() => isPlaying(c1)).toBe(true);
     });
   }
+
+  test('only the video on screen buffers ahead; its neighbours load up to their first frame, and a swipe hands the buffering on', async ({
+    page,
+  }) => {
+    const { videos } = await threeVideos(page);
+    const c1 = await openFeed(page, { videos });
+    await expect.poll(() => isPlaying(c1)).toBe(true);
+    const state = (index: number) => loading(slideVideo(c1, index));
+    expect((await state(0)).preload).toBe('auto');
+    // Told to stop at its first frame, the neighbour still has it drawn before the finger lands.
+    await expect.poll(async () => (await state(1)).preload).toBe('metadata');
+    await expect.poll(async () => (await state(1)).readyState).toBeGreaterThanOrEqual(2);
+
+    await swipe(page, c1, 'up');
+    await expect(current(c1)).toHaveAttribute('data-video-id', videos[1]!.videoId);
+    await expect(c1.getByTestId('video-pager')).toHaveAttribute('data-settled', 'true');
+    await expect.poll(() => isPlaying(c1)).toBe(true);
+    expect((await state(1)).preload).toBe('auto');
+    await expect.poll(async () => (await state(0)).preload).toBe('metadata');
+    await expect.poll(async () => (await state(2)).preload).toBe('metadata');
+  });
 
   test('a swipe before the first frame arrives brings the next video on, which loads and plays like a cold open', async ({
     page,

@@ -60,6 +60,21 @@ describe('element', () => {
     expect(element.muted).toBe(muted);
   });
 
+  it('loads no further than the first frame when told, and switching to buffering on keeps the download', async () => {
+    const player = makePlayer({ options: { preload: 'metadata' } });
+    expect(player.element.preload).toBe('metadata');
+    const ready = player.initialize();
+    loadMetadata(player.element);
+    await ready;
+    media.load.mockClear();
+
+    player.setPreload('auto');
+    expect(player.element.preload).toBe('auto');
+    expect(player.element.getAttribute('src')).toBe(URL_MP4);
+    expect(media.load).not.toHaveBeenCalled();
+    expect(player.isInitialized).toBe(true);
+  });
+
   it('loads nothing until initialised', () => {
     const { element } = makePlayer();
     expect(element.hasAttribute('src')).toBe(false);
@@ -361,6 +376,7 @@ describe('release', () => {
     player.pause();
     player.setLooping(true);
     player.setControls(true);
+    player.setPreload('metadata');
     player.subscribe(listener);
     await expect(player.initialize()).resolves.toBeUndefined();
     const box = document.createElement('div');
@@ -373,6 +389,7 @@ describe('release', () => {
     expect(media.play).not.toHaveBeenCalled();
     expect(player.element.loop).toBe(false);
     expect(player.element.controls).toBe(false);
+    expect(player.element.preload).toBe('auto');
     expect(box.childNodes).toHaveLength(0);
     expect(player.element.hasAttribute('src')).toBe(false);
   });

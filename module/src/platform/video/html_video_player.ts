@@ -10,6 +10,7 @@ import {
   type VideoPlayer,
   type VideoPlayerOptions,
   type VideoPlayerState,
+  type VideoPreload,
 } from './video_player';
 
 /** Same limit as the HTTP client: a stalled server must not leave the cover and spinner up for ever. */
@@ -58,7 +59,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     private readonly options: VideoPlayerOptions = {},
   ) {
     const v = options.element ?? document.createElement('video');
-    v.preload = 'auto';
+    v.preload = options.preload ?? 'auto';
     v.autoplay = false;
     v.controls = false;
     v.loop = false;
@@ -165,6 +166,11 @@ export class HtmlVideoPlayer implements VideoPlayer {
     if (this.state.isReleased) return;
     this.element.loop = on;
     this.update({ isLooping: on });
+  }
+
+  setPreload(preload: VideoPreload): void {
+    if (this.state.isReleased || this.element.preload === preload) return;
+    this.element.preload = preload;
   }
 
   setControls(visible: boolean): void {

@@ -57,9 +57,18 @@ export const initialVideoPlayerState: VideoPlayerState = Object.freeze({
   isReleased: false,
 });
 
+/**
+ * How far ahead the element loads while it does not play: `auto` buffers on, `metadata` takes the first
+ * frame and a little more (Chromium: some 3 s of a clip) and then holds the download, so a player waiting
+ * beside another leaves it the link.
+ */
+export type VideoPreload = 'auto' | 'metadata';
+
 export interface VideoPlayerOptions {
   /** Start without sound (lets browsers start the video without a user gesture). */
   muted?: boolean;
+  /** `auto` unless told. */
+  preload?: VideoPreload;
   /** Limit for preparation in ms; 0 for none. */
   initTimeoutMs?: number;
   /**
@@ -81,6 +90,8 @@ export interface VideoPlayer extends VideoPlayerState {
   play(): Promise<boolean>;
   pause(): void;
   setLooping(on: boolean): void;
+  /** Changes the load-ahead hint; a download held at the first frame goes on once it is `auto`. */
+  setPreload(preload: VideoPreload): void;
   /** Native playback controls on the drawn video. */
   setControls(visible: boolean): void;
   /** Listener for every state change; returns the unsubscribe. */

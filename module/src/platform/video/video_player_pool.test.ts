@@ -54,6 +54,7 @@ describe('the feed player pool', () => {
     const pool = new VideoPlayerPool();
     const a = pool.claim(clip(1));
     a.setLooping(true);
+    a.setPreload('metadata');
     pool.claim(clip(2));
     pool.claim(clip(3));
     pool.unclaim(a);
@@ -61,6 +62,7 @@ describe('the feed player pool', () => {
     expect(element(d)).toBe(element(a));
     expect(a.isReleased).toBe(true);
     expect(element(d).loop).toBe(false);
+    expect(element(d).preload).toBe('auto');
     expect(element(d).getAttribute('src')).toBeNull();
     expect(d.url).toBe(clip(4));
   });

@@ -53,7 +53,8 @@ export interface PooledPlayer {
 
 /**
  * The page's player for the address, claimed while the page is built, and prepared once it may load: the
- * page on screen at once, a neighbour once the video on screen has its first frame (neighbour_gate.ts).
+ * page on screen at once and buffering ahead, a neighbour once the video on screen has its first frame and
+ * only up to its own (neighbour_gate.ts).
  * A neighbour the pool prepared comes back ready; when the page goes, the pool keeps the player ready
  * until its room is needed. Claimed in a layout effect, so in a swipe's commit the pages that leave let
  * go of their players before the pages that come claim theirs: never more than the pool's three alive.

@@ -125,6 +125,40 @@ describe('a swipe moves the lead', () => {
   });
 });
 
+describe('only the video on screen buffers ahead', () => {
+  it('a neighbour is set to load no further than its first frame before it starts; the video on screen buffers on', () => {
+    const { lead, neighbour, started } = makeFeed();
+    let preloadAtStart: string | undefined;
+    started.mockImplementation(() => (preloadAtStart = neighbour.element.preload));
+    fire(lead.element, 'loadeddata');
+    expect(preloadAtStart).toBe('metadata');
+    expect(lead.element.preload).toBe('auto');
+  });
+
+  it.each([
+    { name: 'the page that leaves steps down first', leavingFirst: true },
+    { name: 'the page that comes leads first', leavingFirst: false },
+  ])('a swipe hands the buffering on with the lead ($name)', ({ leavingFirst }) => {
+    const { gate, lead, neighbour, stepDown } = makeFeed();
+    fire(lead.element, 'loadeddata');
+    if (leavingFirst) stepDown();
+    gate.setLead(neighbour);
+    if (!leavingFirst) stepDown();
+    expect(neighbour.element.preload).toBe('auto');
+    expect(lead.element.preload).toBe('metadata');
+  });
+
+  it('a page kept ready that comes back as a neighbour holds its buffering again', () => {
+    const { gate, lead } = makeFeed();
+    fire(lead.element, 'loadeddata');
+    const kept = makePlayer(3);
+    void kept.initialize();
+    loadMetadata(kept.element);
+    gate.whenMayLoad(kept, () => undefined);
+    expect(kept.element.preload).toBe('metadata');
+  });
+});
+
 describe('pages that go and a feed that closes', () => {
   it('a neighbour that left before its turn never starts', () => {
     const { lead, started, cancel } = makeFeed();

@@ -1,6 +1,7 @@
-// When the feed's neighbours may start loading. On a phone's link a neighbour that loads beside the video
-// on screen shares the bandwidth with it and holds back its first frame by seconds, so the neighbours wait
-// until the video on screen has a frame to show. No React here: the feed's pages reach it through
+// When the feed's neighbours may start loading, and how much. On a phone's link a neighbour that loads
+// beside the video on screen shares the bandwidth with it and holds back its first frame by seconds, so the
+// neighbours wait until the video on screen has a frame to show, and then load only up to their own first
+// frame: buffering on is for the video on screen. No React here: the feed's pages reach it through
 // feed_players.tsx.
 
 import type { VideoPlayer } from '../../../platform/video';
@@ -33,13 +34,15 @@ export class NeighbourGate {
   }
 
   /**
-   * The player of the page on screen: it loads at once, and the others wait until it has its first
-   * frame, has failed or is released, or `waitMs` has passed. Returns the step down, which ends the wait
-   * for nobody (the next page on screen leads next).
+   * The player of the page on screen: it loads at once and buffers ahead, and the others wait until it
+   * has its first frame, has failed or is released, or `waitMs` has passed. Returns the step down, which
+   * ends the wait for nobody (the next page on screen leads next) and holds the player's buffering again.
    */
   setLead(player: VideoPlayer): () => void {
     this.stopWatching();
+    if (this.lead !== player) this.lead?.setPreload('metadata');
     this.lead = player;
+    player.setPreload('auto');
     this.open = false;
     this.startWaiting((w) => w.player === player);
     const unsubscribe = player.subscribe(() => this.openIfShown(player));
@@ -52,6 +55,7 @@ export class NeighbourGate {
     this.openIfShown(player);
     return () => {
       if (this.lead !== player) return;
+      player.setPreload('metadata');
       this.stopWatching();
       this.lead = undefined;
       this.open = false;
@@ -61,9 +65,11 @@ export class NeighbourGate {
   /**
    * Calls `start` once the player may load: at once for the lead, for a player that is prepared already
    * (it costs the link nothing more) and while the gate is open; otherwise when the gate opens or the
-   * player becomes the lead. Returns the cancel of a start not yet made.
+   * player becomes the lead. A player that is not the lead loads no further than its first frame. Returns
+   * the cancel of a start not yet made.
    */
   whenMayLoad(player: VideoPlayer, start: () => void): () => void {
+    if (player !== this.lead) player.setPreload('metadata');
     if (this.open || player === this.lead || player.isInitialized) {
       start();
       return noop;

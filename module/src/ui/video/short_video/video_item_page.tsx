@@ -23,7 +23,7 @@ import styles from './video_item_page.module.css';
 export interface VideoItemPageProps {
   model: ShortVideoModel;
   video: Video;
-  /** The page on screen (its neighbours are built and paused, and load once it has its first frame). */
+  /** The page on screen (its neighbours are built and paused, and load their first frame once it has its own). */
   active: boolean;
 }
 
