@@ -25,7 +25,7 @@ import {
   type FirstFrames,
   type Video,
 } from '../support/feed';
-import { MOBILE } from '../support/site';
+import { demoVideos, MOBILE } from '../support/site';
 import { CACHE_DIR, ensureClip, finishedClip } from './clip';
 
 const REPEATS = Number(process.env.REPEATS ?? 3);
@@ -74,20 +74,6 @@ const PROBES = `(() => {
     return el;
   };
 })();`;
-
-async function videoList(base: string): Promise<Video[]> {
-  const q = new URLSearchParams({
-    cmd: 'get_videoList',
-    ts: 'android',
-    memId: '',
-    page: '1',
-    count: '10',
-    videoId: 'null',
-    tagId: 'null',
-  });
-  const res = await fetch(`${base}SystemBs/io/bitPro.aspx?${q.toString()}`);
-  return ((await res.json()) as { data: [{ videos: Video[] }] }).data[0].videos;
-}
 
 interface Throttled {
   page: Page;
@@ -192,7 +178,7 @@ const server = await startServer({
 });
 const base = `http://127.0.0.1:${PORT}/`;
 try {
-  const videos = (await videoList(base)).slice(0, 4).map((v, i) => {
+  const videos = ((await demoVideos({ url: base.slice(0, -1) })) as Video[]).slice(0, 4).map((v, i) => {
     linkSync(clip, join(mediaDir, 'video', `clip_${i}.webm`));
     return { ...v, videoSrc: `${base}media/video/clip_${i}.webm` };
   });

@@ -75,7 +75,7 @@ export const ROUTES: RouteCase[] = process.env.BENCH_ROUTES
   : ALL_ROUTES;
 
 /** Page 1 of the site's video feed as a guest reads it: what the video tab hands the feed. */
-export async function demoVideos(site: Site): Promise<unknown[]> {
+export async function demoVideos(site: Pick<Site, 'url'>): Promise<unknown[]> {
   const q = new URLSearchParams({
     cmd: 'get_videoList',
     ts: 'android',
