@@ -40,15 +40,3 @@ test('the session cookie the server sets comes back with the next requests and a
   expect(afterReload.sid).toBe(sid);
   expect(afterReload.seen).toBeGreaterThan(afterDetail.seen + 1);
 });
-
-test("a request waits for no cookie look-up: the page shows its answer while the browser's cookie store never answers", async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    const store = (window as { cookieStore?: { get: (name: string) => Promise<unknown> } }).cookieStore;
-    if (store) store.get = () => new Promise(() => undefined);
-  });
-  await page.goto(deepLink('programPreviewPage'));
-  await waitReady(page);
-  await expect(container(page).getByText(/^欧泊的厨房 /)).toBeVisible();
-});

@@ -68,11 +68,6 @@ export abstract class BaseHttp {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
-      // No content server reads an XSRF header. For a same-origin address axios would otherwise look for
-      // its token cookie before every request, through the asynchronous cookie store where the browser has
-      // one: a round trip to the browser process that held a container's first requests until after its
-      // first frame.
-      withXSRFToken: false,
     });
     // axios runs request interceptors last-added-first; the steps must run in the order they were added,
     // so the pipeline is walked here by one interceptor of each kind.
