@@ -54,9 +54,9 @@ async function opened(
 ) {
   const page = await context.newPage();
   try {
-    await throttle(page, { network: false });
+    const cdp = await throttle(page, { network: false });
     await page.goto(url);
-    const shown = await shownAt(page, timeoutMs).catch(() => Number.NaN);
+    const shown = await shownAt(cdp, timeoutMs).catch(() => Number.NaN);
     const paint = fcp
       ? await page.evaluate<number>(`new Promise((resolve) => {
           const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;

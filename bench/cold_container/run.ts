@@ -37,9 +37,9 @@ const CLEAR_CACHES = `for (const key of Object.keys(localStorage)) if (key !== '
 async function cold(context: BrowserContext, site: Site, r: RouteCase): Promise<number> {
   const page = await context.newPage();
   try {
-    await throttle(page, { network: false });
+    const cdp = await throttle(page, { network: false });
     await page.goto(containerUrl(site, r));
-    return await shownAt(page);
+    return await shownAt(cdp);
   } finally {
     await page.close();
   }

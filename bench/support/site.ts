@@ -224,9 +224,9 @@ export function table(rows: string[][]): string {
 }
 
 /**
- * Makes every page of the context record, on `window.__shownAt`, the time (ms since the page's start) of
- * the first frame in which an element matching `selector` is laid out; `selector` may be changed later
- * through `window.__watch`.
+ * Makes every page of the context record, on `window.__shown` (a promise) and `window.__shownAt`, the time
+ * (ms since the page's start) of the first frame in which an element matching `selector` is laid out;
+ * `window.__watch(selector, from)` times another element the same way.
  */
 export async function watchContent(context: BrowserContext, selector: string): Promise<void> {
   // A text, not a function: the TypeScript runner would wrap named functions in a helper the page lacks.
@@ -243,18 +243,24 @@ export async function watchContent(context: BrowserContext, selector: string): P
         };
         requestAnimationFrame(frame);
       });
-    void window.__watch(${JSON.stringify(selector)}, 0).then((t) => (window.__shownAt = t));
+    window.__shown = window.__watch(${JSON.stringify(selector)}, 0).then((t) => (window.__shownAt = t));
   })()`);
 }
 
-/** Waits for the time `watchContent` recorded. */
-export async function shownAt(page: Page, timeoutMs = 30_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __shownAt?: number }).__shownAt,
-    undefined,
-    { timeout: timeoutMs },
-  );
-  return (await handle.jsonValue()) as number;
+/**
+ * Waits for the time `watchContent` records, through the page's DevTools session. Not with Playwright's
+ * `waitForFunction`: its first call evaluates Playwright's selector engine in the page (about 330 KB, some
+ * 50–75 ms at 4× CPU), which lands inside the very start-up being timed.
+ */
+export async function shownAt(cdp: CDPSession, timeoutMs = 30_000): Promise<number> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `Promise.race([window.__shown, new Promise((r) => setTimeout(() => r(null), ${timeoutMs}))])`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails || typeof result.value !== 'number')
+    throw new Error(`content not shown within ${timeoutMs} ms`);
+  return result.value;
 }
 
 /** The built module and the bare React page, each on its own site, and one browser for both. */

@@ -1,5 +1,7 @@
+import { execFileSync } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 import { containers, deepLink, hostCall, hostLog, inContainer, waitReady } from '../support/host';
+import { openStandalone } from '../support/standalone';
 
 test.describe('the host asks the module for its routes', () => {
   test('a name the route factory does not know opens the host page', async ({ page }) => {
@@ -130,4 +132,54 @@ test("going back from a deep-linked first page leaves the host's launcher", asyn
   await page.frameLocator('iframe[data-container="c1"]').getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-host-page="launcher"]')).toBeVisible();
   expect((await containers(page)).map((c) => c.kind)).toEqual(['launcher']);
+});
+
+test.describe("Chinese text finds its face in the page's font stack", () => {
+  // A device language other than Chinese marks the module's text as such: the case in which the browser
+  // would otherwise search its fallback fonts for every run of Chinese text.
+  test.use({ locale: 'en-US' });
+
+  const installed = (() => {
+    try {
+      return execFileSync('fc-list', [':family=Noto Sans CJK SC'], { encoding: 'utf8' }).trim() !== '';
+    } catch {
+      return false;
+    }
+  })();
+
+  test("text in buttons and elsewhere is drawn in the named Chinese face, Latin text in the page's Latin faces", async ({
+    page,
+  }) => {
+    test.skip(!installed, 'the named Chinese face is not installed here');
+    await openStandalone(page, 'programPreviewPage');
+    await expect(page.getByTestId('program-card').first()).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const facesOf = async (selector: string) => {
+      const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+      const faces = new Set<string>();
+      for (const nodeId of nodeIds)
+        for (const f of (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts)
+          faces.add(f.familyName);
+      return faces;
+    };
+    const inButtons = await facesOf('button, button *');
+    const elsewhere = await facesOf('body *:not(button):not(button *)');
+    for (const faces of [inButtons, elsewhere]) {
+      expect(faces).toContain('Noto Sans CJK SC');
+      // No other face of the CJK family: one would have come from the system's fallback search.
+      expect([...faces].filter((f) => /CJK/.test(f) && f !== 'Noto Sans CJK SC')).toEqual([]);
+    }
+    const latin = (faces: Set<string>) => [...faces].filter((f) => !/CJK/.test(f));
+    expect(latin(elsewhere).length).toBeGreaterThan(0);
+    for (const f of latin(inButtons)) expect(latin(elsewhere)).toContain(f);
+    // Controls take the page's stack rather than the browser's control font.
+    const families = await page.evaluate(() => ({
+      body: getComputedStyle(document.body).fontFamily,
+      button: getComputedStyle(document.querySelector('button')!).fontFamily,
+    }));
+    expect(families.button).toBe(families.body);
+  });
 });

@@ -4,6 +4,7 @@
 // antd-mobile's components would otherwise bring along only with the first page that uses one. Loaded with
 // the entry, every page has them from its first paint.
 import 'antd-mobile/es/global';
+import '../res/font_stack.css';
 
 export interface Rgb {
   red: number;
