@@ -15,19 +15,12 @@ it('keeps the placeholder under the image until it has loaded, lazily and croppe
   expect(placeholder).not.toBeNull();
   expect(img?.getAttribute('loading')).toBe('lazy');
   expect(img?.style.objectFit).toBe('cover');
-  // Over the placeholder already, so the browser shows it the moment it has it.
-  expect(img?.style.opacity).toBe('1');
+  // Drawn over the placeholder already (after it in the frame, never transparent), so the browser shows
+  // it the moment it has it.
+  expect(placeholder?.nextElementSibling).toBe(img);
+  expect(img?.style.opacity).toBe('');
   fireEvent.load(img!);
   expect(parts(container).placeholder).toBeNull();
-  expect(parts(container).img?.style.opacity).toBe('1');
-});
-
-it('an image that sets its own height stays hidden over the placeholder until it has loaded', () => {
-  const { container } = render(<NetworkImage src="http://img/a.jpg" height="auto" />);
-  expect(parts(container).img?.style.opacity).toBe('0');
-  fireEvent.load(parts(container).img!);
-  expect(parts(container).placeholder).toBeNull();
-  expect(parts(container).img?.style.opacity).toBe('1');
 });
 
 it.each([

@@ -77,11 +77,11 @@ function NetworkImageFor({
           decoding="async"
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
-          className={autoHeight && loaded ? styles.natural : styles.image}
-          // A picture of fixed size lies over its placeholder from the start, so it shows as soon as the
-          // browser has it rather than once its load event has gone through a render. One that sets its own
-          // height stays hidden until then: shown early it would be cropped to the placeholder's height.
-          style={{ objectFit: fit, opacity: loaded || !autoHeight ? 1 : 0 }}
+          // The picture lies over its placeholder from the start, so it shows as soon as the browser has
+          // it rather than once its load event has gone through a render. One that sets its own height lies
+          // there at that height, top-aligned, until the load event lets it take the placeholder's place.
+          className={autoHeight ? (loaded ? styles.natural : styles.overlay) : styles.image}
+          style={{ objectFit: fit }}
         />
       )}
     </div>
