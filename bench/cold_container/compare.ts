@@ -7,7 +7,6 @@
 //
 // Prints medians only.
 
-import type { BrowserContext } from 'playwright-core';
 import {
   ALL_ROUTES,
   containerUrl,
@@ -15,14 +14,13 @@ import {
   median,
   newContext,
   routesOf,
-  shownAt,
   startSite,
   table,
-  throttle,
   watchContent,
   type RouteCase,
   type Site,
 } from '../support/site';
+import { CLEAR_CACHES, cold, warm } from './start';
 
 const N = Number(process.env.N ?? 9);
 const PORT = Number(process.env.BENCH_PORT ?? 8340);
@@ -31,45 +29,6 @@ const ANSWER = process.env.ANSWER === '1';
 const CHOSEN = (
   process.env.BENCH_ROUTES ?? 'programPreviewPage,menuSearchPage,BindMobilePhonePage,main_tab_user'
 ).split(',');
-const CLEAR_CACHES = `for (const key of Object.keys(localStorage)) if (key !== 'vek_store.json') localStorage.removeItem(key);`;
-
-async function cold(context: BrowserContext, site: Site, r: RouteCase): Promise<number> {
-  const page = await context.newPage();
-  try {
-    const cdp = await throttle(page, { network: false });
-    await page.goto(containerUrl(site, r));
-    return await shownAt(cdp, 10_000).catch(() => Number.NaN);
-  } finally {
-    await page.close();
-  }
-}
-
-async function warm(context: BrowserContext, site: Site, r: RouteCase): Promise<number> {
-  const base = ALL_ROUTES.find(
-    (x) => x.route === (r.route === 'programPreviewPage' ? 'questionPage' : 'programPreviewPage'),
-  )!;
-  const page = await context.newPage();
-  try {
-    await page.goto(containerUrl(site, base));
-    await page.waitForSelector(base.content);
-    await throttle(page, { network: false });
-    return await page.evaluate(
-      ([name, args, selector]) => {
-        const w = window as unknown as {
-          __vek: { push(n: string, a: Record<string, unknown>): Promise<unknown> };
-          __watch(sel: string, from?: number): Promise<number>;
-        };
-        const from = performance.now();
-        void w.__vek.push(name, args);
-        return w.__watch(selector, from);
-      },
-      [r.route, r.args ?? {}, r.content] as const,
-    );
-  } finally {
-    await page.close();
-  }
-}
-
 async function prepared(site: Site, r: RouteCase, browser: Awaited<ReturnType<typeof launch>>) {
   const context = await newContext(browser, site, { member: true });
   if (!FROM_CACHE) await context.addInitScript(CLEAR_CACHES);
@@ -98,7 +57,7 @@ try {
     const taken = [0, 1].map(() => ({ cold: [] as number[], warm: [] as number[] }));
     for (let i = 0; i < N; i++)
       for (const k of i % 2 ? [1, 0] : [0, 1]) {
-        taken[k]!.cold.push(await cold(contexts[k]!, sites[k]!, r));
+        taken[k]!.cold.push(await cold(contexts[k]!, sites[k]!, r, 10_000).catch(() => Number.NaN));
         if (!FROM_CACHE) taken[k]!.warm.push(await warm(contexts[k]!, sites[k]!, r));
       }
     const text = (k: number) => {

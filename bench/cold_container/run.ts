@@ -10,67 +10,23 @@
 // Either ends at the first animation frame in which the route's content element is laid out. Cached
 // records are cleared as each container starts, so both wait for the server. Prints figures only.
 
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import {
-  ALL_ROUTES,
-  containerUrl,
   launch,
   median,
   newContext,
   routesOf,
-  shownAt,
   startSite,
   table,
-  throttle,
   watchContent,
   type RouteCase,
   type Site,
 } from '../support/site';
+import { CLEAR_CACHES, cold, warm } from './start';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 8340);
 const TARGET = 1.5;
-
-/** Every container starts with no cached records, so that both ways wait for the server. */
-const CLEAR_CACHES = `for (const key of Object.keys(localStorage)) if (key !== 'vek_store.json') localStorage.removeItem(key);`;
-
-async function cold(context: BrowserContext, site: Site, r: RouteCase): Promise<number> {
-  const page = await context.newPage();
-  try {
-    const cdp = await throttle(page, { network: false });
-    await page.goto(containerUrl(site, r));
-    return await shownAt(cdp);
-  } finally {
-    await page.close();
-  }
-}
-
-async function warm(context: BrowserContext, site: Site, r: RouteCase): Promise<number> {
-  const base = ALL_ROUTES.find(
-    (x) => x.route === (r.route === 'programPreviewPage' ? 'questionPage' : 'programPreviewPage'),
-  )!;
-  const page = await context.newPage();
-  try {
-    await page.goto(containerUrl(site, base));
-    await page.waitForSelector(base.content);
-    await throttle(page, { network: false });
-    const t = await page.evaluate(
-      ([name, args, selector]) => {
-        const w = window as unknown as {
-          __vek: { push(n: string, a: Record<string, unknown>): Promise<unknown> };
-          __watch(sel: string, from?: number): Promise<number>;
-        };
-        const from = performance.now();
-        void w.__vek.push(name, args);
-        return w.__watch(selector, from);
-      },
-      [r.route, r.args ?? {}, r.content] as const,
-    );
-    return t;
-  } finally {
-    await page.close();
-  }
-}
 
 async function figures(browser: Browser, site: Site, r: RouteCase) {
   // Logged in throughout, so the member's pages show their content.
