@@ -18,7 +18,7 @@ export default function MyLikesPage() {
       {(model) => (
         <ul className={styles.cards} aria-label="我的点赞">
           {model.list.map((copy, i) => (
-            <Item key={i} copy={copy} eager={i === 0} />
+            <Item key={i} copy={copy} eager={i < FIRST_SCREEN_CARDS} />
           ))}
         </ul>
       )}
@@ -26,7 +26,10 @@ export default function MyLikesPage() {
   );
 }
 
-/** One liked share: its author, text, photos and counters; `eager` for the first, whose photos load at once. */
+/** Liked shares that a phone's first screen can show (a short first card leaves room for a second). */
+const FIRST_SCREEN_CARDS = 2;
+
+/** One liked share: its author, text, photos and counters; `eager` on the first screen, whose photos load at once. */
 export function Item({ copy, eager = false }: { copy: CopyX; eager?: boolean }) {
   const title = copy.title ?? '';
   const open = () => void push('ShareDetailActivity', { copyId: copy.copyId ?? '' });
