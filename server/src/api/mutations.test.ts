@@ -268,6 +268,7 @@ describe('phone binding', () => {
     expect(await send('13800000003')).toMatchObject({ rst: '0', msg: '手机号已绑定' });
 
     await send('13911112222', m);
+    clock += 60_000; // one code a minute to a number
     await send('13911112222', '1004');
     expect((await verify('13911112222', '135790', '1004')).rst).toBe('1');
     expect(await verify('13911112222', '135790', m)).toMatchObject({ rst: '0', msg: '手机号已绑定' });
