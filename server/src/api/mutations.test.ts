@@ -36,10 +36,10 @@ describe('what members do shows in the next answers', () => {
     expect(liked).toMatchObject({ rst: '1', msg: '点赞成功' });
     expect(await video()).toMatchObject({ likeSts: '1', likeCount: String(Number(before.likeCount) + 1) });
     expect(first(await server.call('get_mem_likeVideoIds', { memId: m })).ids).toContain('90');
-    // Another member sees the count but not the status.
+    // Another member (one who never liked it) sees the count but not the status.
     const other = first(
       await server.call('get_videoList', {
-        memId: '1003',
+        memId: 'onlooker',
         page: '1',
         count: '10',
         videoId: '90',

@@ -5,30 +5,30 @@
 import type { Database } from 'better-sqlite3';
 import { Prng } from '../util/prng';
 import {
-  ANSWERS_FIRST,
-  ANSWERS_SECOND,
+  ARTICLE_COMMENTS,
   BLOGGER,
   CHEF,
-  COMMENT_TEXTS,
-  COPY_TEXTS,
   DEMO_MEMBER,
   DEMO_MESSAGES,
   HELPER,
+  ISSUE_COPY_TEXTS,
   ISSUE_DISHES,
   ISSUE_HOOKS,
   MEMBERS,
   MENU_GROUPS,
   QUESTIONS,
+  RECIPE_COPY_TEXTS,
   RECIPE_LINES,
   RECIPES,
-  REPLY_TEXTS,
   SEASONS,
   TOPIC_PARENT,
   TOPIC_TAGS,
   VIDEO_CAPTIONS,
+  VIDEO_COMMENTS,
   VIDEO_DISHES,
   VIDEO_TAGS,
   VIDEO_TITLE_FORMS,
+  type CommentSeed,
 } from './demo_texts';
 
 const SEED = 20240601;
@@ -240,8 +240,8 @@ export function seedDemoData(db: Database, now: number): void {
     if (kind === 'copy') copyIds.push(id);
     return id;
   };
-  const titleOf = db.prepare<[number], { title: string; published_at: number }>(
-    'SELECT title, published_at FROM articles WHERE art_id = ?',
+  const titleOf = db.prepare<[number], { title: string; kind: string; published_at: number }>(
+    'SELECT title, kind, published_at FROM articles WHERE art_id = ?',
   );
   const randomPosts = (artId: number, n: number) => {
     const art = titleOf.get(artId);
@@ -249,26 +249,20 @@ export function seedDemoData(db: Database, now: number): void {
     const from = Math.max(art.published_at, now - 120 * DAY);
     const span = Math.max(now - from - MINUTE, MINUTE);
     const times = Array.from({ length: n }, () => from + Math.floor(rnd.next() * span)).sort((a, b) => a - b);
-    const ids: number[] = [];
+    const copyTexts = art.kind === 'issue' ? ISSUE_COPY_TEXTS : RECIPE_COPY_TEXTS;
+    // Only comments are replied to, and each with one of the replies that answer it.
+    const comments: { id: number; seed: CommentSeed }[] = [];
     for (const at of times) {
       const memId = rnd.pick(regular);
       // The demo member's and the blogger's own shares are laid out below, for their calendars.
       if (rnd.chance(0.3) && memId !== DEMO_MEMBER && memId !== BLOGGER) {
-        ids.push(addPost(artId, memId, 'copy', rnd.pick(COPY_TEXTS), at, rnd.int(1, 9), art.title));
+        addPost(artId, memId, 'copy', rnd.pick(copyTexts), at, rnd.int(1, 9), art.title);
       } else {
-        const reply = ids.length > 0 && rnd.chance(0.2) ? rnd.pick(ids) : null;
-        ids.push(
-          addPost(
-            artId,
-            memId,
-            'comment',
-            reply ? rnd.pick(REPLY_TEXTS) : rnd.pick(COMMENT_TEXTS),
-            at,
-            0,
-            '',
-            reply,
-          ),
-        );
+        const reply = comments.length > 0 && rnd.chance(0.2) ? rnd.pick(comments) : null;
+        const seed = reply ? undefined : rnd.pick(ARTICLE_COMMENTS);
+        const text = reply ? rnd.pick(reply.seed.replies) : (seed?.text ?? '');
+        const id = addPost(artId, memId, 'comment', text, at, 0, '', reply?.id ?? null);
+        if (seed) comments.push({ id, seed });
       }
     }
   };
@@ -295,15 +289,23 @@ export function seedDemoData(db: Database, now: number): void {
     return Math.min(t, now);
   };
   const setRecipeTime = db.prepare('UPDATE articles SET published_at = ?, updated_at = ? WHERE art_id = ?');
-  type Entry = ['art', string, number, number, number] | ['copy', string, number, number, number];
-  const placeEntries = (memId: string, entries: Entry[], copyTargets: number[]) => {
-    entries.forEach(([kind, what, monthOffset, day, hour], k) => {
+  // A share names what it was cooked from: a recipe by its name, or an issue by its dish.
+  const articleNamed = (name: string): number => {
+    const recipe = recipeIdByName.get(name);
+    if (recipe !== undefined) return recipe;
+    const issue = ISSUE_DISHES.indexOf(name);
+    return issueIds[issue] ?? latestIssue;
+  };
+  type Entry = ['art', string, number, number, number] | ['copy', string, number, number, number, string];
+  const placeEntries = (memId: string, entries: Entry[]) => {
+    entries.forEach((entry, k) => {
+      const [kind, what, monthOffset, day, hour] = entry;
       const time = at(monthOffset, day, hour, k);
       if (kind === 'art') {
         const artId = recipeIdByName.get(what);
         if (artId !== undefined) setRecipeTime.run(time, time, artId);
       } else {
-        const target = copyTargets[k % copyTargets.length] ?? latestIssue;
+        const target = articleNamed(entry[5]);
         const art = titleOf.get(target);
         addPost(
           target,
@@ -317,54 +319,41 @@ export function seedDemoData(db: Database, now: number): void {
       }
     });
   };
-  const demoCopyTargets = [
-    latestIssue,
-    recipeIdByName.get('红烧肉') ?? latestIssue,
-    issueIds[20] ?? latestIssue,
-  ];
   const firstDemoCopy = nextPost;
-  placeEntries(
-    DEMO_MEMBER,
-    [
-      ['art', '番茄炒蛋', 0, 2, 12],
-      ['copy', '今天的晚饭，打卡', 0, 2, 19],
-      ['copy', '跟着节目做的红烧肉，肥而不腻', 0, 9, 18],
-      ['art', '凉拌黄瓜', 0, 15, 11],
-      ['copy', '周末给爸妈做的，他们很喜欢', 0, 20, 13],
-      ['art', '蒸水蛋', -1, 3, 8],
-      ['copy', '第一次做，卖相一般但很好吃', -1, 8, 19],
-      ['copy', '做了双份，明天带饭', -1, 14, 12],
-      ['copy', '晚上又做了一次，这次更成功', -1, 14, 20],
-      ['art', '戚风蛋糕', -1, 22, 15],
-      ['copy', '少放了点糖，味道刚好', -1, 27, 18],
-      ['art', '可乐鸡翅', -2, 10, 18],
-      ['copy', '加了点自己的改良，更下饭了', -2, 18, 19],
-      ['copy', '跟着欧泊老师学的，成功！', -3, 5, 12],
-    ],
-    demoCopyTargets,
-  );
+  placeEntries(DEMO_MEMBER, [
+    ['art', '番茄炒蛋', 0, 2, 12],
+    ['copy', '今天的晚饭，打卡', 0, 2, 19, '口水鸡'],
+    ['copy', '跟着菜谱做的红烧肉，肥而不腻', 0, 9, 18, '红烧肉'],
+    ['art', '凉拌黄瓜', 0, 15, 11],
+    ['copy', '周末给爸妈做了凉皮，他们很喜欢', 0, 20, 13, '凉皮'],
+    ['art', '蒸水蛋', -1, 3, 8],
+    ['copy', '第一次做口水鸡，卖相一般但很好吃', -1, 8, 19, '口水鸡'],
+    ['copy', '红烧肉做了双份，明天带饭', -1, 14, 12, '红烧肉'],
+    ['copy', '晚上又做了一次，这次更成功', -1, 14, 20, '红烧肉'],
+    ['art', '戚风蛋糕', -1, 22, 15],
+    ['copy', '少放了点糖，甜咸刚好', -1, 27, 18, '红烧肉'],
+    ['art', '可乐鸡翅', -2, 10, 18],
+    ['copy', '面筋多放了一些，更有嚼劲', -2, 18, 19, '凉皮'],
+    ['copy', '跟着欧泊老师学的，成功！', -3, 5, 12, '凉皮'],
+  ]);
   const demoCopies = copyIds.filter((id) => id >= firstDemoCopy);
   const firstBloggerCopy = nextPost;
-  placeEntries(
-    BLOGGER,
-    [
-      ['art', '麻婆豆腐', 0, 1, 12],
-      ['copy', '川味家常，麻辣鲜香', 0, 4, 19],
-      ['copy', '今天的直播菜，大家要的配方来了', 0, 11, 20],
-      ['copy', '粉丝点单：回锅肉', 0, 18, 18],
-      ['art', '回锅肉', -1, 6, 11],
-      ['copy', '回锅肉的第二种做法', -1, 6, 19],
-      ['copy', '夜宵来一份', -1, 13, 22],
-      ['copy', '家里来客人，做了一桌', -1, 19, 18],
-      ['art', '水煮牛肉', -1, 25, 12],
-      ['copy', '牛肉嫩的秘诀是上浆', -1, 27, 19],
-      ['art', '干煸四季豆', -2, 12, 17],
-      ['copy', '减脂期也能吃的川菜', -2, 3, 12],
-      ['copy', '节目同款，复刻成功', -2, 21, 19],
-      ['copy', '给粉丝的答疑合集', -3, 16, 20],
-    ],
-    [latestIssue, recipeIdByName.get('麻婆豆腐') ?? latestIssue, recipeIdByName.get('回锅肉') ?? latestIssue],
-  );
+  placeEntries(BLOGGER, [
+    ['art', '麻婆豆腐', 0, 1, 12],
+    ['copy', '川味家常，麻辣鲜香', 0, 4, 19, '口水鸡'],
+    ['copy', '今天的直播菜，大家要的配方来了', 0, 11, 20, '麻婆豆腐'],
+    ['copy', '粉丝点单：回锅肉', 0, 18, 18, '回锅肉'],
+    ['art', '回锅肉', -1, 6, 11],
+    ['copy', '回锅肉的第二种做法', -1, 6, 19, '回锅肉'],
+    ['copy', '夜宵来一份口水鸡', -1, 13, 22, '口水鸡'],
+    ['copy', '家里来客人，做了一桌川菜', -1, 19, 18, '麻婆豆腐'],
+    ['art', '水煮牛肉', -1, 25, 12],
+    ['copy', '牛肉嫩的秘诀是上浆', -1, 27, 19, '水煮牛肉'],
+    ['art', '干煸四季豆', -2, 12, 17],
+    ['copy', '减脂期也能吃的川菜：鸡胸肉换成鸡腿去皮', -2, 3, 12, '口水鸡'],
+    ['copy', '节目同款，复刻成功', -2, 21, 19, '口水鸡'],
+    ['copy', '给粉丝的答疑合集：麻婆豆腐怎么不出水', -3, 16, 20, '麻婆豆腐'],
+  ]);
   const bloggerCopies = copyIds.filter((id) => id >= firstBloggerCopy);
 
   // Favourites, likes and follows.
@@ -474,21 +463,22 @@ export function seedDemoData(db: Database, now: number): void {
   let nextVideoComment = IDS.videoComment;
   for (const videoId of videoIds) {
     const n = videoId === 88 ? 23 : videoId === 100 || videoId === 107 ? 0 : rnd.int(1, 12);
-    const ids: { id: number; memId: string }[] = [];
+    const comments: { id: number; seed: CommentSeed }[] = [];
     for (let c = 0; c < n; c++) {
       const memId = rnd.pick(regular);
-      const replyTo = ids.length > 0 && rnd.chance(0.3) ? rnd.pick(ids) : undefined;
+      const replyTo = comments.length > 0 && rnd.chance(0.3) ? rnd.pick(comments) : undefined;
+      const seed = replyTo ? undefined : rnd.pick(VIDEO_COMMENTS);
       const id = nextVideoComment++;
       insVideoComment.run(
         id,
         videoId,
         memId,
-        replyTo ? rnd.pick(REPLY_TEXTS) : rnd.pick(COMMENT_TEXTS),
+        replyTo ? rnd.pick(replyTo.seed.replies) : (seed?.text ?? ''),
         replyTo?.id ?? null,
         rnd.int(0, 50),
         now - (n - c) * 3 * 3600_000 - rnd.int(0, 100) * MINUTE,
       );
-      ids.push({ id, memId });
+      if (seed) comments.push({ id, seed });
     }
   }
 
@@ -499,16 +489,15 @@ export function seedDemoData(db: Database, now: number): void {
   const insAnswer = db.prepare(
     'INSERT INTO answers (question_id, ord, mem_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  QUESTIONS.forEach((title, i) => {
+  QUESTIONS.forEach(({ title, answers }, i) => {
     const questionId = IDS.question + i;
     const asked = now - (QUESTIONS.length - i) * DAY - rnd.int(0, 600) * MINUTE;
     const asker = i % 5 === 0 ? DEMO_MEMBER : rnd.pick(regular);
     insQuestion.run(questionId, asker, title, 0, asked);
-    const answers = i % 3;
-    if (answers >= 1)
-      insAnswer.run(questionId, 1, CHEF, ANSWERS_FIRST[i % ANSWERS_FIRST.length] ?? '', asked + 3600_000);
-    if (answers >= 2)
-      insAnswer.run(questionId, 2, HELPER, ANSWERS_SECOND[i % ANSWERS_SECOND.length] ?? '', asked + 7200_000);
+    // The chef answers first; the assistant adds to the chef's answer.
+    answers.forEach((content, a) =>
+      insAnswer.run(questionId, a + 1, a === 0 ? CHEF : HELPER, content, asked + (a + 1) * 3600_000),
+    );
   });
 
   // Messages: the demo member's cover every kind of jump; member 1004 has more than a hundred unread.
