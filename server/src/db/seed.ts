@@ -180,7 +180,7 @@ export function seedDemoData(db: Database, now: number): void {
       r.name,
       rnd.pick(RECIPE_LINES),
       `${r.name}：${rnd.pick(RECIPE_LINES)}`,
-      `准备好食材，按步骤操作即可。${r.name}的要点：${rnd.pick(RECIPE_LINES)}`,
+      `准备好食材，按步骤操作即可。${rnd.pick(RECIPE_LINES)}`,
       image('cover', r.name),
       image('photo', r.name),
       r.videoLen ? (SHORT_CLIPS[i % SHORT_CLIPS.length] ?? null) : null,
