@@ -35,7 +35,14 @@ export default defineConfig({
     url: `${baseURL}/healthz`,
     reuseExistingServer: false,
     // Test control: /__session for the cookie test, /__faults and /__reset for tests that need them.
-    env: { PORT: String(PORT), DB_PATH: ':memory:', SMS_FIXED_CODE: '123456', TEST_CONTROL: '1' },
+    // Every test's codes come from this one loopback client, so its share of codes is the whole run's.
+    env: {
+      PORT: String(PORT),
+      DB_PATH: ':memory:',
+      SMS_FIXED_CODE: '123456',
+      SMS_LIMITS: JSON.stringify({ perClient: 1000 }),
+      TEST_CONTROL: '1',
+    },
     stdout: 'ignore',
     stderr: 'pipe',
   },

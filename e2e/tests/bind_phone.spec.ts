@@ -97,4 +97,38 @@ test.describe('the phone binding page', () => {
     expect(await closedWith(page)).toEqual([]);
     await expect.poll(() => closedWith(page), { timeout: 10_000 }).toEqual([false]);
   });
+  test('a member locked out by wrong codes is told how long to wait, and a new code does not help', async ({
+    page,
+  }) => {
+    const { memId, phone } = freshMember();
+    const other = `${phone.slice(0, 3)}${String((Number(phone.slice(3)) + 1) % 1e8).padStart(8, '0')}`;
+    const command = async (cmd: string, params: Record<string, string>) => {
+      const q = new URLSearchParams({ cmd, ts: 'android', ...params });
+      return (await (await page.request.get(`/SystemBs/io/bitPro.aspx?${q.toString()}`)).json()) as {
+        rst: string;
+        msg: string;
+      };
+    };
+    const guess = (number: string) =>
+      command('op_mem_bindPhone_verifyCode', { phone: number, verifyCode: '000000', memId });
+    // Nine wrong codes over two codes for two numbers: one code's five tries, then four of the next.
+    for (const [number, tries] of [
+      [other, 5],
+      [phone, 4],
+    ] as const) {
+      expect((await command('op_mem_bindPhone_sendVerifyCode', { phone: number, memId })).rst).toBe('1');
+      for (let i = 0; i < tries; i++) expect((await guess(number)).rst).toBe('0');
+    }
+
+    const { c } = await openBinding(page, memId);
+    await c.getByPlaceholder('请输入手机号').fill(phone);
+    await c.getByPlaceholder('请输入验证码').fill('000000');
+    await c.getByRole('button', { name: '完成' }).click();
+    await expect(c.getByText('验证码错误次数过多，请60分钟后再试', { exact: true })).toBeVisible();
+    await expect.poll(() => closedWith(page), { timeout: 10_000 }).toEqual([false]);
+    expect(await command('op_mem_bindPhone_sendVerifyCode', { phone: other, memId })).toMatchObject({
+      rst: '0',
+      msg: '验证码错误次数过多，请60分钟后再试',
+    });
+  });
 });

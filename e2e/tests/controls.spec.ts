@@ -117,7 +117,7 @@ test.describe('status views', () => {
   test('a failed first load of a list shows its message, and "重试" loads the list', async ({ page }) => {
     const c1 = await openGallery(page, 'galleryList', { pages: [10, 3], failOnce: [1] });
     await expect(c1.getByText('加载失败', { exact: true })).toBeVisible();
-    await expect(c1.getByRole('region', { name: '错误信息' })).toHaveText('模拟失败:第 1 页');
+    await expect(c1.getByRole('region', { name: '错误信息' })).toHaveText('模拟失败：第 1 页');
     await c1.getByRole('button', { name: '重试' }).tap();
     await expect(c1.locator('[data-testid="gallery-rows"] li')).toHaveCount(10);
     await expect(c1.getByTestId('list-status')).toContainText('请求页 1,1');
@@ -277,7 +277,7 @@ test.describe('pull-to-refresh list, by touch', () => {
 test.describe('progress dialog', () => {
   test('shown twice and hidden once: one dialog, then nothing left open', async ({ page }) => {
     const c1 = await openGallery(page, 'galleryControls');
-    await c1.getByRole('button', { name: '进度框:显示两次,隐藏一次' }).tap();
+    await c1.getByRole('button', { name: '进度框：显示两次，隐藏一次' }).tap();
     const dialog = c1.getByRole('dialog', { name: '加载中' });
     await expect(dialog).toBeVisible();
     expect(await stackOf(c1)).toEqual(['galleryControls', 'ProgressDialog']);

@@ -8,16 +8,19 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { runCommand } from './api/commands';
 import type { MediaUrls } from './api/context';
+import { SmsGuard, smsLimits } from './api/sms_limits';
 import { openDatabase, reseed } from './db/database';
+import { clientErrorAnswer, limitConnections, serverTimeouts } from './http/connections';
 import { CorsPolicy } from './http/cors';
 import { checkFaultTable, Faults, type Fault } from './http/faults';
 import { parseQuery } from './http/query';
 import { Sessions, type Session } from './http/session';
 import { siteIcon } from './http/icon';
+import { allowPage, applySecurityHeaders } from './http/security_headers';
 import { addVary, chooseEncoding, serveStatic } from './http/static_files';
 import { ownOrigins, TestControlGuard } from './http/test_control';
 import { findImage, renderImage } from './media/images';
-import { checkPublicUrl, defaultPaths, type ServerOptions } from './settings';
+import { checkPublicUrl, connectionLimits, defaultPaths, type ServerOptions } from './settings';
 
 export type { ServerOptions } from './settings';
 
@@ -114,6 +117,8 @@ export async function startServer(
   let controlGuard: TestControlGuard | undefined = undefined;
   let ownUrl = '';
   const publicUrl = options.publicUrl === undefined ? undefined : checkPublicUrl(options.publicUrl);
+  const smsGuard = new SmsGuard(smsLimits(options.smsLimits));
+  const limits = connectionLimits(options.connections);
   const db = openDatabase(options.dbPath ?? ':memory:', now());
 
   const newSmsCode = () => options.smsFixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -147,6 +152,8 @@ export async function startServer(
       now: now(),
       sendSms,
       newSmsCode,
+      smsGuard,
+      client: req.socket.remoteAddress ?? '',
     });
     sendJson(res, 200, answer, req.headers['accept-encoding']);
   }
@@ -195,6 +202,7 @@ export async function startServer(
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
+    applySecurityHeaders(res);
     let url = req.url ?? '/';
     if (!url.startsWith('/')) {
       try {
@@ -242,19 +250,21 @@ export async function startServer(
       res.writeHead(301, { Location: '/module/' + (rawQuery ? `?${rawQuery}` : '') }).end();
       return;
     }
+    allowPage(res);
     if (path.startsWith('/module/')) return serveStatic(req, res, moduleDir, path.slice('/module'.length));
     return serveStatic(req, res, hostDir, path);
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer(serverTimeouts(limits), (req, res) => {
     handle(req, res).catch((e: unknown) => {
       log(`[error] ${req.method} ${req.url}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
       if (!res.headersSent) sendJson(res, 500, { rst: '0', msg: '服务器内部错误', cmd: '', data: [] });
       else res.destroy();
     });
   });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  limitConnections(server, limits);
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    if (socket.writable) socket.end(clientErrorAnswer(err.code));
     else socket.destroy();
   });
 

@@ -3,6 +3,8 @@
 
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import type { SmsLimits } from './api/sms_limits';
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './http/connections';
 import { parseFaults, type FaultTable } from './http/faults';
 
 export interface ServerOptions {
@@ -15,6 +17,10 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Every SMS code sent is this one (tests); otherwise a random six-digit code, printed to the log. */
   smsFixedCode?: string;
+  /** How often SMS codes may be sent and wrong codes tried (per number, member and client address). */
+  smsLimits?: Partial<SmsLimits>;
+  /** Connections per client and in all, and how long a connection may stay silent. */
+  connections?: Partial<ConnectionLimits>;
   /** Faults injected into answers, by command name or by path prefix ("/media/…"). */
   faults?: FaultTable;
   /** The address clients reach this server at (a proxy, a LAN name), media addresses start with it:
@@ -72,8 +78,31 @@ export function checkPublicUrl(text: string): string {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
+/** The connection limits with the given ones in place of the defaults; throws for a limit below 1. */
+export function connectionLimits(given: Partial<ConnectionLimits> = {}): ConnectionLimits {
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...given };
+  for (const [key, value] of Object.entries(limits)) {
+    if (!Number.isSafeInteger(value) || value < 1)
+      throw new Error(`connections: ${key} is not a whole number of 1 or more`);
+  }
+  return limits;
+}
+
+/** A JSON object of named whole numbers, as SMS_LIMITS and CONNECTION_LIMITS take. */
+function numbersFromJson(name: string, text: string): Record<string, number> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error(`${name} is not JSON: ${text}`);
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error(`${name} is not a JSON object of numbers: ${text}`);
+  return value as Record<string, number>;
+}
+
 /** Options from the environment: PORT, HOST, DB_PATH, PUBLIC_URL, CORS_ORIGINS, CONTROL_ORIGINS,
- *  SMS_FIXED_CODE, FAULTS, TEST_CONTROL. */
+ *  SMS_FIXED_CODE, SMS_LIMITS, CONNECTION_LIMITS, FAULTS, TEST_CONTROL. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
@@ -90,5 +119,12 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   if (env.CONTROL_ORIGINS) options.controlOrigins = list(env.CONTROL_ORIGINS);
   if (env.SMS_FIXED_CODE) options.smsFixedCode = env.SMS_FIXED_CODE;
   if (env.FAULTS) options.faults = parseFaults(env.FAULTS);
+  if (env.SMS_LIMITS) options.smsLimits = numbersFromJson('SMS_LIMITS', env.SMS_LIMITS);
+  if (env.CONNECTION_LIMITS) {
+    const given = numbersFromJson('CONNECTION_LIMITS', env.CONNECTION_LIMITS);
+    for (const key of Object.keys(given))
+      if (!(key in DEFAULT_CONNECTION_LIMITS)) throw new Error(`CONNECTION_LIMITS: unknown limit ${key}`);
+    options.connections = given;
+  }
   return options;
 }

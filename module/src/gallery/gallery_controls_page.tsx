@@ -45,7 +45,7 @@ export function GalleryControlsPage() {
       title="弹窗与面板"
       tools={
         <>
-          <DemoButton onClick={showProgressTwiceHideOnce}>进度框:显示两次,隐藏一次</DemoButton>
+          <DemoButton onClick={showProgressTwiceHideOnce}>进度框：显示两次，隐藏一次</DemoButton>
           <DemoButton
             onClick={() =>
               ShareDialog.showShareDialog(
@@ -64,7 +64,7 @@ export function GalleryControlsPage() {
       }
     >
       <div className={styles.received}>
-        <div>输入框回调收到:</div>
+        <div>输入框回调收到：</div>
         <ol data-testid="input-received" className={styles.texts}>
           {received.map((text, i) => (
             <li key={i}>{text}</li>

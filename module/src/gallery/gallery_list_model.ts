@@ -76,7 +76,7 @@ export class GalleryListModel extends ViewStateRefreshListModel<GalleryItem> {
     await this.pause();
     if (this.script.failOnce.includes(pageNum) && !this.failed.has(pageNum)) {
       this.failed.add(pageNum);
-      const text = `模拟失败:第 ${pageNum} 页`;
+      const text = `模拟失败：第 ${pageNum} 页`;
       // The shape the HTTP client gives a server's refusal, so the error view shows what a page would.
       throw new HttpError('other', text, new NotSuccessException(text));
     }

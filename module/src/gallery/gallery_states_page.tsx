@@ -19,7 +19,7 @@ const RELOAD_MS = 400;
 /** A server's refusal long enough to need scrolling inside the error view's message box. */
 export const LONG_MESSAGE = Array.from(
   { length: 40 },
-  (_, i) => `第 ${i + 1} 行:服务器拒绝了这次请求,请稍后再试。`,
+  (_, i) => `第 ${i + 1} 行：服务器拒绝了这次请求，请稍后再试。`,
 ).join('\n');
 
 type Demo = 'busy' | 'empty' | 'networkError' | 'longError' | 'unauthorized';

@@ -3,6 +3,7 @@
 
 import type { Db } from '../db/database';
 import type { Session } from '../http/session';
+import type { SmsGuard } from './sms_limits';
 
 /** A failure answered as an envelope: `rst` "0" (or "-1001") with a message for the user. */
 export class ApiError extends Error {
@@ -114,6 +115,10 @@ export interface Ctx {
   sendSms(phone: string, text: string): void;
   /** The code the next SMS carries. */
   newSmsCode(): string;
+  /** How often codes may be sent and tried. */
+  smsGuard: SmsGuard;
+  /** The address the request came from. */
+  client: string;
 }
 
 /** What a command answers: the first element of `data`, with an optional message and points. */

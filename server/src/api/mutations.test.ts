@@ -36,10 +36,10 @@ describe('what members do shows in the next answers', () => {
     expect(liked).toMatchObject({ rst: '1', msg: '点赞成功' });
     expect(await video()).toMatchObject({ likeSts: '1', likeCount: String(Number(before.likeCount) + 1) });
     expect(first(await server.call('get_mem_likeVideoIds', { memId: m })).ids).toContain('90');
-    // Another member sees the count but not the status.
+    // Another member (one who never liked it) sees the count but not the status.
     const other = first(
       await server.call('get_videoList', {
-        memId: '1003',
+        memId: 'onlooker',
         page: '1',
         count: '10',
         videoId: '90',
@@ -268,6 +268,7 @@ describe('phone binding', () => {
     expect(await send('13800000003')).toMatchObject({ rst: '0', msg: '手机号已绑定' });
 
     await send('13911112222', m);
+    clock += 60_000; // one code a minute to a number
     await send('13911112222', '1004');
     expect((await verify('13911112222', '135790', '1004')).rst).toBe('1');
     expect(await verify('13911112222', '135790', m)).toMatchObject({ rst: '0', msg: '手机号已绑定' });

@@ -1,5 +1,6 @@
 // Binding a mobile number by SMS code. One pending code per member, valid for five minutes and for five
-// tries; a number belongs to one member at a time.
+// tries; a number belongs to one member at a time. How many codes may be sent and tried is the guard's
+// (sms_limits.ts).
 
 import { ApiError, type Ctx } from './context';
 import { requireMember } from './members';
@@ -25,6 +26,8 @@ export function opMemBindPhoneSendVerifyCode(ctx: Ctx) {
   const me = requireMember(ctx);
   const phone = phoneParam(ctx);
   if (boundToOther(ctx, phone, me.mem_id)) throw new ApiError('0', '手机号已绑定');
+  const refused = ctx.smsGuard.send(ctx.client, me.mem_id, phone, ctx.now);
+  if (refused) throw new ApiError('0', refused);
   const code = ctx.newSmsCode();
   ctx.db
     .prepare(
@@ -47,12 +50,19 @@ export function opMemBindPhoneVerifyCode(ctx: Ctx) {
       'SELECT phone, code, expires_at, attempts FROM sms_codes WHERE mem_id = ?',
     )
     .get(me.mem_id);
+  const locked = ctx.smsGuard.check(me.mem_id, phone, ctx.now);
+  if (locked) throw new ApiError('0', locked);
   if (!pending || pending.phone !== phone) throw new ApiError('0', '请先获取验证码');
   if (pending.expires_at < ctx.now) {
     ctx.db.prepare('DELETE FROM sms_codes WHERE mem_id = ?').run(me.mem_id);
     throw new ApiError('0', '验证码已过期，请重新获取', true);
   }
   if (pending.code !== code) {
+    const lockedOut = ctx.smsGuard.wrongCode(me.mem_id, phone, ctx.now);
+    if (lockedOut) {
+      ctx.db.prepare('DELETE FROM sms_codes WHERE mem_id = ?').run(me.mem_id);
+      throw new ApiError('0', lockedOut, true);
+    }
     if (pending.attempts + 1 >= MAX_ATTEMPTS) {
       ctx.db.prepare('DELETE FROM sms_codes WHERE mem_id = ?').run(me.mem_id);
       throw new ApiError('0', '验证码错误次数过多，请重新获取', true);

@@ -12,7 +12,12 @@ export type Db = Database.Database;
 export function openDatabase(path: string, now: number): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // WAL alone syncs only at checkpoints (the driver's default "NORMAL"), so a write already answered
+    // could vanish with the power; FULL syncs the log on every commit before the answer goes out.
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   const version = tableExists(db, 'meta')

@@ -184,6 +184,12 @@ function parseRange(
   return { start, end };
 }
 
+/** What the build leaves beside the files it serves (its manifest in ".vite/", source maps): the bundle's
+ *  layout and sources are nobody's business but the build's, so they answer as if they were not there. */
+function isBuildInternal(relative: string): boolean {
+  return relative.split('/').some((segment) => segment.startsWith('.')) || /\.map$/i.test(relative);
+}
+
 /**
  * Serves one file of `root` for the path below the mount point. A directory (or the empty path) serves its
  * index.html; a missing file is a 404. Byte ranges are honoured so video elements can seek and loop.
@@ -203,10 +209,10 @@ export async function serveStatic(
     file = resolve(file, 'index.html');
     st = await statFile(file);
   }
-  if (!st?.isFile()) return sendStatus(res, 404, 'not found');
+  const relative = file.slice(resolve(root).length).split(sep).join('/');
+  if (!st?.isFile() || isBuildInternal(relative)) return sendStatus(res, 404, 'not found');
 
   const type = contentTypeOf(file);
-  const relative = file.slice(resolve(root).length).split(sep).join('/');
   const etag = `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`;
   const headers: Record<string, string | number> = {
     'Content-Type': type,
