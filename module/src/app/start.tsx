@@ -7,11 +7,14 @@ import '../res/tokens.css';
 import { StorageManager } from '../config/storage_manager';
 import { preloadHttpLibrary } from '../config/net/http_library';
 import { settings } from '../config/settings';
+import { installBackHandler } from '../platform/back';
 import { bridge, browserTransport, nativeTransport } from '../platform/bridge';
 import { containerInfo } from '../platform/container_info';
 import { log } from '../platform/log';
 import { NAVIGATION_CHANNEL, navigation, type RouteFactory } from '../platform/navigation';
+import { awaitContainerReady, type HandshakeOutcome } from './handshake';
 import { installHostChannel } from './host_channel';
+import { HostWaitPage } from './host_wait_page';
 import { MyApp } from './my_app';
 import { preloadRoute, routeFactory } from './router';
 import { themeVariables } from './theme';
@@ -60,8 +63,15 @@ function exposeScriptSurface(): void {
   };
 }
 
+export interface StartOptions {
+  /** Each outcome of the handshake as it happens (the host check reports them). */
+  onHandshake?: (outcome: HandshakeOutcome) => void;
+  /** Show the first route even when the host never answers or refuses (the host check, which reports it). */
+  showRouteWhenStuck?: boolean;
+}
+
 /** Starts a container; the controls gallery passes a factory that knows its demo routes too. */
-export async function start(factory: RouteFactory = routeFactory): Promise<void> {
+export async function start(factory: RouteFactory = routeFactory, options: StartOptions = {}): Promise<void> {
   // The first page's chunk and the HTTP library are fetched while the container starts and the host
   // answers, rather than one after the other once the page renders and sends its first request. The
   // library goes first: over HTTP/1.1 the page's chunk and its imports fill the six connections, and the
@@ -80,6 +90,7 @@ export async function start(factory: RouteFactory = routeFactory): Promise<void>
   // The root's handler of the host channel goes in before the host is told the container is ready, so no
   // call of the host can arrive before it.
   installHostChannel();
+  installBackHandler();
   exposeScriptSurface();
   createRoot(el).render(
     <StrictMode>
@@ -91,17 +102,32 @@ export async function start(factory: RouteFactory = routeFactory): Promise<void>
   const info = containerInfo();
   const route = navigation.resolve(info.route, info.args);
   // The host answers once it has sent what the first page needs (server address, member); an unknown
-  // route is one of the host's own pages, which the host then shows instead.
-  try {
-    await bridge.call(NAVIGATION_CHANNEL, 'containerReady', {
-      route: info.route,
-      known: route !== undefined,
+  // route is one of the host's own pages, which the host then shows instead. A host that stays silent or
+  // refuses gets an error view with a retry in place of a blank container.
+  // The error view is replaced, never closed first: closing a container's only page asks the host to close
+  // the container.
+  let waitPage: string | undefined;
+  const showWaitPage = (why: 'timedOut' | 'refused', retry: () => void) => {
+    const before = waitPage;
+    navigation.pushRoute({
+      settings: { name: `hostWait_${why}`, arguments: {} },
+      build: () => <HostWaitPage why={why} onRetry={retry} />,
     });
-  } catch (e) {
-    log.debug('no host answered containerReady; showing the route anyway', e);
-  }
+    waitPage = navigation.entries[navigation.entries.length - 1]?.id;
+    if (before !== undefined) navigation.remove(before);
+  };
+  await new Promise<void>((ready) => {
+    void awaitContainerReady({
+      ask: () =>
+        bridge.call(NAVIGATION_CHANNEL, 'containerReady', { route: info.route, known: route !== undefined }),
+      onStuck: (why, retry) => (options.showRouteWhenStuck ? ready() : showWaitPage(why, retry)),
+      ...(options.onHandshake ? { onOutcome: options.onHandshake } : {}),
+    }).then(() => ready());
+  });
   // Pushed once its chunk is in, so the page draws in one go: its first content is not held back behind
   // a fallback (see the router). A chunk that failed is shown as the page's own failure.
   await firstChunk;
-  if (route) navigation.pushRoute(route);
+  // Once only: a host check shown past a silent host, and then answered, keeps its one page.
+  if (route && !navigation.entries.some((e) => e.route === route)) navigation.pushRoute(route);
+  if (waitPage !== undefined && route) navigation.remove(waitPage);
 }
