@@ -103,8 +103,15 @@ export type HostFault =
   /** Each new container starts with empty storage, as a WebView with a data store of its own would. */
   | 'isolatedStorage'
   /** Never sends `pageHide`. */
-  | 'dropPageHide';
-export const HOST_FAULTS: readonly HostFault[] = ['silentReady', 'isolatedStorage', 'dropPageHide'];
+  | 'dropPageHide'
+  /** Answers `containerReady` with `ok: false`. */
+  | 'refuseReady';
+export const HOST_FAULTS: readonly HostFault[] = [
+  'silentReady',
+  'isolatedStorage',
+  'dropPageHide',
+  'refuseReady',
+];
 
 export interface HostOptions {
   moduleUrl: string;
@@ -283,6 +290,7 @@ export class HostController {
     let result: unknown = null;
     const key = `${m.channel}.${m.method}`;
     if (m.channel === NAVIGATION_CHANNEL && m.method === 'containerReady') {
+      this.record('moduleCall', containerId, key, m.args);
       const { known } = (m.args ?? {}) as { known?: boolean };
       const c = this.containers.find((x) => x.id === containerId);
       if (c && !known) {
@@ -305,6 +313,10 @@ export class HostController {
         this.containers = this.containers.map((x) => (x === c ? { ...x, ready: true } : x));
         this.emit();
         if (this.options.fault === 'silentReady') return;
+        if (this.options.fault === 'refuseReady') {
+          this.send(containerId, { type: 'reply', id: m.id, ok: false, error: 'refused on purpose' });
+          return;
+        }
       }
     } else if (m.channel === NAVIGATION_CHANNEL && m.method === 'push') {
       const { name, args, newContainer } = (m.args ?? {}) as {
