@@ -30,7 +30,11 @@ const LAYERS = [
   layer('service', ['ui', 'app', 'event', 'gallery', 'host_check'], 'service/ sits below pages and the app.'),
   layer('model', ['ui', 'app', 'gallery', 'host_check'], 'models hold no React: the adapter is in ui/.'),
   layer('event', ['ui', 'app', 'gallery', 'host_check'], 'event/ sits below pages and the app.'),
-  layer('ui', ['app', 'gallery', 'host_check'], 'pages and controls do not import the app shell, the gallery or the host check.'),
+  layer(
+    'ui',
+    ['app', 'gallery', 'host_check'],
+    'pages and controls do not import the app shell, the gallery or the host check.',
+  ),
   layer('app', ['gallery', 'host_check'], 'the app does not import the gallery or the host check.'),
   {
     target: 'host/src',

@@ -22,7 +22,12 @@ export const GALLERY_OUT_DIR = 'gallery/dist';
  * server serves under the module's address; the host check (host_check.html, src/host_check/), into the
  * module's folder, since a native team opens it in its own app.
  */
-function pagePass(input: string, dir: (moduleOutDir: string) => string, empty: boolean): Plugin {
+function pagePass(
+  input: string,
+  dir: (moduleOutDir: string) => string,
+  empty: boolean,
+  oneStylesheet = false,
+): Plugin {
   let outDir = 'dist';
   return {
     name: `vek-page-pass-${input}`,
@@ -41,6 +46,7 @@ function pagePass(input: string, dir: (moduleOutDir: string) => string, empty: b
           outDir: dir(outDir),
           emptyOutDir: empty,
           target: 'es2020',
+          ...(oneStylesheet ? { cssCodeSplit: false } : {}),
           rolldownOptions: { input },
         },
       });
@@ -55,7 +61,8 @@ export default defineConfig({
   plugins: [
     react(),
     pagePass('gallery.html', () => GALLERY_OUT_DIR, true),
-    pagePass('host_check.html', (moduleOutDir) => moduleOutDir, false),
+    // One stylesheet, so the folder an app ships gains two files and this page's own script.
+    pagePass('host_check.html', (moduleOutDir) => moduleOutDir, false, true),
   ],
   // Class names are downloaded twice (in the stylesheet and in the script that uses them): a rule's own name
   // with a short stamp of its file compresses far better than a random hash per rule.

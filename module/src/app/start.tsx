@@ -16,7 +16,6 @@ import { awaitContainerReady, type HandshakeOutcome } from './handshake';
 import { installHostChannel } from './host_channel';
 import { HostWaitPage } from './host_wait_page';
 import { MyApp } from './my_app';
-import { preloadRoute, routeFactory } from './router';
 import { themeVariables } from './theme';
 import { AppUtils } from '../utils/app_utils';
 
@@ -64,21 +63,26 @@ function exposeScriptSurface(): void {
 }
 
 export interface StartOptions {
+  /** Starts fetching the first route's chunk while the container starts (the module's router). */
+  preload?: (route: string) => Promise<void>;
   /** Each outcome of the handshake as it happens (the host check reports them). */
   onHandshake?: (outcome: HandshakeOutcome) => void;
   /** Show the first route even when the host never answers or refuses (the host check, which reports it). */
   showRouteWhenStuck?: boolean;
 }
 
-/** Starts a container; the controls gallery passes a factory that knows its demo routes too. */
-export async function start(factory: RouteFactory = routeFactory, options: StartOptions = {}): Promise<void> {
+/**
+ * Starts a container with a route factory: the module's router, the controls gallery's (which knows its
+ * demo routes too) or the host check's, which leaves the module's pages out of its build.
+ */
+export async function start(factory: RouteFactory, options: StartOptions = {}): Promise<void> {
   // The first page's chunk and the HTTP library are fetched while the container starts and the host
   // answers, rather than one after the other once the page renders and sends its first request. The
   // library goes first: over HTTP/1.1 the page's chunk and its imports fill the six connections, and the
   // first request would wait for the library behind all of them. Its fetch starts a microtask later (the
   // bundler's preload step), so the page's preload waits for that microtask too, to keep its place behind.
   preloadHttpLibrary();
-  const firstChunk = Promise.resolve().then(() => preloadRoute(containerInfo().route));
+  const firstChunk = Promise.resolve().then(() => options.preload?.(containerInfo().route));
   connectBridge();
   await StorageManager.init();
   const el = document.getElementById('root');
