@@ -3,7 +3,7 @@
 // launcher open is logged in in the containers opened next.
 
 import { expect, test, type Page } from '@playwright/test';
-import { container, containers, inContainer, openRoute, waitReady } from '../support/host';
+import { container, containers, hostLog, inContainer, openRoute, waitReady } from '../support/host';
 
 async function boxOf(page: Page, selector: string) {
   const box = await page.locator(selector).boundingBox();
@@ -58,4 +58,20 @@ test('a login from the panel with only the launcher open reaches the page opened
   await waitReady(page, id);
   expect(await inContainer(page, id, 'window.__vek.getMemId()')).toBe('1001');
   await expect(container(page, id).getByTestId('profile-row').getByText('小禾')).toBeVisible();
+});
+
+test('the app going to the background and back hides and shows the top container', async ({ page }) => {
+  await openRoute(page, 'questionPage');
+  const setTab = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setTab('hidden');
+  await setTab('visible');
+  await expect
+    .poll(async () =>
+      (await hostLog(page)).filter((e) => e.kind === 'visibility').map((e) => `${e.container} ${e.name}`),
+    )
+    .toEqual(['c1 pageHide', 'c1 pageShow']);
 });

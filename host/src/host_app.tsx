@@ -76,8 +76,14 @@ export function HostApp({ host, defaultBaseUrl }: { host: HostController; defaul
   const [hotSearch, setHotSearch] = useState(() => (readHotSearch() ?? []).join(', '));
   useEffect(() => {
     const onMessage = (e: MessageEvent) => host.handleMessage(e);
+    // The browser tab hidden or shown plays the app going to the background and coming back.
+    const onVisibility = () => host.setAppVisible(document.visibilityState === 'visible');
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
   }, [host]);
 
   return (

@@ -264,6 +264,12 @@ export class HostController {
     if (this.top() === c) this.closeContainer(c.id, c.name === 'LoginActivity' ? false : null);
   }
 
+  /** The app went to the background or came back: the top container is hidden or shown with it. */
+  setAppVisible(visible: boolean): void {
+    const top = this.top();
+    if (top) this.notifyVisibility(top, visible ? 'pageShow' : 'pageHide');
+  }
+
   /** The next time the named host page opens it closes at once with this result. */
   answerNextHostPage(name: string, result: unknown): void {
     const queue = this.answers.get(name) ?? [];
