@@ -14,7 +14,7 @@ import { log } from '../platform/log';
 import { NAVIGATION_CHANNEL, navigation, type RouteFactory } from '../platform/navigation';
 import { awaitContainerReady, type HandshakeOutcome } from './handshake';
 import { installHostChannel } from './host_channel';
-import { HostWaitPage } from './host_wait_page';
+import { hostWaitView } from './host_wait_page';
 import { MyApp } from './my_app';
 import { themeVariables } from './theme';
 import { AppUtils } from '../utils/app_utils';
@@ -108,30 +108,20 @@ export async function start(factory: RouteFactory, options: StartOptions = {}): 
   // The host answers once it has sent what the first page needs (server address, member); an unknown
   // route is one of the host's own pages, which the host then shows instead. A host that stays silent or
   // refuses gets an error view with a retry in place of a blank container.
-  // The error view is replaced, never closed first: closing a container's only page asks the host to close
-  // the container.
-  let waitPage: string | undefined;
-  const showWaitPage = (why: 'timedOut' | 'refused', retry: () => void) => {
-    const before = waitPage;
-    navigation.pushRoute({
-      settings: { name: `hostWait_${why}`, arguments: {} },
-      build: () => <HostWaitPage why={why} onRetry={retry} />,
-    });
-    waitPage = navigation.entries[navigation.entries.length - 1]?.id;
-    if (before !== undefined) navigation.remove(before);
-  };
+  const waitView = hostWaitView();
   await new Promise<void>((ready) => {
     void awaitContainerReady({
       ask: () =>
         bridge.call(NAVIGATION_CHANNEL, 'containerReady', { route: info.route, known: route !== undefined }),
-      onStuck: (why, retry) => (options.showRouteWhenStuck ? ready() : showWaitPage(why, retry)),
+      onStuck: (why, retry) => (options.showRouteWhenStuck ? ready() : waitView.show(why, retry)),
       ...(options.onHandshake ? { onOutcome: options.onHandshake } : {}),
     }).then(() => ready());
   });
   // Pushed once its chunk is in, so the page draws in one go: its first content is not held back behind
   // a fallback (see the router). A chunk that failed is shown as the page's own failure.
   await firstChunk;
-  // Once only: a host check shown past a silent host, and then answered, keeps its one page.
-  if (route && !navigation.entries.some((e) => e.route === route)) navigation.pushRoute(route);
-  if (waitPage !== undefined && route) navigation.remove(waitPage);
+  if (route) {
+    navigation.pushRoute(route);
+    waitView.leave();
+  }
 }
