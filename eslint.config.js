@@ -14,24 +14,28 @@ const layer = (target, from, message) => ({
 const LAYERS = [
   layer(
     'platform',
-    ['model', 'ui', 'app', 'service', 'config', 'utils', 'event', 'gallery'],
+    ['model', 'ui', 'app', 'service', 'config', 'utils', 'event', 'gallery', 'host_check'],
     'platform/ sits below everything else.',
   ),
   layer(
     'utils',
-    ['model', 'ui', 'app', 'service', 'event', 'gallery'],
+    ['model', 'ui', 'app', 'service', 'event', 'gallery', 'host_check'],
     'utils/ sits below models, pages and the app.',
   ),
   layer(
     'config',
-    ['model', 'ui', 'app', 'service', 'event', 'gallery'],
+    ['model', 'ui', 'app', 'service', 'event', 'gallery', 'host_check'],
     'config/ sits below models, pages and the app.',
   ),
-  layer('service', ['ui', 'app', 'event', 'gallery'], 'service/ sits below pages and the app.'),
-  layer('model', ['ui', 'app', 'gallery'], 'models hold no React: the adapter is in ui/.'),
-  layer('event', ['ui', 'app', 'gallery'], 'event/ sits below pages and the app.'),
-  layer('ui', ['app', 'gallery'], 'pages and controls do not import the app shell or the gallery.'),
-  layer('app', ['gallery'], 'the app does not import the gallery.'),
+  layer('service', ['ui', 'app', 'event', 'gallery', 'host_check'], 'service/ sits below pages and the app.'),
+  layer('model', ['ui', 'app', 'gallery', 'host_check'], 'models hold no React: the adapter is in ui/.'),
+  layer('event', ['ui', 'app', 'gallery', 'host_check'], 'event/ sits below pages and the app.'),
+  layer(
+    'ui',
+    ['app', 'gallery', 'host_check'],
+    'pages and controls do not import the app shell, the gallery or the host check.',
+  ),
+  layer('app', ['gallery', 'host_check'], 'the app does not import the gallery or the host check.'),
   {
     target: 'host/src',
     from: `${src}`,

@@ -12,15 +12,25 @@ function scopedName(name: string, filename: string): string {
   return `${name}_${createHash('sha1').update(file).digest('base64url').slice(0, 4)}`;
 }
 
+/** Where the controls gallery is built: beside the module, not in it, so `dist/` is what an app ships. */
+export const GALLERY_OUT_DIR = 'gallery/dist';
+
 /**
- * The controls gallery (gallery.html, src/gallery/: a page for app teams and the browser tests) is built in a
- * pass of its own after the module, into the same folder. Built as a second input it would share chunks
- * with the module and reshape what a container downloads for its routes.
+ * A page of its own built in a pass of its own after the module, so it shares no chunk with the module
+ * and does not reshape what a container downloads for its routes: the controls gallery (gallery.html,
+ * src/gallery/: a page for app teams and the browser tests), into a folder of its own that the content
+ * server serves under the module's address; the host check (host_check.html, src/host_check/), into the
+ * module's folder, since a native team opens it in its own app.
  */
-function galleryPass(): Plugin {
+function pagePass(
+  input: string,
+  dir: (moduleOutDir: string) => string,
+  empty: boolean,
+  oneStylesheet = false,
+): Plugin {
   let outDir = 'dist';
   return {
-    name: 'vek-gallery-pass',
+    name: `vek-page-pass-${input}`,
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir;
@@ -33,10 +43,11 @@ function galleryPass(): Plugin {
         plugins: [react()],
         logLevel: 'warn',
         build: {
-          outDir,
-          emptyOutDir: false,
+          outDir: dir(outDir),
+          emptyOutDir: empty,
           target: 'es2020',
-          rolldownOptions: { input: 'gallery.html' },
+          ...(oneStylesheet ? { cssCodeSplit: false } : {}),
+          rolldownOptions: { input },
         },
       });
     },
@@ -47,7 +58,12 @@ function galleryPass(): Plugin {
 // so every asset path is relative.
 export default defineConfig({
   base: './',
-  plugins: [react(), galleryPass()],
+  plugins: [
+    react(),
+    pagePass('gallery.html', () => GALLERY_OUT_DIR, true),
+    // One stylesheet, so the folder an app ships gains two files and this page's own script.
+    pagePass('host_check.html', (moduleOutDir) => moduleOutDir, false, true),
+  ],
   // Class names are downloaded twice (in the stylesheet and in the script that uses them): a rule's own name
   // with a short stamp of its file compresses far better than a random hash per rule.
   css: { modules: { generateScopedName: scopedName } },

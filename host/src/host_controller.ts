@@ -1,7 +1,12 @@
 // The browser host's brain: a stack of page containers (module iframes or host pages), the bridge to each
 // module container, and a log of everything the module asked of the host. Free of React; the UI reads it.
 
-import type { BridgeMessage as Message, CallMessage, ReplyMessage } from '../../module/src/platform/bridge';
+import {
+  readMessage,
+  type BridgeMessage as Message,
+  type CallMessage,
+  type ReplyMessage,
+} from '../../module/src/platform/bridge';
 import type {
   HostPageArgs,
   HostPageName,
@@ -88,6 +93,26 @@ type Listener = () => void;
 /** How long the host waits for a container to answer one of its calls. */
 export const CALL_TIMEOUT_MS = 10_000;
 
+/**
+ * Hosts broken on purpose, for the host check (`?hostFault=…`): each breaks one rule of the bridge so the
+ * check's row for it can be seen to fail.
+ */
+export type HostFault =
+  /** Never answers `containerReady` (but otherwise treats the container as ready). */
+  | 'silentReady'
+  /** Each new container starts with empty storage, as a WebView with a data store of its own would. */
+  | 'isolatedStorage'
+  /** Never sends `pageHide`. */
+  | 'dropPageHide'
+  /** Answers `containerReady` with `ok: false`. */
+  | 'refuseReady';
+export const HOST_FAULTS: readonly HostFault[] = [
+  'silentReady',
+  'isolatedStorage',
+  'dropPageHide',
+  'refuseReady',
+];
+
 export interface HostOptions {
   moduleUrl: string;
   /** The content server every container is told about before it shows its first page. */
@@ -97,6 +122,9 @@ export interface HostOptions {
   debugLog?: boolean;
   /** Handed to every container: a shorter time limit for the module's requests (tests of a hanging server). */
   netTimeoutMs?: number;
+  fault?: HostFault;
+  /** The member the app has logged in at its start ('' for nobody); unknown when not given. */
+  memId?: string;
 }
 
 export class HostController {
@@ -117,10 +145,16 @@ export class HostController {
   readonly moduleOrigin: string;
   /** Changed by the side panel's "saveBaseUrl". */
   baseUrl: string;
+  /**
+   * Who the app has logged in ('' for nobody; undefined while it has not said), as a native app keeps
+   * its session: every container is told at its start, so one opened after a login is logged in too.
+   */
+  memId: string | undefined;
 
   constructor(private readonly options: HostOptions) {
     this.moduleOrigin = new URL(options.moduleUrl, globalThis.location?.href).origin;
     this.baseUrl = options.baseUrl;
+    this.memId = options.memId;
   }
 
   // ---- what the UI reads ----
@@ -168,6 +202,8 @@ export class HostController {
         close: resolve,
       };
       if (opts.onReady) this.readyWaiters.set(c.id, [opts.onReady]);
+      if (kind === 'module' && this.options.fault === 'isolatedStorage' && this.containers.length > 0)
+        globalThis.localStorage?.clear();
       this.containers = [...this.containers, c];
       this.record('container', c.id, `open ${kind} ${name}`, args);
       if (kind === 'host') this.hostPageOpened(c);
@@ -205,10 +241,33 @@ export class HostController {
   // ---- the script surface ----
   /** Sends a host call to every live module container; resolves with their results. */
   call(channel: string, method: string, args?: unknown): Promise<unknown[]> {
-    if (channel === HOST_CHANNEL && method === 'saveBaseUrl' && typeof args === 'string') this.baseUrl = args;
+    this.keep(channel, method, args);
     this.record('hostCall', '*', `${channel}.${method}`, args);
     const targets = this.containers.filter((c) => c.kind === 'module' && c.ready);
     return Promise.all(targets.map((c) => this.callContainer(c.id, channel, method, args)));
+  }
+
+  /**
+   * The back key: the module in the top container closes its topmost sheet, dialog or page when it has
+   * one (it answers true); otherwise the container closes. A host page closes as its own back would
+   * (the login page as cancelled); the launcher stays.
+   */
+  async back(): Promise<void> {
+    const c = this.top();
+    if (!c || c.kind === 'launcher') return;
+    if (c.kind === 'module' && c.ready) {
+      this.record('hostCall', c.id, `${NAVIGATION_CHANNEL}.back`);
+      const handled = await this.callContainer(c.id, NAVIGATION_CHANNEL, 'back');
+      this.record('container', c.id, 'back', undefined, handled);
+      if (handled === true) return;
+    }
+    if (this.top() === c) this.closeContainer(c.id, c.name === 'LoginActivity' ? false : null);
+  }
+
+  /** The app went to the background or came back: the top container is hidden or shown with it. */
+  setAppVisible(visible: boolean): void {
+    const top = this.top();
+    if (top) this.notifyVisibility(top, visible ? 'pageShow' : 'pageHide');
   }
 
   /** The next time the named host page opens it closes at once with this result. */
@@ -223,8 +282,8 @@ export class HostController {
     if (event.origin !== this.moduleOrigin) return;
     const id = [...this.windows].find(([, w]) => w === event.source)?.[0];
     if (!id) return;
-    const data = event.data as Message;
-    if (!data || typeof data !== 'object' || typeof data.id !== 'string') return;
+    const data = readMessage(event.data);
+    if (!data) return;
     if (data.type === 'reply') {
       this.pendingReplies.get(data.id)?.(data);
       this.pendingReplies.delete(data.id);
@@ -237,6 +296,7 @@ export class HostController {
     let result: unknown = null;
     const key = `${m.channel}.${m.method}`;
     if (m.channel === NAVIGATION_CHANNEL && m.method === 'containerReady') {
+      this.record('moduleCall', containerId, key, m.args);
       const { known } = (m.args ?? {}) as { known?: boolean };
       const c = this.containers.find((x) => x.id === containerId);
       if (c && !known) {
@@ -247,12 +307,22 @@ export class HostController {
         if (converted) this.hostPageOpened(converted);
         this.emit();
       } else if (c) {
-        // As a native app does at each engine start: the server first, then whatever the opener needs.
+        // As a native app does at each engine start: the server first, the member it has logged in, then
+        // whatever the opener needs.
         await this.callOne(containerId, HOST_CHANNEL, 'saveBaseUrl', this.baseUrl);
+        if (this.memId !== undefined)
+          await (this.memId === ''
+            ? this.callOne(containerId, HOST_CHANNEL, 'logout')
+            : this.callOne(containerId, HOST_CHANNEL, 'saveMemId', this.memId));
         for (const waiter of this.readyWaiters.get(containerId) ?? []) await waiter();
         this.readyWaiters.delete(containerId);
         this.containers = this.containers.map((x) => (x === c ? { ...x, ready: true } : x));
         this.emit();
+        if (this.options.fault === 'silentReady') return;
+        if (this.options.fault === 'refuseReady') {
+          this.send(containerId, { type: 'reply', id: m.id, ok: false, error: 'refused on purpose' });
+          return;
+        }
       }
     } else if (m.channel === NAVIGATION_CHANNEL && m.method === 'push') {
       const { name, args, newContainer } = (m.args ?? {}) as {
@@ -292,6 +362,7 @@ export class HostController {
 
   /** Host calls to one container before it shows its first page (deep links). */
   callOne(id: string, channel: string, method: string, args?: unknown): Promise<unknown> {
+    this.keep(channel, method, args);
     this.record('hostCall', id, `${channel}.${method}`, args);
     return this.callContainer(id, channel, method, args);
   }
@@ -300,8 +371,17 @@ export class HostController {
     this.windows.get(id)?.postMessage(message, this.moduleOrigin);
   }
 
+  /** What the app keeps of its own calls: the server it named, the member it logged in. */
+  private keep(channel: string, method: string, args: unknown): void {
+    if (channel !== HOST_CHANNEL) return;
+    if (method === 'saveBaseUrl' && typeof args === 'string') this.baseUrl = args;
+    if (method === 'saveMemId' && typeof args === 'string') this.memId = args;
+    if (method === 'logout') this.memId = '';
+  }
+
   private notifyVisibility(c: Container, method: 'pageShow' | 'pageHide'): void {
     if (c.kind !== 'module' || !c.ready) return;
+    if (method === 'pageHide' && this.options.fault === 'dropPageHide') return;
     this.record('visibility', c.id, method);
     void this.callContainer(c.id, NAVIGATION_CHANNEL, method);
   }

@@ -6,7 +6,8 @@ import { JSON_FILE_KEY, kHotSearch } from '../../module/src/config/store_keys';
 
 export const DEMO_HOT_SEARCH: readonly string[] = ['红烧肉', '下饭菜', '鸡翅', '蛋糕', '早餐'];
 
-function readFile(storage: Storage): Record<string, unknown> {
+/** The module's JSON file store as an object (empty when absent or unreadable). */
+export function readFile(storage: Storage = localStorage): Record<string, unknown> {
   try {
     const parsed: unknown = JSON.parse(storage.getItem(JSON_FILE_KEY) ?? '{}');
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))

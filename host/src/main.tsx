@@ -4,9 +4,10 @@
 
 import { createRoot } from 'react-dom/client';
 import { parseArgs } from '../../module/src/platform/container_info';
-import { HOST_CHANNEL, HostController } from './host_controller';
+import { HOST_CHANNEL, HOST_FAULTS, HostController, type HostFault } from './host_controller';
 import { HostApp } from './host_app';
-import { seedHotSearch } from './hot_search';
+import { readFile, seedHotSearch } from './hot_search';
+import { kMemId } from '../../module/src/config/store_keys';
 
 const q = new URLSearchParams(location.search);
 const defaultBaseUrl = `${location.origin}/`;
@@ -23,7 +24,14 @@ function sameOriginModuleUrl(given: string | null): string {
 // As the app would after fetching its hot keywords: the recipe search's panel has some from the start.
 seedHotSearch();
 
+const fault = HOST_FAULTS.find((f) => f === q.get('hostFault'));
+if (fault) console.warn(`browser host broken on purpose: ${fault}`);
+// As an app that starts again keeps its session: the member stored by the last login.
+const storedMemId = readFile()[kMemId];
+
 const host = new HostController({
+  ...(fault ? { fault: fault satisfies HostFault } : {}),
+  ...(typeof storedMemId === 'string' ? { memId: storedMemId } : {}),
   baseUrl: q.get('baseUrl') ?? defaultBaseUrl,
   moduleUrl: sameOriginModuleUrl(q.get('moduleUrl')),
   platform: q.get('platform') === 'ios' ? 'ios' : 'android',
@@ -39,6 +47,8 @@ declare global {
       call(channel: string, method: string, args?: unknown): Promise<unknown[]>;
       push(name: string, args?: Record<string, unknown>, newContainer?: boolean): Promise<unknown>;
       answerNextHostPage(name: string, result: unknown): void;
+      /** The back key. */
+      back(): Promise<void>;
       containers(): unknown[];
     };
   }
@@ -51,6 +61,7 @@ window.__host = {
   // page is shown over the current container.
   push: (name, args = {}, newContainer = true) => host.open(name, args, newContainer ? {} : { kind: 'host' }),
   answerNextHostPage: (name, result) => host.answerNextHostPage(name, result),
+  back: () => host.back(),
   containers: () =>
     host.stack.map((c) => ({ id: c.id, kind: c.kind, name: c.name, args: c.args, ready: c.ready })),
 };

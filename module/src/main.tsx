@@ -1,3 +1,4 @@
 import { start } from './app/start';
+import { preloadRoute, routeFactory } from './app/router';
 
-void start();
+void start(routeFactory, { preload: preloadRoute });

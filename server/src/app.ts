@@ -17,7 +17,7 @@ import { parseQuery } from './http/query';
 import { Sessions, type Session } from './http/session';
 import { siteIcon } from './http/icon';
 import { allowPage, applySecurityHeaders } from './http/security_headers';
-import { addVary, chooseEncoding, serveStatic } from './http/static_files';
+import { addVary, chooseEncoding, isFileInside, serveStatic } from './http/static_files';
 import { ownOrigins, TestControlGuard } from './http/test_control';
 import { findImage, renderImage } from './media/images';
 import { checkPublicUrl, connectionLimits, defaultPaths, type ServerOptions } from './settings';
@@ -107,6 +107,7 @@ export async function startServer(
   const log = options.log ?? ((line: string) => console.log(line));
   const hostDir = options.hostDir ?? defaultPaths.hostDir;
   const moduleDir = options.moduleDir ?? defaultPaths.moduleDir;
+  const galleryDir = options.galleryDir ?? defaultPaths.galleryDir;
   const videoDir = join(options.mediaDir ?? defaultPaths.mediaDir, 'video');
   const faults = new Faults(options.faults ?? {});
   const sessions = new Sessions();
@@ -232,6 +233,10 @@ export async function startServer(
     if (fault && answerFault(res, fault)) return;
 
     if (path === '/healthz') return sendText(res, 200, 'ok');
+    // For the host check: whether this request came back with the session cookie an earlier one was given,
+    // i.e. whether the container's cookie store keeps and sends this server's cookies.
+    if (path === '/cookie-check' && req.method === 'GET')
+      return sendJson(res, 200, { returning: session.seen > 1 });
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
       return sendText(res, 405, 'method not allowed');
@@ -251,7 +256,17 @@ export async function startServer(
       return;
     }
     allowPage(res);
-    if (path.startsWith('/module/')) return serveStatic(req, res, moduleDir, path.slice('/module'.length));
+    if (path.startsWith('/module/')) {
+      // The controls gallery is built beside the module rather than into it (the module's folder is what an
+      // app ships), and served at the same address, so its pages open in the browser host like the module's.
+      const relative = path.slice('/module'.length);
+      const dir = (await isFileInside(moduleDir, relative))
+        ? moduleDir
+        : (await isFileInside(galleryDir, relative))
+          ? galleryDir
+          : moduleDir;
+      return serveStatic(req, res, dir, relative);
+    }
     return serveStatic(req, res, hostDir, path);
   }
 

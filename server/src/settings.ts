@@ -35,6 +35,8 @@ export interface ServerOptions {
   hostDir?: string;
   /** The built module, served at "/module/". */
   moduleDir?: string;
+  /** The built controls gallery, served at "/module/" too, for what the module's folder does not hold. */
+  galleryDir?: string;
   /** Demo media shipped with the server (the MP4 clips). */
   mediaDir?: string;
   /** The clock: seeding, "today" for daily points, code expiry. */
@@ -50,6 +52,7 @@ export const defaultPaths = {
   dbPath: join(serverRoot, 'data', 'vek.sqlite'),
   hostDir: join(repoRoot, 'host', 'dist'),
   moduleDir: join(repoRoot, 'module', 'dist'),
+  galleryDir: join(repoRoot, 'module', 'gallery', 'dist'),
   mediaDir: join(serverRoot, 'media'),
 };
 

@@ -7,13 +7,15 @@ import '../res/tokens.css';
 import { StorageManager } from '../config/storage_manager';
 import { preloadHttpLibrary } from '../config/net/http_library';
 import { settings } from '../config/settings';
+import { installBackHandler } from '../platform/back';
 import { bridge, browserTransport, nativeTransport } from '../platform/bridge';
 import { containerInfo } from '../platform/container_info';
 import { log } from '../platform/log';
 import { NAVIGATION_CHANNEL, navigation, type RouteFactory } from '../platform/navigation';
+import { awaitContainerReady, type HandshakeOutcome } from './handshake';
 import { installHostChannel } from './host_channel';
+import { hostWaitView } from './host_wait_page';
 import { MyApp } from './my_app';
-import { preloadRoute, routeFactory } from './router';
 import { themeVariables } from './theme';
 import { AppUtils } from '../utils/app_utils';
 
@@ -60,15 +62,27 @@ function exposeScriptSurface(): void {
   };
 }
 
-/** Starts a container; the controls gallery passes a factory that knows its demo routes too. */
-export async function start(factory: RouteFactory = routeFactory): Promise<void> {
+export interface StartOptions {
+  /** Starts fetching the first route's chunk while the container starts (the module's router). */
+  preload?: (route: string) => Promise<void>;
+  /** Each outcome of the handshake as it happens (the host check reports them). */
+  onHandshake?: (outcome: HandshakeOutcome) => void;
+  /** Show the first route even when the host never answers or refuses (the host check, which reports it). */
+  showRouteWhenStuck?: boolean;
+}
+
+/**
+ * Starts a container with a route factory: the module's router, the controls gallery's (which knows its
+ * demo routes too) or the host check's, which leaves the module's pages out of its build.
+ */
+export async function start(factory: RouteFactory, options: StartOptions = {}): Promise<void> {
   // The first page's chunk and the HTTP library are fetched while the container starts and the host
   // answers, rather than one after the other once the page renders and sends its first request. The
   // library goes first: over HTTP/1.1 the page's chunk and its imports fill the six connections, and the
   // first request would wait for the library behind all of them. Its fetch starts a microtask later (the
   // bundler's preload step), so the page's preload waits for that microtask too, to keep its place behind.
   preloadHttpLibrary();
-  const firstChunk = Promise.resolve().then(() => preloadRoute(containerInfo().route));
+  const firstChunk = Promise.resolve().then(() => options.preload?.(containerInfo().route));
   connectBridge();
   await StorageManager.init();
   const el = document.getElementById('root');
@@ -80,6 +94,7 @@ export async function start(factory: RouteFactory = routeFactory): Promise<void>
   // The root's handler of the host channel goes in before the host is told the container is ready, so no
   // call of the host can arrive before it.
   installHostChannel();
+  installBackHandler();
   exposeScriptSurface();
   createRoot(el).render(
     <StrictMode>
@@ -91,17 +106,22 @@ export async function start(factory: RouteFactory = routeFactory): Promise<void>
   const info = containerInfo();
   const route = navigation.resolve(info.route, info.args);
   // The host answers once it has sent what the first page needs (server address, member); an unknown
-  // route is one of the host's own pages, which the host then shows instead.
-  try {
-    await bridge.call(NAVIGATION_CHANNEL, 'containerReady', {
-      route: info.route,
-      known: route !== undefined,
-    });
-  } catch (e) {
-    log.debug('no host answered containerReady; showing the route anyway', e);
-  }
+  // route is one of the host's own pages, which the host then shows instead. A host that stays silent or
+  // refuses gets an error view with a retry in place of a blank container.
+  const waitView = hostWaitView();
+  await new Promise<void>((ready) => {
+    void awaitContainerReady({
+      ask: () =>
+        bridge.call(NAVIGATION_CHANNEL, 'containerReady', { route: info.route, known: route !== undefined }),
+      onStuck: (why, retry) => (options.showRouteWhenStuck ? ready() : waitView.show(why, retry)),
+      ...(options.onHandshake ? { onOutcome: options.onHandshake } : {}),
+    }).then(() => ready());
+  });
   // Pushed once its chunk is in, so the page draws in one go: its first content is not held back behind
   // a fallback (see the router). A chunk that failed is shown as the page's own failure.
   await firstChunk;
-  if (route) navigation.pushRoute(route);
+  if (route) {
+    navigation.pushRoute(route);
+    waitView.leave();
+  }
 }

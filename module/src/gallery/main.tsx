@@ -6,7 +6,8 @@
 //   /?moduleUrl=/module/gallery.html&route=gallery                     the index of the demos
 //   /?moduleUrl=/module/gallery.html&route=galleryList&args={"pages":[10,3]}
 
+import { preloadRoute } from '../app/router';
 import { start } from '../app/start';
 import { galleryRouteFactory } from './gallery_routes';
 
-void start(galleryRouteFactory);
+void start(galleryRouteFactory, { preload: preloadRoute });

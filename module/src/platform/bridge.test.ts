@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bridge, browserTransport, type BridgeMessage } from './bridge';
+import { bridge, browserTransport, HostRefusal, nativeTransport, type BridgeMessage } from './bridge';
+import { log } from './log';
 
 const HOST = 'https://host.example';
 
@@ -85,5 +86,59 @@ describe('bridge calls and handlers', () => {
     alone.parent = alone;
     bridge.setTransport(browserTransport(HOST, alone));
     await expect(bridge.call('hybrid.navigation', 'containerReady')).rejects.toThrow('no host window');
+  });
+});
+
+describe('both transports take a message as an object or as its JSON text, and refuse anything else aloud', () => {
+  const call = { type: 'call', id: 'h1', channel: 'ovara.vek.connection', method: 'logout' };
+  const forms = [
+    { form: 'an object', data: call, accepted: true },
+    { form: 'its JSON text', data: JSON.stringify(call), accepted: true },
+    { form: 'a text that is not JSON', data: 'saveMemId 7', accepted: false },
+    { form: 'an object without an id', data: { ...call, id: undefined }, accepted: false },
+    { form: 'a JSON text of another shape', data: JSON.stringify({ method: 'logout' }), accepted: false },
+  ];
+
+  function deliverVia(transport: 'browser' | 'native', data: unknown): BridgeMessage[] {
+    const received: BridgeMessage[] = [];
+    if (transport === 'browser') {
+      const { win, parent, deliver } = makeContainer();
+      browserTransport(HOST, win).listen((m) => received.push(m));
+      deliver(data, HOST, parent);
+    } else {
+      const win = {} as Window & { __moduleBridge?: { receive(m: unknown): void } };
+      nativeTransport(win).listen((m) => received.push(m));
+      win.__moduleBridge?.receive(data);
+    }
+    return received;
+  }
+
+  it.each(forms.flatMap((f) => (['browser', 'native'] as const).map((transport) => ({ ...f, transport }))))(
+    '$transport transport, $form',
+    ({ transport, data, accepted }) => {
+      const lines: string[] = [];
+      const off = log.addSink((line) => lines.push(line));
+      const warn = console.warn;
+      console.warn = () => undefined;
+      try {
+        const received = deliverVia(transport, data);
+        expect(received).toEqual(accepted ? [call] : []);
+        expect(lines.some((l) => l.startsWith('bridge: refused'))).toBe(!accepted);
+      } finally {
+        console.warn = warn;
+        off();
+      }
+    },
+  );
+});
+
+describe('a reply with ok: false', () => {
+  it("rejects the call with a refusal carrying the host's reason", async () => {
+    const { win, parent, posted, deliver } = makeContainer();
+    bridge.setTransport(browserTransport(HOST, win));
+    const result = bridge.call('hybrid.navigation', 'containerReady');
+    const sent = posted[0]?.message as { id: string };
+    deliver({ type: 'reply', id: sent.id, ok: false, error: 'not now' }, HOST, parent);
+    await expect(result).rejects.toEqual(new HostRefusal('not now'));
   });
 });

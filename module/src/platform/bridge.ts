@@ -3,7 +3,7 @@
 // Two transports: the browser one (postMessage to the parent window, with origin and source checked) and the
 // native one (window.HostBridge.postMessage out, window.__moduleBridge.receive in).
 
-import { log } from './log';
+import { log, textOf } from './log';
 
 export interface CallMessage {
   type: 'call';
@@ -32,10 +32,38 @@ export type MethodHandler = (args: unknown) => unknown;
 function isBridgeMessage(value: unknown): value is BridgeMessage {
   if (!value || typeof value !== 'object') return false;
   const m = value as Record<string, unknown>;
-  if (typeof m.id !== 'string') return false;
+  if (typeof m.id !== 'string' || m.id === '') return false;
   if (m.type === 'call') return typeof m.channel === 'string' && typeof m.method === 'string';
   if (m.type === 'reply') return typeof m.ok === 'boolean';
   return false;
+}
+
+/**
+ * Reads an inbound message in either form a host may send it: the message object, or its JSON text. Both
+ * transports take both, since neither can be mistaken for the other; anything else is refused with a
+ * warning (never dropped silently), naming what arrived.
+ */
+export function readMessage(data: unknown): BridgeMessage | undefined {
+  let value = data;
+  if (typeof data === 'string') {
+    try {
+      value = JSON.parse(data);
+    } catch {
+      log.warn('bridge: refused a message that is not JSON:', data.slice(0, 200));
+      return undefined;
+    }
+  }
+  if (isBridgeMessage(value)) return value;
+  log.warn(
+    'bridge: refused a message that is not {type: "call", id, channel, method} or {type: "reply", id, ok}:',
+    textOf(value).slice(0, 200),
+  );
+  return undefined;
+}
+
+/** What a host's reply with `ok: false` rejects with: the host answered, and said no. */
+export class HostRefusal extends Error {
+  override name = 'HostRefusal';
 }
 
 /** postMessage to the parent window; takes messages only from the parent and only from the host origin. */
@@ -51,7 +79,8 @@ export function browserTransport(hostOrigin: string, win: Window = window): Brid
           log.debug('bridge: dropped a message from', event.origin || '(unknown origin)');
           return;
         }
-        if (isBridgeMessage(event.data)) receive(event.data);
+        const message = readMessage(event.data);
+        if (message) receive(message);
       };
       win.addEventListener('message', onMessage);
       return () => win.removeEventListener('message', onMessage);
@@ -61,10 +90,13 @@ export function browserTransport(hostOrigin: string, win: Window = window): Brid
 
 interface NativeWindow {
   HostBridge?: { postMessage(json: string): void };
-  __moduleBridge?: { receive(json: string): void };
+  __moduleBridge?: { receive(message: unknown): void };
 }
 
-/** For a WebView host: JSON texts through the host's script interface. */
+/**
+ * For a WebView host: the module posts JSON texts to the host's script interface; the host hands its
+ * messages to `window.__moduleBridge.receive` as a JSON text or as an object literal.
+ */
 export function nativeTransport(win: Window & NativeWindow = window): BridgeTransport {
   return {
     send(message) {
@@ -72,13 +104,9 @@ export function nativeTransport(win: Window & NativeWindow = window): BridgeTran
     },
     listen(receive) {
       win.__moduleBridge = {
-        receive(json: string) {
-          try {
-            const value: unknown = JSON.parse(json);
-            if (isBridgeMessage(value)) receive(value);
-          } catch (e) {
-            log.debug('bridge: unreadable message', e);
-          }
+        receive(data: unknown) {
+          const message = readMessage(data);
+          if (message) receive(message);
         },
       };
       return () => {
@@ -95,6 +123,7 @@ class Bridge {
   private readonly pending = new Map<string, { resolve(v: unknown): void; reject(e: unknown): void }>();
   private readonly handlers = new Map<string, Map<string, MethodHandler>>();
   private readonly prefix = Math.random().toString(36).slice(2, 8);
+  private readonly observers = new Set<(message: BridgeMessage, direction: 'in' | 'out') => void>();
 
   setTransport(transport: BridgeTransport | undefined): void {
     this.unlisten?.();
@@ -114,12 +143,20 @@ class Bridge {
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       try {
-        transport.send({ type: 'call', id, channel, method, args });
+        const message: CallMessage = { type: 'call', id, channel, method, args };
+        transport.send(message);
+        for (const observer of this.observers) observer(message, 'out');
       } catch (e) {
         this.pending.delete(id);
         reject(e instanceof Error ? e : new Error(String(e)));
       }
     });
+  }
+
+  /** Sees every message sent and accepted (the host check reads ids and notices); returns the unsubscribe. */
+  observe(observer: (message: BridgeMessage, direction: 'in' | 'out') => void): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
   }
 
   /** Installs the handler of one method of a channel the host calls. */
@@ -133,12 +170,16 @@ class Bridge {
   }
 
   private receive(message: BridgeMessage): void {
+    for (const observer of this.observers) observer(message, 'in');
     if (message.type === 'reply') {
       const waiter = this.pending.get(message.id);
-      if (!waiter) return;
+      if (!waiter) {
+        log.warn('bridge: refused a reply to no pending call:', message.id);
+        return;
+      }
       this.pending.delete(message.id);
       if (message.ok) waiter.resolve(message.result);
-      else waiter.reject(new Error(message.error ?? 'host call failed'));
+      else waiter.reject(new HostRefusal(message.error ?? 'host call failed'));
       return;
     }
     const handler = this.handlers.get(message.channel)?.get(message.method);

@@ -1,8 +1,10 @@
 // Keyboard and screen-reader behaviour shared by every sheet and dialog: focus moves into it when it opens
 // and back to whatever had it when it closes, and Escape closes it. The pages below are inert while a
-// pop-up is on top (see PageStackView), so focus cannot wander under it.
+// pop-up is on top (see PageStackView), so focus cannot wander under it. The host's back key does what
+// Escape does (see back.ts).
 
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useBackAction } from './back';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -20,6 +22,8 @@ export function useDialogFocus(onEscape: (() => void) | undefined): DialogFocus 
     return active instanceof HTMLElement && active !== document.body ? active : undefined;
   });
   const ref = useRef<HTMLDivElement>(null);
+  // The host's back key closes the pop-up on top as Escape does.
+  useBackAction(onEscape);
 
   useEffect(() => {
     const root = ref.current;

@@ -29,6 +29,15 @@ export const log = {
     for (const sink of sinks) sink(line);
     if (enabled) console.debug(line);
   },
+  /**
+   * A line a host's developer must see even in a production build without `debugLog=1`: a message the
+   * host sent in a form the module refuses. Goes to the console's warnings and to the sinks.
+   */
+  warn(...parts: unknown[]): void {
+    const line = parts.map((p) => (typeof p === 'string' ? p : textOf(p))).join(' ');
+    for (const sink of sinks) sink(line);
+    console.warn(line);
+  },
   /** Listens to every entry, whether or not the console output is on. Returns the unsubscribe. */
   addSink(sink: Sink): () => void {
     sinks.add(sink);

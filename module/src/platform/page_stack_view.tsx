@@ -1,4 +1,5 @@
 import { createContext, memo, useContext, useSyncExternalStore } from 'react';
+import { StackEntryContext } from './back';
 import { cx } from './class_names';
 import { navigation, type StackEntry } from './navigation';
 import styles from './page_stack_view.module.css';
@@ -42,7 +43,9 @@ export function PageStackView() {
           className={cx(entry.route.transparent ? styles.popup : styles.page, i < shown && styles.hidden)}
         >
           <PageShownContext.Provider value={i >= shown}>
-            <StackPage entry={entry} />
+            <StackEntryContext.Provider value={entry.id}>
+              <StackPage entry={entry} />
+            </StackEntryContext.Provider>
           </PageShownContext.Provider>
         </div>
       ))}

@@ -17,6 +17,10 @@ beforeAll(() => {
   writeFileSync(join(dir, 'host', 'index.html'), '<!doctype html><title>host</title>');
   writeFileSync(join(dir, 'host', 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(dir, 'module', 'index.html'), '<!doctype html><title>module</title>');
+  mkdirSync(join(dir, 'gallery', 'assets'), { recursive: true });
+  writeFileSync(join(dir, 'gallery', 'gallery.html'), '<!doctype html><title>gallery</title>');
+  writeFileSync(join(dir, 'gallery', 'index.html'), '<!doctype html><title>not this one</title>');
+  writeFileSync(join(dir, 'gallery', 'assets', 'gallery-BxYz12_a.js'), 'gallery()');
   writeFileSync(join(dir, 'module', 'assets', 'style.css'), 'body{}');
   writeFileSync(join(dir, 'secret.txt'), 'secret');
   writeFileSync(join(dir, 'host', 'assets', 'index-CI9d-iyH.js'), BUNDLE);
@@ -34,7 +38,11 @@ const decoded = (bytes: Buffer, encoding: string | undefined): Buffer =>
 describe('static files', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer({ hostDir: join(dir, 'host'), moduleDir: join(dir, 'module') });
+    server = await startTestServer({
+      hostDir: join(dir, 'host'),
+      moduleDir: join(dir, 'module'),
+      galleryDir: join(dir, 'gallery'),
+    });
   });
   afterAll(() => server.close());
 
@@ -47,6 +55,10 @@ describe('static files', () => {
     { path: '/module/assets/style.css', status: 200, type: 'text/css', body: 'body' },
     { path: '/missing.js', status: 404 },
     { path: '/module/assets/missing.css', status: 404 },
+    // The gallery, built beside the module, answers under the module's address for what the module lacks.
+    { path: '/module/gallery.html', status: 200, type: 'text/html', body: 'gallery' },
+    { path: '/module/assets/gallery-BxYz12_a.js', status: 200, type: 'text/javascript', body: 'gallery()' },
+    { path: '/module/index.html', status: 200, type: 'text/html', body: '<title>module' },
     { path: '/healthz', status: 200, body: 'ok' },
   ])('GET $path → $status', async ({ path, status, type, body }) => {
     const res = await server.raw(path);
@@ -277,6 +289,19 @@ describe('session cookie', () => {
       const twice = await minted();
       expect(once).toBeDefined();
       expect(new Set([once, twice, '0123456789abcdef0123456789abcdef']).size).toBe(3);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('/cookie-check says whether a request came back with the cookie an earlier one was given', async () => {
+    const server = await startTestServer();
+    try {
+      const fresh = await server.raw('/cookie-check');
+      expect(JSON.parse(fresh.body)).toEqual({ returning: false });
+      const cookie = (fresh.headers['set-cookie']?.[0] ?? '').split(';')[0]!;
+      expect(JSON.parse((await server.raw('/cookie-check', { cookie })).body)).toEqual({ returning: true });
+      expect(JSON.parse((await server.raw('/cookie-check')).body)).toEqual({ returning: false });
     } finally {
       await server.close();
     }

@@ -153,6 +153,12 @@ async function statFile(file: string) {
   }
 }
 
+/** Whether the path below a mount point names a file (not a folder) inside `root`. */
+export async function isFileInside(root: string, rawRelative: string): Promise<boolean> {
+  const found = resolveInside(root, rawRelative);
+  return found.ok && (await statFile(found.file))?.isFile() === true;
+}
+
 function sendStatus(res: ServerResponse, status: number, text: string): void {
   res
     .writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })

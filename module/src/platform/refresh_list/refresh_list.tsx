@@ -255,7 +255,8 @@ export function RefreshList({
 
   return (
     <div className={cx(styles.frame, className)} style={style}>
-      <div ref={scroller} data-testid="refresh-scroller" className={styles.scroller}>
+      {/* Focusable, so a keyboard can scroll a list of plain text (a sheet of comments) too. */}
+      <div ref={scroller} data-testid="refresh-scroller" className={styles.scroller} tabIndex={0}>
         <div
           // How far the list follows the finger is known only during the gesture.
           style={{
