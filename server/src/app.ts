@@ -13,6 +13,7 @@ import { CorsPolicy } from './http/cors';
 import { checkFaultTable, Faults, type Fault } from './http/faults';
 import { parseQuery } from './http/query';
 import { Sessions, type Session } from './http/session';
+import { handleAuth } from './http/auth';
 import { siteIcon } from './http/icon';
 import { addVary, chooseEncoding, serveStatic } from './http/static_files';
 import { ownOrigins, TestControlGuard } from './http/test_control';
@@ -89,11 +90,21 @@ function answerFault(res: ServerResponse, fault: Fault): boolean {
 }
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
 
 /** The listening address as a client on this machine reaches it (a wildcard address is not one). */
 function reachableUrl(host: string, port: number): string {
   const name = host === '::' ? '::1' : WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host;
   return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
+/** Cross-site cookies need `Secure`, which a browser keeps only from https or loopback addresses. */
+function crossSiteByDefault(host: string, publicUrl: string | undefined): boolean {
+  if (publicUrl !== undefined) {
+    const { protocol, hostname } = new URL(publicUrl);
+    return protocol === 'https:' || LOOPBACK_NAMES.has(hostname);
+  }
+  return LOOPBACK_NAMES.has(host) || host.startsWith('127.');
 }
 
 export async function startServer(
@@ -106,7 +117,6 @@ export async function startServer(
   const moduleDir = options.moduleDir ?? defaultPaths.moduleDir;
   const videoDir = join(options.mediaDir ?? defaultPaths.mediaDir, 'video');
   const faults = new Faults(options.faults ?? {});
-  const sessions = new Sessions();
   // Checked before listening, so a wrong setting never leaves a half-started server behind.
   const configuredCors = options.corsOrigins ? new CorsPolicy(options.corsOrigins) : undefined;
   let cors: CorsPolicy | undefined = undefined;
@@ -115,7 +125,12 @@ export async function startServer(
   let ownUrl = '';
   const publicUrl = options.publicUrl === undefined ? undefined : checkPublicUrl(options.publicUrl);
   const db = openDatabase(options.dbPath ?? ':memory:', now());
+  const sessions = new Sessions(db, {
+    now,
+    crossSite: options.crossSiteCookies ?? crossSiteByDefault(host, publicUrl),
+  });
 
+  const demoLogin = options.demoLogin ?? false;
   const newSmsCode = () => options.smsFixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
   const sendSms = (phone: string, text: string) => log(`[sms] ${phone}: ${text}`);
 
@@ -129,7 +144,12 @@ export async function startServer(
     video: (file) => (file ? `${mediaBase}/media/video/${encodeURIComponent(file)}` : ''),
   };
 
-  async function api(req: IncomingMessage, res: ServerResponse, rawQuery: string, session: Session) {
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    rawQuery: string,
+    session: Session | undefined,
+  ) {
     if (req.method !== 'GET') {
       res.setHeader('Allow', 'GET');
       return sendJson(res, 405, { rst: '0', msg: '只支持 GET 请求', cmd: '', data: [] });
@@ -151,12 +171,21 @@ export async function startServer(
     sendJson(res, 200, answer, req.headers['accept-encoding']);
   }
 
-  async function control(req: IncomingMessage, res: ServerResponse, path: string, session: Session) {
+  async function control(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    session: Session | undefined,
+  ) {
     const refusal = controlGuard?.refuse(req);
     if (refusal) return sendJson(res, refusal.status, { error: refusal.error });
     // The cookie is HttpOnly; this look-up exists so a test can check that its cookie jar sent it back.
     if (path === '/__session' && req.method === 'GET')
-      return sendJson(res, 200, { sid: session.sid, seen: session.seen, memId: session.memId ?? '' });
+      return sendJson(res, 200, {
+        sid: session?.sid ?? '',
+        seen: session?.seen ?? 0,
+        memId: session?.memId ?? '',
+      });
     if (path === '/__faults' && req.method === 'GET') return sendJson(res, 200, faults.current());
     if (path === '/__faults' && req.method === 'POST') {
       const text = await readBody(req, MAX_CONTROL_BODY);
@@ -211,13 +240,14 @@ export async function startServer(
 
     cors?.apply(req, res);
     if (req.method === 'OPTIONS') return cors?.preflight(req, res);
-    const session = sessions.attach(req, res);
-
-    if (path.toLowerCase() === API_PATH.toLowerCase()) return api(req, res, rawQuery, session);
+    if (path.toLowerCase() === API_PATH.toLowerCase()) return api(req, res, rawQuery, sessions.find(req));
+    if (cors && (await handleAuth(req, res, path, { sessions, cors, demoLogin, readBody, sendJson }))) return;
 
     // Before the path faults: a fault on "/" must not lock the test out of clearing it.
     if (path === '/__session' || path === '/__faults' || path === '/__reset') {
-      return options.testControl ? control(req, res, path, session) : sendText(res, 404, 'not found');
+      return options.testControl
+        ? control(req, res, path, sessions.find(req))
+        : sendText(res, 404, 'not found');
     }
     const fault = faults.forPath(path);
     if (fault?.delayMs) await sleep(fault.delayMs);
