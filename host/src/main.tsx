@@ -7,6 +7,7 @@ import { parseArgs } from '../../module/src/platform/container_info';
 import { HOST_CHANNEL, HostController } from './host_controller';
 import { HostApp } from './host_app';
 import { seedHotSearch } from './hot_search';
+import { logIn, logOut, signIn } from './member_session';
 
 const q = new URLSearchParams(location.search);
 const defaultBaseUrl = `${location.origin}/`;
@@ -40,6 +41,9 @@ declare global {
       push(name: string, args?: Record<string, unknown>, newContainer?: boolean): Promise<unknown>;
       answerNextHostPage(name: string, result: unknown): void;
       containers(): unknown[];
+      /** The app's login (the server's session, then "saveMemId"); whether the server took it. */
+      login(memId: string): Promise<boolean>;
+      logout(): Promise<void>;
     };
   }
 }
@@ -53,6 +57,8 @@ window.__host = {
   answerNextHostPage: (name, result) => host.answerNextHostPage(name, result),
   containers: () =>
     host.stack.map((c) => ({ id: c.id, kind: c.kind, name: c.name, args: c.args, ready: c.ready })),
+  login: (memId) => logIn(host, memId),
+  logout: () => logOut(host),
 };
 
 const route = q.get('route');
@@ -61,6 +67,8 @@ if (route) {
   void host.open(route, parseArgs(q.get('args')), {
     onReady: async () => {
       const first = host.stack[0];
+      // The app's member logged in before: their session on the server, then the module hears who it is.
+      if (memId) await signIn(host.baseUrl, memId);
       if (first && memId !== null) await host.callOne(first.id, HOST_CHANNEL, 'saveMemId', memId);
     },
   });
