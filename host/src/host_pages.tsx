@@ -3,12 +3,7 @@
 import { useState, type CSSProperties } from 'react';
 import type { HostPageArgs } from '../../module/src/config/routes';
 import { logIn } from './member_session';
-import {
-  MODULE_ROUTES,
-  hostPageArgs,
-  type Container,
-  type HostController,
-} from './host_controller';
+import { MODULE_ROUTES, hostPageArgs, type Container, type HostController } from './host_controller';
 
 export const DEMO_MEMBERS = [
   { memId: '1001', name: '演示用户（本机）' },

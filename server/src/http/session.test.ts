@@ -78,6 +78,14 @@ describe('sessions', () => {
     expect((await lookUp(server, second)).memId).toBe('');
   });
 
+  it('are found among several cookies of the name, as a browser sends one per partition', async () => {
+    const server = await start();
+    const stale = cookieOf(await login(server, DEMO));
+    const live = cookieOf(await login(server, DEMO, { cookie: stale }));
+    expect((await unread(server, `${stale}; ${live}`)).rst).toBe('1');
+    expect((await lookUp(server, `${stale}; ${live}`)).sid).toBe(live.split('=')[1]);
+  });
+
   it('expire thirty days after the login', async () => {
     let clock = new Date(2026, 2, 1).getTime();
     const server = await start({ now: () => clock });

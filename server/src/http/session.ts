@@ -32,16 +32,24 @@ export interface SessionOptions {
   crossSite: boolean;
 }
 
-export function readCookie(req: IncomingMessage, name: string): string | undefined {
+/**
+ * Every value the request carries under the cookie's name. A browser may send several: one kept for each
+ * partition or path (a cookie set before it was `Partitioned`, one a test runner's request context set).
+ */
+export function readCookies(req: IncomingMessage, name: string): string[] {
   const header = req.headers.cookie;
-  if (!header) return undefined;
+  if (!header) return [];
+  const values: string[] = [];
   for (const part of header.split(';')) {
     const eq = part.indexOf('=');
     if (eq < 0) continue;
-    if (part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+    if (part.slice(0, eq).trim() === name) values.push(part.slice(eq + 1).trim());
   }
-  return undefined;
+  return values;
 }
+
+const tokensOf = (req: IncomingMessage) =>
+  readCookies(req, SESSION_COOKIE).filter((token) => TOKEN_PATTERN.test(token));
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
@@ -61,23 +69,23 @@ export class Sessions {
     )`);
   }
 
-  /** The session the request's cookie names, when it exists and has not expired; never creates one. */
+  /** The first live session among the request's cookies, if any; never creates one. */
   find(req: IncomingMessage): Session | undefined {
-    const token = readCookie(req, SESSION_COOKIE);
-    if (token === undefined || !TOKEN_PATTERN.test(token)) return undefined;
-    const hash = digest(token);
-    const row = this.db
-      .prepare<[string, number], { mem_id: string }>(
-        'SELECT mem_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
-      )
-      .get(hash, this.options.now());
-    if (!row) return undefined;
-    const seen = (this.seen.get(hash) ?? 0) + 1;
-    this.seen.set(hash, seen);
-    return { sid: token, memId: row.mem_id, seen };
+    const select = this.db.prepare<[string, number], { mem_id: string }>(
+      'SELECT mem_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+    );
+    for (const token of tokensOf(req)) {
+      const hash = digest(token);
+      const row = select.get(hash, this.options.now());
+      if (!row) continue;
+      const seen = (this.seen.get(hash) ?? 0) + 1;
+      this.seen.set(hash, seen);
+      return { sid: token, memId: row.mem_id, seen };
+    }
+    return undefined;
   }
 
-  /** A new session for the member who just logged in, with its cookie; ends the one the request brought. */
+  /** A new session for the member who just logged in, with its cookie; ends those the request brought. */
   login(req: IncomingMessage, res: ServerResponse, memId: string): Session {
     const now = this.options.now();
     this.forget(req);
@@ -98,11 +106,11 @@ export class Sessions {
   }
 
   private forget(req: IncomingMessage): void {
-    const token = readCookie(req, SESSION_COOKIE);
-    if (token === undefined || !TOKEN_PATTERN.test(token)) return;
-    const hash = digest(token);
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
-    this.seen.delete(hash);
+    for (const token of tokensOf(req)) {
+      const hash = digest(token);
+      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+      this.seen.delete(hash);
+    }
   }
 
   private cookie(value: string, maxAgeSeconds: number): string {
