@@ -100,6 +100,21 @@ for (const mode of MODES) {
       });
     }
 
+    test("a guest's favourite tap opens the login, after which the star shows the member's favourite", async ({
+      page,
+    }) => {
+      const c1 = await openIn(page, mode, 'programPreviewDetailPage', {
+        args: { artId: demo.favouriteIssue },
+      });
+      await c1.getByRole('button', { name: /^收藏 /, pressed: false }).tap();
+      await page
+        .locator('[data-host-page="LoginActivity"]')
+        .getByRole('button', { name: /^1001 · / })
+        .tap();
+      // The detail asks again with no member named: the login's session says who it is for.
+      await expect(c1.getByRole('button', { name: /^取消收藏 /, pressed: true })).toBeVisible();
+    });
+
     test('the session holds: no answer sets a new cookie, and a reload keeps the favourite', async ({
       page,
     }) => {
