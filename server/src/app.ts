@@ -125,10 +125,8 @@ export async function startServer(
   let ownUrl = '';
   const publicUrl = options.publicUrl === undefined ? undefined : checkPublicUrl(options.publicUrl);
   const db = openDatabase(options.dbPath ?? ':memory:', now());
-  const sessions = new Sessions(db, {
-    now,
-    crossSite: options.crossSiteCookies ?? crossSiteByDefault(host, publicUrl),
-  });
+  const crossSite = options.crossSiteCookies ?? crossSiteByDefault(host, publicUrl);
+  const sessions = new Sessions(db, { now, crossSite });
 
   const demoLogin = options.demoLogin ?? false;
   const newSmsCode = () => options.smsFixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -306,6 +304,8 @@ export async function startServer(
   mediaBase = publicUrl ?? reachableUrl(host, port);
   if (publicUrl === undefined && WILDCARD_HOSTS.has(host))
     log(`[media] addresses use ${mediaBase}; set PUBLIC_URL to the address other devices reach`);
+  if (!crossSite)
+    log('[session] cookies are SameSite=Lax over plain http: a module on another site gets no session');
 
   return {
     url: ownUrl,
