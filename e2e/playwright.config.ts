@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
+import { PACKAGED_PORT, serverOrigin } from './support/packaged';
 
 const PORT = Number(process.env.E2E_PORT ?? 8199);
-export const baseURL = `http://127.0.0.1:${PORT}`;
+export const baseURL = serverOrigin;
 
 export default defineConfig({
   testDir: './tests',
@@ -29,21 +30,35 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'mobile-chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `node --import tsx server/src/main.ts`,
-    cwd: '..',
-    url: `${baseURL}/healthz`,
-    reuseExistingServer: false,
-    // Test control: /__session for the cookie test, /__faults and /__reset for tests that need them.
-    // Every test's codes come from this one loopback client, so its share of codes is the whole run's.
-    env: {
-      PORT: String(PORT),
-      DB_PATH: ':memory:',
-      SMS_FIXED_CODE: '123456',
-      SMS_LIMITS: JSON.stringify({ perClient: 1000 }),
-      TEST_CONTROL: '1',
+  webServer: [
+    {
+      command: `node --import tsx server/src/main.ts`,
+      cwd: '..',
+      url: `${baseURL}/healthz`,
+      reuseExistingServer: false,
+      // Test control: /__session for the cookie test, /__faults and /__reset for tests that need them; the
+      // demo login, through which the host signs its members in as an app's login would.
+      env: {
+        PORT: String(PORT),
+        DB_PATH: ':memory:',
+        SMS_FIXED_CODE: '123456',
+        // Every test's codes come from this one loopback client, so its share of codes is the whole run's.
+        SMS_LIMITS: JSON.stringify({ perClient: 1000 }),
+        TEST_CONTROL: '1',
+        DEMO_LOGIN: '1',
+      },
+      stdout: 'ignore',
+      stderr: 'pipe',
     },
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    {
+      command: `node --import tsx server/src/packaged_main.ts`,
+      cwd: '..',
+      // The app's package (host and module) on another site than the content server: the packaged mode.
+      url: `http://127.0.0.1:${PACKAGED_PORT}/module/index.html`,
+      reuseExistingServer: false,
+      env: { PORT: String(PACKAGED_PORT), CONTENT_URL: `${baseURL}/` },
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 });

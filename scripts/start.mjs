@@ -11,7 +11,8 @@ execSync('npm run build -w module && npm run build -w host', { cwd: root, stdio:
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.PORT ?? '8080' },
+  // The demo's members sign in through the host's login page with the demo login.
+  env: { ...process.env, PORT: process.env.PORT ?? '8080', DEMO_LOGIN: process.env.DEMO_LOGIN ?? '1' },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));

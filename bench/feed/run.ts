@@ -68,7 +68,16 @@ const PROBES = `(() => {
 
 async function api<T>(base: string, cmd: string, params: Record<string, string>): Promise<T> {
   const q = new URLSearchParams({ cmd, ts: 'android', ...params });
-  const res = await fetch(`${base}SystemBs/io/bitPro.aspx?${q.toString()}`);
+  // The member's own lists answer only in their session.
+  const login = params.memId
+    ? await fetch(`${base}auth/demo-login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ memId: params.memId }),
+      })
+    : undefined;
+  const cookie = (login?.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+  const res = await fetch(`${base}SystemBs/io/bitPro.aspx?${q.toString()}`, { headers: { cookie } });
   return ((await res.json()) as { data: [T] }).data[0];
 }
 
@@ -340,6 +349,8 @@ async function smoothnessBench(browser: Browser, base: string, videos: Video[]) 
 const server = await startServer({
   port: PORT,
   dbPath: ':memory:',
+  // The host signs the member of a deep link in, as an app's login does.
+  demoLogin: true,
   ...(MODULE_DIR ? { moduleDir: MODULE_DIR } : {}),
   log: () => undefined,
 });

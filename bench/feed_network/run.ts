@@ -172,6 +172,8 @@ mkdirSync(join(mediaDir, 'video'), { recursive: true });
 const server = await startServer({
   port: PORT,
   dbPath: ':memory:',
+  // The host signs the member of a deep link in, as an app's login does.
+  demoLogin: true,
   mediaDir,
   ...(MODULE_DIR ? { moduleDir: MODULE_DIR } : {}),
   log: () => undefined,

@@ -16,6 +16,7 @@ import {
   buildBarePage,
   containerUrl,
   DEMO_MEMBER,
+  signInDemoMember,
   median,
   routesOf,
   startSite,
@@ -71,7 +72,10 @@ async function seed(port: number, target: Target): Promise<void> {
     const tab = await context.newPage();
     await tab.goto(`${target.site.url}/healthz`);
     const file: Record<string, string> = { kBaseUrl: `${target.site.url}/` };
-    if (target.member) file.kMemId = DEMO_MEMBER;
+    if (target.member) {
+      file.kMemId = DEMO_MEMBER;
+      await signInDemoMember(context.request, target.site);
+    }
     await tab.evaluate((text) => {
       localStorage.clear();
       localStorage.setItem('vek_store.json', text);

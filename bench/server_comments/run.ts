@@ -76,10 +76,21 @@ function fill(dbPath: string, comments: number, now: number): void {
   db.close();
 }
 
-function get(agent: Agent, base: URL, path: string): Promise<number> {
+/** The demo member's session cookie: the commands answer the member only in their session. */
+async function signIn(base: URL): Promise<string> {
+  const res = await fetch(new URL('/auth/demo-login', base), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ memId: '1001' }),
+  });
+  return (res.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+}
+
+function get(agent: Agent, base: URL, path: string, cookie: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const started = performance.now();
-    const req = request({ hostname: base.hostname, port: base.port, path, agent }, (res) => {
+    const headers = { cookie };
+    const req = request({ hostname: base.hostname, port: base.port, path, agent, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (body += c));
@@ -102,16 +113,17 @@ async function measure(comments: number): Promise<Map<string, { median: number; 
   const dir = mkdtempSync(join(tmpdir(), 'vek-bench-comments-'));
   const dbPath = join(dir, 'vek.sqlite');
   const now = Date.now();
-  const server = await startServer({ port: 0, dbPath, log: () => {}, now: () => now });
+  const server = await startServer({ port: 0, dbPath, log: () => {}, now: () => now, demoLogin: true });
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   const figures = new Map<string, { median: number; p95: number }>();
   try {
     fill(dbPath, comments, now);
     const base = new URL(server.url);
+    const cookie = await signIn(base);
     for (const op of OPERATIONS) {
-      for (let i = 0; i < 20; i++) await get(agent, base, op.path(-i - 1)); // warm the statement cache
+      for (let i = 0; i < 20; i++) await get(agent, base, op.path(-i - 1), cookie); // warm the statement cache
       const times: number[] = [];
-      for (let i = 0; i < REQUESTS; i++) times.push(await get(agent, base, op.path(i)));
+      for (let i = 0; i < REQUESTS; i++) times.push(await get(agent, base, op.path(i), cookie));
       times.sort((a, b) => a - b);
       figures.set(op.name, { median: quantile(times, 0.5), p95: quantile(times, 0.95) });
     }

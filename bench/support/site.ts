@@ -7,7 +7,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { build, loadConfigFromFile } from 'vite';
 import { startServer } from '../../server/src/app';
 
@@ -110,7 +117,14 @@ export async function startSite(
   port: number,
   dir = process.env.MODULE_DIST ?? join(moduleDir, 'dist'),
 ): Promise<Site> {
-  return startServer({ port, host: '127.0.0.1', dbPath: ':memory:', moduleDir: resolve(dir), log: () => {} });
+  return startServer({
+    port,
+    host: '127.0.0.1',
+    dbPath: ':memory:',
+    moduleDir: resolve(dir),
+    log: () => {},
+    demoLogin: true,
+  });
 }
 
 /** A container's address as the host builds it, for a route shown on its own. */
@@ -178,7 +192,11 @@ export async function newContext(
     hasTouch: true,
   });
   const file: Record<string, string> = { kBaseUrl: `${site.url}/` };
-  if (opts.member) file.kMemId = DEMO_MEMBER;
+  if (opts.member) {
+    file.kMemId = DEMO_MEMBER;
+    // As the app's login: the member's session cookie in the context's store before the module starts.
+    await signInDemoMember(context.request, site);
+  }
   await context.addInitScript(
     ([fileText, storage]) => {
       if (localStorage.getItem('vek_store.json') === null) localStorage.setItem('vek_store.json', fileText);
@@ -187,6 +205,12 @@ export async function newContext(
     [JSON.stringify(file), opts.storage ?? {}] as const,
   );
   return context;
+}
+
+/** Signs the demo member in on the site's content server; the request context keeps the session cookie. */
+export async function signInDemoMember(request: APIRequestContext, site: { url: string }): Promise<void> {
+  const res = await request.post(`${site.url}/auth/demo-login`, { data: { memId: DEMO_MEMBER } });
+  if (!res.ok()) throw new Error(`demo login: ${res.status()}`);
 }
 
 /** Applies CPU slowdown and, unless `network` is false, the preset's network to a page. */

@@ -29,7 +29,7 @@ export async function refusedServer() {
   const port = await freePort();
   return {
     baseUrl: `http://127.0.0.1:${port}/`,
-    start: () => startServer({ port, dbPath: ':memory:', log: () => undefined }),
+    start: () => startServer({ port, dbPath: ':memory:', demoLogin: true, log: () => undefined }),
   };
 }
 
@@ -50,6 +50,8 @@ export async function retryOnceServerIsBack(
   await expect(c1.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
   const server = await refused.start();
   try {
+    // The new server knows no session yet: the app's member signs in again, as after the server's restart.
+    if (opts.memId) await page.evaluate((memId) => window.__host.login(memId), opts.memId);
     await c1.getByRole('button', { name: '重试' })[press]();
     await thenShows(c1);
   } finally {

@@ -1,8 +1,9 @@
 // The module on its own, as a native container shows it: the module's page at the top of the window, with a
 // stand-in for the native bridge (window.HostBridge) that answers every call and, at containerReady, hands
-// over the content server and the member the way the host does.
+// over the content server and the member the way the host does (after signing the member in).
 
 import type { Page } from '@playwright/test';
+import { signIn } from './session';
 
 export async function openStandalone(
   page: Page,
@@ -34,6 +35,8 @@ export async function openStandalone(
     },
     { memId: opts.memId ?? '' },
   );
+  // As the native app's login: the session cookie in the WebView's store before the module starts.
+  if (opts.memId) await signIn(page.request, opts.memId);
   const q = new URLSearchParams({ cid: 's1', route });
   if (opts.args) q.set('args', JSON.stringify(opts.args));
   await page.goto(`/module/?${q.toString()}`);

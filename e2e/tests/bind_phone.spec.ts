@@ -22,8 +22,8 @@ async function openBinding(page: Page, memId: string) {
     if (cmd?.startsWith('op_mem_bindPhone'))
       asked.push(`${cmd} ${new URL(r.url()).searchParams.get('memId')}`);
   });
-  // The store's member is another one: the page binds the account the host names.
-  await page.goto(deepLink('BindMobilePhonePage', { args: { memId }, memId: '1001' }));
+  // The host logs in the member whose account the page binds: only their session may bind it.
+  await page.goto(deepLink('BindMobilePhonePage', { args: { memId }, memId }));
   await waitReady(page);
   const c = container(page);
   await expect(c.getByText('+86')).toBeVisible();

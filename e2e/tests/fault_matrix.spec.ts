@@ -168,11 +168,15 @@ async function demoVideos(page: Page): Promise<unknown[]> {
 
 /** Opens the route in a new container: the first cell by deep link, the others from the launcher. */
 async function openRoute(page: Page, row: MatrixRow, args: object, first: boolean): Promise<string> {
+  // A page that names its member (phone binding) works for that member's session only.
+  const named = (args as { memId?: unknown }).memId;
+  const memId = typeof named === 'string' ? named : DEMO;
   if (first) {
-    await page.goto(deepLink(row.route, { args, memId: DEMO, netTimeoutMs: SHORT_NET_LIMIT_MS }));
+    await page.goto(deepLink(row.route, { args, memId, netTimeoutMs: SHORT_NET_LIMIT_MS }));
     await waitReady(page, 'c1');
     return 'c1';
   }
+  if (memId !== DEMO) await page.evaluate((m) => window.__host.login(m), memId);
   const before = new Set((await containers(page)).map((c) => c.id));
   await page.evaluate(([route, a]) => void window.__host.push(route, a as Record<string, unknown>), [
     row.route,

@@ -5,6 +5,7 @@ import { expect, test, type FrameLocator, type Locator, type Page } from '@playw
 import { LATER_FAULTS, failureToast, injectFault, watchConsole, type Fault } from '../support/faults';
 import { currentVideo as onScreen } from '../support/feed';
 import { container, deepLink, hostLog, waitReady } from '../support/host';
+import { signIn } from '../support/session';
 import type { CommandMatch } from '../support/net';
 import { Finger, pointIn } from '../support/touch';
 
@@ -104,6 +105,7 @@ interface FeedVideo {
   [key: string]: unknown;
 }
 async function demoCommand<T>(page: Page, cmd: string, params: Record<string, string>): Promise<T> {
+  if (params.memId) await signIn(page.request, params.memId);
   const q = new URLSearchParams({ cmd, ts: 'android', ...params });
   const body = (await (await page.request.get(`/SystemBs/io/bitPro.aspx?${q.toString()}`)).json()) as {
     data: [T];
@@ -446,7 +448,10 @@ test.describe.parallel('a failed later request', () => {
       }) => {
         const { problems } = watchConsole(page);
         const args = (await row.args?.(page)) ?? {};
-        await page.goto(deepLink(row.route, { args, ...(row.memId ? { memId: row.memId } : {}) }));
+        // A page that names its member (phone binding) works for that member's session only.
+        const named = (args as { memId?: unknown }).memId;
+        const memId = typeof named === 'string' ? named : row.memId;
+        await page.goto(deepLink(row.route, { args, ...(memId ? { memId } : {}) }));
         await waitReady(page);
         const c = container(page);
         await expect(row.ready(c)).toBeVisible();

@@ -2,6 +2,7 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { seriousViolations } from '../support/axe';
 import { container, hostPages, openRoute, waitReady } from '../support/host';
 import { retryOnceServerIsBack } from '../support/net';
+import { signIn } from '../support/session';
 import { Finger, pointIn } from '../support/touch';
 
 const DEMO = '1001';
@@ -9,6 +10,8 @@ type Row = Record<string, unknown>;
 
 /** What the reference server answers for a command, read the way the module asks it. */
 async function ask(page: Page, cmd: string, params: Record<string, string>): Promise<Row> {
+  // The member's own lists and actions answer only to their session, as the host's login makes it.
+  if (params.memId) await signIn(page.request, params.memId);
   const q = new URLSearchParams({ cmd, ts: 'android', ...params });
   const res = await page.request.get(`/SystemBs/io/bitPro.aspx?${q.toString()}`);
   const body = (await res.json()) as { rst: string; msg: string; data: Row[] };

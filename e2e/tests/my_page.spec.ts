@@ -192,7 +192,7 @@ test.describe('my page', () => {
 
     // Reading the messages marks them read on the server: the badge tests need a store no other test reads.
     test('shows the profile, the counters, the unread badge and the entries', async ({ page }) => {
-      server = await startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
+      server = await startServer({ port: 0, dbPath: ':memory:', demoLogin: true, log: () => undefined });
       const c1 = await openMyPage(page, { baseUrl: baseUrlOf(server) });
       const profile = c1.getByTestId('profile-row');
       await expect(profile.getByText('女 中国')).toBeVisible();
@@ -211,7 +211,7 @@ test.describe('my page', () => {
     test('the message icon opens the messages in a new container, tells the host and clears the badge at once', async ({
       page,
     }) => {
-      server = await startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
+      server = await startServer({ port: 0, dbPath: ':memory:', demoLogin: true, log: () => undefined });
       const c1 = await openMyPage(page, { baseUrl: baseUrlOf(server) });
       await expect(c1.getByTestId('unread-badge')).toBeVisible();
       const before = await lastSeq(page);
@@ -221,7 +221,13 @@ test.describe('my page', () => {
     });
 
     test('a second opening shows the cached profile before the server answers', async ({ page }) => {
-      server = await startServer({ port: 0, dbPath: ':memory:', testControl: true, log: () => undefined });
+      server = await startServer({
+        port: 0,
+        dbPath: ':memory:',
+        demoLogin: true,
+        testControl: true,
+        log: () => undefined,
+      });
       const c1 = await openMyPage(page, { baseUrl: baseUrlOf(server) });
       await expect(c1.getByTestId('share-card').first()).toBeVisible();
       await setFaults(server.url, {
@@ -236,7 +242,13 @@ test.describe('my page', () => {
     });
 
     test('"refreshUserInfo" from the side panel reloads the profile', async ({ page }) => {
-      server = await startServer({ port: 0, dbPath: ':memory:', testControl: true, log: () => undefined });
+      server = await startServer({
+        port: 0,
+        dbPath: ':memory:',
+        demoLogin: true,
+        testControl: true,
+        log: () => undefined,
+      });
       const c1 = await openMyPage(page, { baseUrl: baseUrlOf(server) });
       const renamed = { rst: '1', msg: '', data: [{ nickName: '改了名的小禾', fansCount: '12' }] };
       await setFaults(server.url, { sp_userInfo: { body: JSON.stringify(renamed) } });

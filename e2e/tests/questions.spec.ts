@@ -112,7 +112,7 @@ test('with the server unreachable the questions show the failure under the field
   const q = questionPage(c1);
   await expect(c1.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
   await expect(q.field).toBeVisible();
-  const server = await startServer({ port, dbPath: ':memory:', log: () => undefined });
+  const server = await startServer({ port, dbPath: ':memory:', demoLogin: true, log: () => undefined });
   try {
     await c1.getByRole('button', { name: '重试' }).tap();
     await expect(q.questions).toHaveCount(10);

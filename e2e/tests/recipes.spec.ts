@@ -277,7 +277,7 @@ test.describe('failures', () => {
     const c1 = container(page);
     const s = searchPage(c1);
     await expect(c1.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
-    const server = await startServer({ port, dbPath: ':memory:', log: () => undefined });
+    const server = await startServer({ port, dbPath: ':memory:', demoLogin: true, log: () => undefined });
     try {
       await c1.getByRole('button', { name: '重试' }).tap();
       await expect(s.column.getByRole('button', { name: '川菜' })).toBeVisible();

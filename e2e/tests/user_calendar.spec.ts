@@ -247,7 +247,13 @@ test.describe('my page against a server of its own', () => {
   });
 
   test('a second opening shows the cached month before the server answers', async ({ page }) => {
-    server = await startServer({ port: 0, dbPath: ':memory:', testControl: true, log: () => undefined });
+    server = await startServer({
+      port: 0,
+      dbPath: ':memory:',
+      demoLogin: true,
+      testControl: true,
+      log: () => undefined,
+    });
     const baseUrl = baseUrlOf(server);
     const c1 = await myPage.open(page, baseUrl);
     await openCalendarTab(c1);

@@ -4,6 +4,7 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { HOST_CHANNEL, USER_CENTER_CHANNEL, type Container, type HostController } from './host_controller';
 import { DEMO_MEMBERS, HostPage, LauncherPage } from './host_pages';
+import { logIn, logOut } from './member_session';
 import { parseKeywords, readHotSearch, writeHotSearch } from './hot_search';
 
 const css = `
@@ -127,8 +128,9 @@ export function HostApp({ host, defaultBaseUrl }: { host: HostController; defaul
                 </option>
               ))}
             </datalist>
-            <button onClick={() => void host.call(HOST_CHANNEL, 'saveMemId', memId)}>saveMemId</button>
-            <button onClick={() => void host.call(HOST_CHANNEL, 'logout')}>logout</button>
+            {/* As the app's own login and logout: the server's session first, then the module. */}
+            <button onClick={() => void logIn(host, memId)}>saveMemId</button>
+            <button onClick={() => void logOut(host)}>logout</button>
           </div>
           <span className="hint">saveMemId：以这个会员号登录；logout：退出登录。</span>
           <div className="row">

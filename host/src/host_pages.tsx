@@ -2,13 +2,8 @@
 
 import { useState, type CSSProperties } from 'react';
 import type { HostPageArgs } from '../../module/src/config/routes';
-import {
-  HOST_CHANNEL,
-  MODULE_ROUTES,
-  hostPageArgs,
-  type Container,
-  type HostController,
-} from './host_controller';
+import { logIn } from './member_session';
+import { MODULE_ROUTES, hostPageArgs, type Container, type HostController } from './host_controller';
 
 export const DEMO_MEMBERS = [
   { memId: '1001', name: '演示用户（本机）' },
@@ -84,9 +79,10 @@ export function HostPage({ container, host }: Props) {
 
 function LoginPage({ container, host }: Props) {
   const [memId, setMemId] = useState('');
+  const [failed, setFailed] = useState(false);
   const login = async (id: string) => {
     if (!id) return;
-    await host.call(HOST_CHANNEL, 'saveMemId', id);
+    if (!(await logIn(host, id, true))) return setFailed(true);
     host.closeContainer(container.id, true);
   };
   return (
@@ -96,6 +92,7 @@ function LoginPage({ container, host }: Props) {
       </div>
       <div style={body}>
         <p>选择一位演示会员，或输入会员号：</p>
+        {failed && <p role="alert">服务器没有接受登录，请稍后再试</p>}
         {DEMO_MEMBERS.map((m) => (
           <button key={m.memId} style={button} onClick={() => void login(m.memId)}>
             {m.memId} · {m.name}

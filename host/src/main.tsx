@@ -8,6 +8,7 @@ import { HOST_CHANNEL, HOST_FAULTS, HostController, type HostFault } from './hos
 import { HostApp } from './host_app';
 import { readFile, seedHotSearch } from './hot_search';
 import { kMemId } from '../../module/src/config/store_keys';
+import { logIn, logOut, signIn } from './member_session';
 
 const q = new URLSearchParams(location.search);
 const defaultBaseUrl = `${location.origin}/`;
@@ -50,6 +51,9 @@ declare global {
       /** The back key. */
       back(): Promise<void>;
       containers(): unknown[];
+      /** The app's login (the server's session, then "saveMemId"); whether the server took it. */
+      login(memId: string): Promise<boolean>;
+      logout(): Promise<void>;
     };
   }
 }
@@ -64,6 +68,8 @@ window.__host = {
   back: () => host.back(),
   containers: () =>
     host.stack.map((c) => ({ id: c.id, kind: c.kind, name: c.name, args: c.args, ready: c.ready })),
+  login: (memId) => logIn(host, memId),
+  logout: () => logOut(host),
 };
 
 const route = q.get('route');
@@ -72,6 +78,8 @@ if (route) {
   void host.open(route, parseArgs(q.get('args')), {
     onReady: async () => {
       const first = host.stack[0];
+      // The app's member logged in before: their session on the server, then the module hears who it is.
+      if (memId) await signIn(host.baseUrl, memId);
       if (first && memId !== null) await host.callOne(first.id, HOST_CHANNEL, 'saveMemId', memId);
     },
   });

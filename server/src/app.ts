@@ -14,7 +14,8 @@ import { clientErrorAnswer, limitConnections, serverTimeouts } from './http/conn
 import { CorsPolicy } from './http/cors';
 import { checkFaultTable, Faults, type Fault } from './http/faults';
 import { parseQuery } from './http/query';
-import { Sessions, type Session } from './http/session';
+import { PROBE_COOKIE, readCookies, Sessions, type Session } from './http/session';
+import { handleAuth } from './http/auth';
 import { siteIcon } from './http/icon';
 import { allowPage, applySecurityHeaders } from './http/security_headers';
 import { addVary, chooseEncoding, isFileInside, serveStatic } from './http/static_files';
@@ -92,11 +93,21 @@ function answerFault(res: ServerResponse, fault: Fault): boolean {
 }
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
 
 /** The listening address as a client on this machine reaches it (a wildcard address is not one). */
 function reachableUrl(host: string, port: number): string {
   const name = host === '::' ? '::1' : WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host;
   return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
+/** Cross-site cookies need `Secure`, which a browser keeps only from https or loopback addresses. */
+function crossSiteByDefault(host: string, publicUrl: string | undefined): boolean {
+  if (publicUrl !== undefined) {
+    const { protocol, hostname } = new URL(publicUrl);
+    return protocol === 'https:' || LOOPBACK_NAMES.has(hostname);
+  }
+  return LOOPBACK_NAMES.has(host) || host.startsWith('127.');
 }
 
 export async function startServer(
@@ -110,7 +121,6 @@ export async function startServer(
   const galleryDir = options.galleryDir ?? defaultPaths.galleryDir;
   const videoDir = join(options.mediaDir ?? defaultPaths.mediaDir, 'video');
   const faults = new Faults(options.faults ?? {});
-  const sessions = new Sessions();
   // Checked before listening, so a wrong setting never leaves a half-started server behind.
   const configuredCors = options.corsOrigins ? new CorsPolicy(options.corsOrigins) : undefined;
   let cors: CorsPolicy | undefined = undefined;
@@ -121,7 +131,10 @@ export async function startServer(
   const smsGuard = new SmsGuard(smsLimits(options.smsLimits));
   const limits = connectionLimits(options.connections);
   const db = openDatabase(options.dbPath ?? ':memory:', now());
+  const crossSite = options.crossSiteCookies ?? crossSiteByDefault(host, publicUrl);
+  const sessions = new Sessions(db, { now, crossSite });
 
+  const demoLogin = options.demoLogin ?? false;
   const newSmsCode = () => options.smsFixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
   const sendSms = (phone: string, text: string) => log(`[sms] ${phone}: ${text}`);
 
@@ -135,7 +148,12 @@ export async function startServer(
     video: (file) => (file ? `${mediaBase}/media/video/${encodeURIComponent(file)}` : ''),
   };
 
-  async function api(req: IncomingMessage, res: ServerResponse, rawQuery: string, session: Session) {
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    rawQuery: string,
+    session: Session | undefined,
+  ) {
     if (req.method !== 'GET') {
       res.setHeader('Allow', 'GET');
       return sendJson(res, 405, { rst: '0', msg: '只支持 GET 请求', cmd: '', data: [] });
@@ -159,12 +177,21 @@ export async function startServer(
     sendJson(res, 200, answer, req.headers['accept-encoding']);
   }
 
-  async function control(req: IncomingMessage, res: ServerResponse, path: string, session: Session) {
+  async function control(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    session: Session | undefined,
+  ) {
     const refusal = controlGuard?.refuse(req);
     if (refusal) return sendJson(res, refusal.status, { error: refusal.error });
     // The cookie is HttpOnly; this look-up exists so a test can check that its cookie jar sent it back.
     if (path === '/__session' && req.method === 'GET')
-      return sendJson(res, 200, { sid: session.sid, seen: session.seen, memId: session.memId ?? '' });
+      return sendJson(res, 200, {
+        sid: session?.sid ?? '',
+        seen: session?.seen ?? 0,
+        memId: session?.memId ?? '',
+      });
     if (path === '/__faults' && req.method === 'GET') return sendJson(res, 200, faults.current());
     if (path === '/__faults' && req.method === 'POST') {
       const text = await readBody(req, MAX_CONTROL_BODY);
@@ -220,23 +247,27 @@ export async function startServer(
 
     cors?.apply(req, res);
     if (req.method === 'OPTIONS') return cors?.preflight(req, res);
-    const session = sessions.attach(req, res);
-
-    if (path.toLowerCase() === API_PATH.toLowerCase()) return api(req, res, rawQuery, session);
+    if (path.toLowerCase() === API_PATH.toLowerCase()) return api(req, res, rawQuery, sessions.find(req));
+    if (cors && (await handleAuth(req, res, path, { sessions, cors, demoLogin, readBody, sendJson }))) return;
 
     // Before the path faults: a fault on "/" must not lock the test out of clearing it.
     if (path === '/__session' || path === '/__faults' || path === '/__reset') {
-      return options.testControl ? control(req, res, path, session) : sendText(res, 404, 'not found');
+      return options.testControl
+        ? control(req, res, path, sessions.find(req))
+        : sendText(res, 404, 'not found');
     }
     const fault = faults.forPath(path);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault && answerFault(res, fault)) return;
 
     if (path === '/healthz') return sendText(res, 200, 'ok');
-    // For the host check: whether this request came back with the session cookie an earlier one was given,
+    // For the host check: whether this request came back with the probe cookie an earlier one was given,
     // i.e. whether the container's cookie store keeps and sends this server's cookies.
-    if (path === '/cookie-check' && req.method === 'GET')
-      return sendJson(res, 200, { returning: session.seen > 1 });
+    if (path === '/cookie-check' && req.method === 'GET') {
+      const returning = readCookies(req, PROBE_COOKIE).length > 0;
+      if (!returning) res.appendHeader('Set-Cookie', sessions.probeCookie());
+      return sendJson(res, 200, { returning });
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
       return sendText(res, 405, 'method not allowed');
@@ -301,6 +332,8 @@ export async function startServer(
   mediaBase = publicUrl ?? reachableUrl(host, port);
   if (publicUrl === undefined && WILDCARD_HOSTS.has(host))
     log(`[media] addresses use ${mediaBase}; set PUBLIC_URL to the address other devices reach`);
+  if (!crossSite)
+    log('[session] cookies are SameSite=Lax over plain http: a module on another site gets no session');
 
   return {
     url: ownUrl,

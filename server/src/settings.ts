@@ -26,6 +26,12 @@ export interface ServerOptions {
   /** The address clients reach this server at (a proxy, a LAN name), media addresses start with it:
    *  "http(s)://host[:port][/path]". Default: the listening address. */
   publicUrl?: string;
+  /** Enables POST /auth/demo-login, which logs anybody in as the member they name (the demo and the
+   *  browser tests; an app's own server signs members in for real). Off unless asked for. */
+  demoLogin?: boolean;
+  /** The session cookie is `Secure; SameSite=None; Partitioned`, so the module may run on another site
+   *  (packaged files). Default: on when clients reach the server over https or on loopback. */
+  crossSiteCookies?: boolean;
   /** Enables POST /__faults and POST /__reset. Off unless asked for. */
   testControl?: boolean;
   /** Origins whose pages may use test control, besides clients that send no Origin. Default: this
@@ -105,7 +111,7 @@ function numbersFromJson(name: string, text: string): Record<string, number> {
 }
 
 /** Options from the environment: PORT, HOST, DB_PATH, PUBLIC_URL, CORS_ORIGINS, CONTROL_ORIGINS,
- *  SMS_FIXED_CODE, SMS_LIMITS, CONNECTION_LIMITS, FAULTS, TEST_CONTROL. */
+ *  SMS_FIXED_CODE, SMS_LIMITS, CONNECTION_LIMITS, FAULTS, TEST_CONTROL, DEMO_LOGIN. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
@@ -114,6 +120,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     host: env.HOST || '127.0.0.1',
     dbPath: env.DB_PATH || defaultPaths.dbPath,
     testControl: env.TEST_CONTROL === '1' || env.TEST_CONTROL === 'true',
+    demoLogin: env.DEMO_LOGIN === '1' || env.DEMO_LOGIN === 'true',
   };
   if (env.CORS_ORIGINS) {
     options.corsOrigins = list(env.CORS_ORIGINS);

@@ -8,8 +8,16 @@ import type { ServerOptions } from './settings';
 export interface TestServer {
   url: string;
   close(): Promise<void>;
-  /** Calls a command the way the module does; a cookie jar of one session per TestServer. */
+  /**
+   * Calls a command the way the module does, with a cookie jar of one session per TestServer. As a host logs
+   * its member in before the module asks anything, a non-empty `memId` other than the member logged in logs
+   * that member in first (through the demo login).
+   */
   call(cmd: string, params?: Record<string, string | undefined>): Promise<Envelope>;
+  /** Logs this TestServer's cookie jar in as the member (the demo login); yields the session cookie. */
+  login(memId: string): Promise<string>;
+  /** Ends the session of this TestServer's cookie jar. */
+  logout(): Promise<void>;
   /** The raw response of a request with exactly this path and query (no normalisation). */
   raw(path: string, headers?: Record<string, string>, method?: string, body?: string): Promise<RawResponse>;
 }
@@ -44,9 +52,16 @@ export function commandPath(cmd: string, params: Record<string, string | undefin
 }
 
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
-  const server = await startServer({ dbPath: ':memory:', port: 0, log: () => {}, ...options });
+  const server = await startServer({
+    dbPath: ':memory:',
+    port: 0,
+    log: () => {},
+    demoLogin: true,
+    ...options,
+  });
   const { hostname, port } = new URL(server.url);
   let cookie: string | undefined;
+  let member: string | undefined;
 
   const raw = (path: string, headers: Record<string, string> = {}, method = 'GET', body?: string) =>
     new Promise<RawResponse>((resolve, reject) => {
@@ -63,15 +78,35 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       req.end(body);
     });
 
+  async function login(memId: string): Promise<string> {
+    const res = await raw(
+      '/auth/demo-login',
+      { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+      'POST',
+      JSON.stringify({ memId }),
+    );
+    const set = res.headers['set-cookie']?.[0];
+    if (res.status !== 200 || !set) throw new Error(`login ${memId}: status ${res.status}: ${res.body}`);
+    cookie = set.split(';')[0];
+    member = memId;
+    return cookie ?? '';
+  }
+
+  async function logout(): Promise<void> {
+    await raw('/auth/logout', { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) }, 'POST');
+    cookie = undefined;
+    member = undefined;
+  }
+
   async function call(cmd: string, params: Record<string, string | undefined> = {}): Promise<Envelope> {
+    const memId = params.memId;
+    if (memId && memId !== member && /^[0-9A-Za-z_-]{1,32}$/.test(memId)) await login(memId);
     const res = await raw(commandPath(cmd, params), cookie ? { cookie } : {});
-    const set = res.headers['set-cookie'];
-    if (set && set[0]) cookie = set[0].split(';')[0];
     if (res.status !== 200) throw new Error(`${cmd}: status ${res.status}: ${res.body}`);
     return JSON.parse(res.body) as Envelope;
   }
 
-  return { url: server.url, close: () => server.close(), call, raw };
+  return { url: server.url, close: () => server.close(), call, raw, login, logout };
 }
 
 /** The first element of a successful answer; fails loudly with the server's message otherwise. */

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as records from '../../../module/src/model/records';
 import type { FieldTable, RecordType } from '../../../module/src/model/record';
 import { COMMANDS } from './commands';
-import { DEMO, first, startTestServer, type TestServer } from '../test_support';
+import { commandPath, DEMO, first, startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -198,6 +198,62 @@ describe('who is asking', () => {
     { name: 'get_mem_tarActive', params: { memId: '', tarMemId: '1002', page: '1', count: '10' } },
   ])('$name is open to guests', async ({ name, params }) => {
     expect((await server.call(name, params)).rst).toBe('1');
+  });
+
+  describe('the member is the session a login made, not the memId parameter', () => {
+    // The member's own data: their shares and calendar are theirs when `tarMemId` is empty.
+    const privateCases = needMember.map((c) => ({ ...c, params: { ...c.params, memId: m } }));
+    let stranger: TestServer;
+    let strangerCookie: string;
+    beforeAll(async () => {
+      // Any other member's session, and requests from another site that bring none.
+      stranger = await startTestServer({ smsFixedCode: '246810' });
+      strangerCookie = await stranger.login('1003');
+    });
+    afterAll(() => stranger.close());
+
+    it.each(
+      privateCases.flatMap((c) => [
+        { ...c, who: 'no session', headers: { origin: 'https://evil.example' } },
+        { ...c, who: "another member's session", headers: {} },
+      ]),
+    )("$name in the demo member's name with $who answers -1001", async ({ name, params, who, headers }) => {
+      const cookie = who === 'no session' ? headers : { ...headers, cookie: strangerCookie };
+      const res = await stranger.raw(commandPath(name, params), cookie);
+      expect(JSON.parse(res.body)).toMatchObject({ rst: '-1001', data: [] });
+    });
+
+    it('leaves the member untouched by refused writes and reads', async () => {
+      const own = async () => first(await stranger.call('sp_userInfo', { memId: m, tarMemId: '' }));
+      const unread = async () => first(await stranger.call('get_memMsg_UpdateTime', { memId: m }));
+      const [profileBefore, unreadBefore] = [await own(), await unread()];
+      const other = await stranger.login('1003');
+      for (const [cmd, params] of [
+        ['op_mem_focus', { memId: m, focusMemId: '1008', sts: '1' }],
+        ['get_mem_message', { memId: m, count: '50', page: '1' }],
+      ] as const)
+        await stranger.raw(commandPath(cmd, params), { cookie: other });
+      expect(await own()).toEqual(profileBefore);
+      expect(await unread()).toEqual(unreadBefore);
+    });
+
+    it.each([
+      { who: 'a guest', login: undefined, cellphone: '138****0003' },
+      { who: 'another member', login: '1001', cellphone: '138****0003' },
+      { who: 'the member', login: '1003', cellphone: '13800000003' },
+    ])('shows a phone number in full only to its member: $who', async ({ login, cellphone }) => {
+      const headers: Record<string, string> = login ? { cookie: await stranger.login(login) } : {};
+      const path = commandPath('sp_userInfo', { memId: '1003', tarMemId: '1003' });
+      expect(first(JSON.parse((await stranger.raw(path, headers)).body))).toMatchObject({ cellphone });
+    });
+
+    it("answers a public read in a stranger's name with what a guest sees", async () => {
+      const path = commandPath('get_mem_likeVideoIds', { memId: m });
+      expect(first(JSON.parse((await stranger.raw(path)).body)).ids).toEqual([]);
+      const list = commandPath('get_videoList', { memId: m, page: '1', count: '10', videoId: undefined });
+      const videos = first(JSON.parse((await stranger.raw(list)).body)).videos as Record<string, string>[];
+      expect(videos.map((v) => v.likeSts)).not.toContain('1');
+    });
   });
 
   it('answers a guest an empty list of liked videos, so the feed opens for guests too', async () => {

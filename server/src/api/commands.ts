@@ -2,7 +2,7 @@
 // first four and the record as the only element of `data`; the recipe menu answers a whole body of its
 // own. Failures are envelopes too (status 200): `rst` "0" with a message, "-1001" for a missing member.
 
-import { ApiError, MEM_ID, Params, type Answer, type Ctx, type Handler, type WholeBody } from './context';
+import { ApiError, Params, type Answer, type Ctx, type Handler, type WholeBody } from './context';
 import { opMemFocus, spUserInfo } from './members';
 import {
   getArtCopyAndComment,
@@ -32,22 +32,20 @@ import { opMemBindPhoneSendVerifyCode, opMemBindPhoneVerifyCode } from './phone'
 
 interface Command {
   handler: Handler;
-  /** The client sends the member of the device here (not an always-empty `memId`): the session follows it. */
-  namesMember: boolean;
 }
 
-const command = (handler: Handler, namesMember = true): Command => ({ handler, namesMember });
+const command = (handler: Handler): Command => ({ handler });
 
 export const COMMANDS: Record<string, Command> = {
-  get_artList_jmhk: command(getArtListJmhk, false),
-  get_art_jmhk: command(getArtJmhk, false),
+  get_artList_jmhk: command(getArtListJmhk),
+  get_art_jmhk: command(getArtJmhk),
   get_artCopyAndComment: command(getArtCopyAndComment),
   op_art_artCommentAdd: command(opArtCommentAdd),
   op_art_artCommentLike: command(opArtCommentLike),
   op_mem_artFavorate: command(opMemArtFavorate),
-  sp_moduleData: command(spModuleData, false),
-  get_artSearch: command(getArtSearch, false),
-  get_question_list: command(getQuestionList, false),
+  sp_moduleData: command(spModuleData),
+  get_artSearch: command(getArtSearch),
+  get_question_list: command(getQuestionList),
   op_mem_questionAdd: command(opMemQuestionAdd),
   get_videoList: command(getVideoList),
   get_mem_likeVideoIds: command(getMemLikeVideoIds),
@@ -62,9 +60,8 @@ export const COMMANDS: Record<string, Command> = {
   get_mem_favorateArtList: command(getMemFavorateArtList),
   get_mem_likeCopyList: command(getMemLikeCopyList),
   get_mem_message: command(getMemMessage),
-  // The phone binding page names the account to bind, which need not be the member of the device.
-  op_mem_bindPhone_sendVerifyCode: command(opMemBindPhoneSendVerifyCode, false),
-  op_mem_bindPhone_verifyCode: command(opMemBindPhoneVerifyCode, false),
+  op_mem_bindPhone_sendVerifyCode: command(opMemBindPhoneSendVerifyCode),
+  op_mem_bindPhone_verifyCode: command(opMemBindPhoneVerifyCode),
 };
 
 export type Envelope = Record<string, unknown>;
@@ -86,11 +83,6 @@ export function runCommand(values: Map<string, string>, base: Omit<Ctx, 'q'>): E
   if (ts !== undefined && ts !== 'android' && ts !== 'ios')
     return envelope('0', '参数错误：ts不正确', cmd, []);
   const ctx: Ctx = { ...base, q: new Params(values) };
-  if (entry.namesMember) {
-    // An empty member identifier here means nobody is logged in on the device any more.
-    const memId = values.get('memId') ?? '';
-    if (memId === '' || MEM_ID.test(memId)) ctx.session.memId = memId || undefined;
-  }
   try {
     const result = base.db.transaction(() => {
       try {

@@ -108,7 +108,8 @@ export interface MediaUrls {
 export interface Ctx {
   db: Db;
   q: Params;
-  session: Session;
+  /** The caller's session, established by a login; undefined for a guest. */
+  session: Session | undefined;
   media: MediaUrls;
   now: number;
   /** Sends an SMS (the reference server prints it). */

@@ -27,29 +27,43 @@ export function findMember(ctx: Ctx, memId: string): MemberRow | undefined {
 }
 
 /**
- * The calling member of a command that writes, from `memId`: -1001 when empty. The login system lives
- * elsewhere, so an identifier this database has not seen yet becomes a new member with a default profile.
+ * The member a request names in `memId` (the protocol sends the device's member there), when the caller's
+ * session belongs to that member; undefined for an empty `memId`. The identifier alone proves nothing:
+ * anybody can type another member's number, only a login creates the session.
+ */
+function sessionMember(ctx: Ctx, key: string): string | undefined {
+  const memId = ctx.q.memId(key);
+  if (memId === '') return undefined;
+  return ctx.session?.memId === memId ? memId : undefined;
+}
+
+/**
+ * The calling member of a command that writes: -1001 when `memId` is empty or not the session's member.
+ * The sign-in lives elsewhere, so a member this database has not seen yet becomes one with a default profile.
  */
 export function requireMember(ctx: Ctx, key = 'memId'): MemberRow {
-  const memId = ctx.q.memId(key);
-  if (memId === '') throw notLoggedIn();
+  const memId = sessionMember(ctx, key);
+  if (memId === undefined) throw notLoggedIn();
   return findMember(ctx, memId) ?? createMember(ctx, memId);
 }
 
 /**
- * The calling member of a read that needs one: -1001 when empty. Reads never write, so an identifier not
- * seen yet reads as the default profile it will get with its first action, without becoming a row.
+ * The calling member of a read of their own private data: -1001 as for a write. Reads never write, so a
+ * member not seen yet reads as the default profile they will get with their first action.
  */
 export function requireReader(ctx: Ctx, key = 'memId'): MemberRow {
-  const memId = ctx.q.memId(key);
-  if (memId === '') throw notLoggedIn();
+  const memId = sessionMember(ctx, key);
+  if (memId === undefined) throw notLoggedIn();
   return findMember(ctx, memId) ?? newcomer(memId);
 }
 
-/** The calling member of a read when one is named, else undefined (guests may read most lists). */
+/**
+ * The calling member of a public read (a list with the caller's like and follow marks), or undefined: the
+ * read then answers what a guest sees, also when `memId` names somebody the session does not belong to.
+ */
 export function optionalMember(ctx: Ctx, key = 'memId'): MemberRow | undefined {
-  const memId = ctx.q.memId(key);
-  if (memId === '') return undefined;
+  const memId = sessionMember(ctx, key);
+  if (memId === undefined) return undefined;
   return findMember(ctx, memId) ?? newcomer(memId);
 }
 

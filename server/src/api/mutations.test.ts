@@ -60,7 +60,7 @@ describe('what members do shows in the next answers', () => {
 
   it('a favourite: the detail (through the session), the count and the favourites list', async () => {
     const detail = async () => first(await server.call('get_art_jmhk', { artId: '103' }));
-    await server.call('sp_userInfo', { memId: m, tarMemId: '' }); // the session now knows the member
+    await server.login(m); // as the host does before the module's first page
     const before = await detail();
     expect(before.collectSts).toBe('0');
 
@@ -73,8 +73,8 @@ describe('what members do shows in the next answers', () => {
     const list = first(await server.call('get_mem_favorateArtList', { memId: m, count: '10', page: '1' }));
     expect((list.articles as Record<string, string>[])[0]?.artId).toBe('103');
 
-    // After the device logs out (requests with an empty member), the session no longer speaks for 1001.
-    await server.call('get_memMsg_UpdateTime', { memId: '' });
+    // After the host logs the member out, the detail answers what a guest sees.
+    await server.logout();
     expect((await detail()).collectSts).toBe('0');
 
     await server.call('op_mem_artFavorate', { memId: m, artId: '103', favSts: '0' });

@@ -35,12 +35,12 @@ export function getArtListJmhk(ctx: Ctx) {
 }
 
 /**
- * The module asks for a detail without a member identifier; the favourite status then follows the member
- * this session last named (see the session), which is the member of the device.
+ * The module asks for a detail without a member identifier; the favourite and follow marks are those of
+ * the session's member (the host's login established it before the first page), a guest's without one.
  */
 export function getArtJmhk(ctx: Ctx) {
   const artId = ctx.q.id('artId');
-  const viewer = ctx.q.memId('memId') || ctx.session.memId;
+  const viewer = ctx.session?.memId;
   const a = findArticle(ctx, artId);
   if (!a) throw new ApiError('0', '节目不存在');
   ctx.db.prepare('UPDATE articles SET visit_count = visit_count + 1 WHERE art_id = ?').run(artId);

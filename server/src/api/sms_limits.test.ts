@@ -25,11 +25,13 @@ async function makeServer(limits: Partial<SmsLimits> = {}): Promise<TestServer> 
 }
 afterEach(() => server?.close());
 
-/** A command sent from another loopback address, as another client on the network would. */
-function callFrom(s: TestServer, localAddress: string, cmd: string, params: Record<string, string>) {
+/** A command sent from another loopback address, as another client on the network would, in the session of `memId`. */
+async function callFrom(s: TestServer, localAddress: string, cmd: string, params: Record<string, string>) {
   const { hostname, port } = new URL(s.url);
+  const cookie = await s.login(params.memId ?? '');
   return new Promise<Envelope>((resolve, reject) => {
-    const req = request({ hostname, port, localAddress, path: commandPath(cmd, params) }, (res) => {
+    const path = commandPath(cmd, params);
+    const req = request({ hostname, port, localAddress, path, headers: { cookie } }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));

@@ -268,7 +268,7 @@ it('is the same on every start with the same clock, with media addresses of the 
       ]).replaceAll(s.url, 'ORIGIN');
     expect(await answer(a)).toBe(await answer(b));
 
-    const viaName = await a.raw('/SystemBs/io/bitPro.aspx?cmd=sp_userInfo&ts=android&memId=1001&tarMemId=', {
+    const viaName = await a.raw('/SystemBs/io/bitPro.aspx?cmd=sp_userInfo&ts=android&memId=&tarMemId=1001', {
       host: 'demo.local:8080',
     });
     const avatar = first(JSON.parse(viaName.body)).avatarUrl as string;

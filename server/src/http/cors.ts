@@ -1,5 +1,6 @@
 // CORS for the module when it runs on another origin than the server (the Vite dev server, a WebView
-// loading the bundle from the app package). Requests carry credentials (the session cookie), so an allowed
+// loading the bundle from the app package: an https origin of an Android asset loader, or the custom scheme
+// of an iOS scheme handler, such as "vekapp://module"). Requests carry credentials (the session cookie), so an allowed
 // origin is echoed back exactly, never "*".
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -15,17 +16,21 @@ interface OriginRule {
 }
 
 function parseRule(text: string): OriginRule | undefined {
-  const m = /^(https?):\/\/([^/:]+|\[[0-9a-fA-F:.]+\])(?::(\d{1,5}|\*))?$/.exec(text.trim());
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/:]+|\[[0-9a-fA-F:.]+\])(?::(\d{1,5}|\*))?$/i.exec(text.trim());
   if (!m) return undefined;
   const [, scheme = '', host = '', port] = m;
-  return { scheme, host: host.toLowerCase(), port: port === '*' ? undefined : (port ?? '') };
+  return {
+    scheme: scheme.toLowerCase(),
+    host: host.toLowerCase(),
+    port: port === '*' ? undefined : (port ?? ''),
+  };
 }
 
 function parseOrigin(origin: string): { scheme: string; host: string; port: string } | undefined {
-  const m = /^(https?):\/\/([^/:]+|\[[0-9a-fA-F:.]+\])(?::(\d{1,5}))?$/.exec(origin);
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/:]+|\[[0-9a-fA-F:.]+\])(?::(\d{1,5}))?$/i.exec(origin);
   if (!m) return undefined;
   const [, scheme = '', host = '', port = ''] = m;
-  return { scheme, host: host.toLowerCase(), port };
+  return { scheme: scheme.toLowerCase(), host: host.toLowerCase(), port };
 }
 
 export class CorsPolicy {

@@ -253,54 +253,18 @@ describe('media', () => {
 });
 
 describe('session cookie', () => {
-  it('is set on a request without one and counted when it comes back', async () => {
-    const server = await startTestServer({ testControl: true });
-    try {
-      const firstRes = await server.raw('/__session');
-      const setCookie = firstRes.headers['set-cookie']?.[0] ?? '';
-      expect(setCookie).toMatch(/^vek_sid=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Lax$/);
-      const cookie = setCookie.split(';')[0]!;
-      const sid = cookie.split('=')[1];
-      expect(JSON.parse(firstRes.body)).toMatchObject({ sid, seen: 1 });
-
-      await server.raw(API, { cookie });
-      const again = await server.raw('/__session', { cookie });
-      expect(again.headers['set-cookie']).toBeUndefined();
-      expect(JSON.parse(again.body)).toMatchObject({ sid, seen: 3 });
-      // A forged value is replaced, not trusted.
-      const forged = await server.raw('/__session', { cookie: 'vek_sid=../../etc' });
-      expect(forged.headers['set-cookie']?.[0]).toMatch(/^vek_sid=[0-9a-f]{32};/);
-    } finally {
-      await server.close();
-    }
-  });
-
-  it('is minted by the server only: an identifier the client made up is replaced', async () => {
-    const server = await startTestServer({ testControl: true });
-    try {
-      const madeUp = 'vek_sid=0123456789abcdef0123456789abcdef';
-      const minted = async () => {
-        const res = await server.raw('/__session', { cookie: madeUp });
-        const sid = /^vek_sid=([0-9a-f]{32});/.exec(res.headers['set-cookie']?.[0] ?? '')?.[1];
-        expect(JSON.parse(res.body)).toMatchObject({ sid, seen: 1 });
-        return sid;
-      };
-      const once = await minted();
-      const twice = await minted();
-      expect(once).toBeDefined();
-      expect(new Set([once, twice, '0123456789abcdef0123456789abcdef']).size).toBe(3);
-    } finally {
-      await server.close();
-    }
-  });
-
-  it('/cookie-check says whether a request came back with the cookie an earlier one was given', async () => {
+  it('/cookie-check says whether a request came back with the probe cookie an earlier one was given, and makes no session', async () => {
     const server = await startTestServer();
     try {
       const fresh = await server.raw('/cookie-check');
       expect(JSON.parse(fresh.body)).toEqual({ returning: false });
-      const cookie = (fresh.headers['set-cookie']?.[0] ?? '').split(';')[0]!;
-      expect(JSON.parse((await server.raw('/cookie-check', { cookie })).body)).toEqual({ returning: true });
+      const setCookie = fresh.headers['set-cookie']?.[0] ?? '';
+      expect(setCookie).toMatch(/^vek_cookie_check=1;/);
+      expect(setCookie).not.toMatch(/vek_sid/);
+      const cookie = setCookie.split(';')[0]!;
+      const back = await server.raw('/cookie-check', { cookie });
+      expect(JSON.parse(back.body)).toEqual({ returning: true });
+      expect(back.headers['set-cookie']).toBeUndefined();
       expect(JSON.parse((await server.raw('/cookie-check')).body)).toEqual({ returning: false });
     } finally {
       await server.close();
@@ -360,9 +324,9 @@ describe('CORS', () => {
     },
   );
 
-  it('takes its list from the setting, with a port wildcard', async () => {
+  it('takes its list from the setting, with a port wildcard and an app scheme', async () => {
     const custom = await startTestServer({
-      corsOrigins: ['https://app.heguang.example', 'http://10.0.0.5:*'],
+      corsOrigins: ['https://app.heguang.example', 'http://10.0.0.5:*', 'vekapp://module'],
     });
     try {
       const allowed = async (origin: string) =>
@@ -370,6 +334,10 @@ describe('CORS', () => {
       expect(await allowed('https://app.heguang.example')).toBe(true);
       expect(await allowed('http://10.0.0.5:9000')).toBe(true);
       expect(await allowed('http://127.0.0.1:5174')).toBe(false);
+      // A page an iOS scheme handler serves, never a file:// page (whose origin is "null").
+      expect(await allowed('vekapp://module')).toBe(true);
+      expect(await allowed('vekapp://other')).toBe(false);
+      expect(await allowed('null')).toBe(false);
     } finally {
       await custom.close();
     }
@@ -394,7 +362,7 @@ describe('fault injection', () => {
     try {
       const detail = await server.raw('/SystemBs/io/bitPro.aspx?cmd=get_art_jmhk&ts=android&artId=127');
       expect(detail.status).toBe(500);
-      const user = '/SystemBs/io/bitPro.aspx?cmd=sp_userInfo&ts=android&memId=1001&tarMemId=';
+      const user = '/SystemBs/io/bitPro.aspx?cmd=sp_userInfo&ts=android&memId=&tarMemId=1001';
       const html = await server.raw(user);
       expect(html).toMatchObject({ status: 200, body: '<html>' });
       expect(html.headers['content-type']).toContain('text/html');
