@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { container, deepLink, hostLog, waitReady } from '../support/host';
+import { signIn } from '../support/session';
 
 // The e2e server sends every SMS with this code (see playwright.config.ts).
 const SMS_CODE = '123456';
@@ -102,6 +103,8 @@ test.describe('the phone binding page', () => {
   }) => {
     const { memId, phone } = freshMember();
     const other = `${phone.slice(0, 3)}${String((Number(phone.slice(3)) + 1) % 1e8).padStart(8, '0')}`;
+    // The codes are the member's own: asked in their session, as the host's login makes it.
+    await signIn(page.request, memId);
     const command = async (cmd: string, params: Record<string, string>) => {
       const q = new URLSearchParams({ cmd, ts: 'android', ...params });
       return (await (await page.request.get(`/SystemBs/io/bitPro.aspx?${q.toString()}`)).json()) as {

@@ -18,6 +18,8 @@ async function post(baseUrl: string, path: string, body: unknown): Promise<boole
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
+    // Read to its end: an answer left unread keeps its request open (the page never goes network-idle).
+    await res.text();
     return res.ok;
   } catch {
     return false;
