@@ -86,7 +86,11 @@ interface CompleteButtonProps {
 }
 
 function CompleteButton({ model, memId, phone, code, disabled, onFailed }: CompleteButtonProps) {
+  // Set at the tap itself: a second tap before the busy redraw, or after a success while the host closes the
+  // page, would bind again.
+  const sending = useRef(false);
   const confirm = async () => {
+    if (sending.current) return;
     if (!isValidPhoneNumber(phone)) {
       showToast('请输入正确的手机号');
       return;
@@ -95,7 +99,9 @@ function CompleteButton({ model, memId, phone, code, disabled, onFailed }: Compl
       showToast('请输入验证码');
       return;
     }
+    sending.current = true;
     if (await model.bindMobilePhone(memId, phone, code)) {
+      // Decided: the page only closes now.
       navigation.pop(true);
     } else {
       model.showErrorMessage();
