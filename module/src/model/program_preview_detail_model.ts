@@ -77,11 +77,14 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
     const load = ++this.loads;
     const memId = AppUtils.getMemId();
     try {
-      const [detail, page, info] = await Promise.all([
-        VEKRepository.getProgramPreviewDetail(this.artId),
+      const [page, info] = await Promise.all([
         VEKRepository.fetchArticleDetailComment(this.artId, ViewStateRefreshListModel.pageNumFirst, memId),
         memId === '' ? undefined : VEKRepository.getUserInfo(),
       ]);
+      // The detail names no member: the server reads its favourite status for the member the device named
+      // last, so it is asked only once the posts have named the new one.
+      if (this.disposed || load !== this.loads) return;
+      const detail = await VEKRepository.getProgramPreviewDetail(this.artId);
       if (this.disposed || load !== this.loads || AppUtils.getMemId() !== memId) return;
       this.detail = detail;
       this.commentPage = page;
