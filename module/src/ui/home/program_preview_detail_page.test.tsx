@@ -253,13 +253,27 @@ describe('posting a comment', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
   }
 
-  it('an empty text closes the sheet with no toast and no request', async () => {
+  it.each([
+    { name: 'an empty text', text: '' },
+    { name: 'a text of spaces and line breaks', text: '  \n\u3000 ' },
+  ])('$name closes the sheet with no toast and no request', async ({ text }) => {
     login('1003');
     await open();
-    await submit('');
+    await submit(text);
     await waitFor(() => expect(screen.queryByPlaceholderText('请输入评论的内容')).toBeNull());
     expect(toastStore.texts()).toEqual([]);
     expect(fixture.asked('op_art_artCommentAdd')).toHaveLength(0);
+  });
+
+  it('two taps on the comment bar open one sheet', async () => {
+    login('1003');
+    await open();
+    const bar = screen.getByRole('button', { name: '快来评论区一起讨论~' });
+    fireEvent.click(bar);
+    fireEvent.click(bar);
+    await screen.findByPlaceholderText('请输入评论的内容');
+    await act(async () => undefined);
+    expect(screen.getAllByPlaceholderText('请输入评论的内容')).toHaveLength(1);
   });
 
   it('a comment is sent as typed, then the posts reload', async () => {
