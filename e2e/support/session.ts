@@ -8,3 +8,15 @@ export async function signIn(request: APIRequestContext, memId: string, baseUrl 
   const res = await request.post(`${baseUrl}/auth/demo-login`, { data: { memId } });
   expect(res.status(), await res.text()).toBe(200);
 }
+
+/** A session of the member on the server at `baseUrl`, for requests made outside the browser: its cookie. */
+export async function serverSession(baseUrl: string, memId: string): Promise<string> {
+  const res = await fetch(new URL('auth/demo-login', baseUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ memId }),
+  });
+  const cookie = res.headers.get('set-cookie')?.split(';')[0];
+  if (!res.ok || !cookie) throw new Error(`demo login of ${memId}: ${res.status} ${await res.text()}`);
+  return cookie;
+}

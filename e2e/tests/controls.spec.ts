@@ -237,9 +237,9 @@ test.describe('pull-to-refresh list, by touch', () => {
     }
 
     test('a held pull released past the end loads the next page', async ({ page }) => {
-      // Ten short rows: more may follow, but the list does not fill the screen, so no footer shows at rest.
+      // Ten short rows: the list does not fill the screen, and more may follow, so the footer says so.
       const list = await openList(page, { pages: [10, 10], itemHeight: 40 });
-      await expect(list.footer).toHaveCount(0);
+      await expect(list.footer).toHaveText('上拉加载');
       await list.pullUp(true);
       await expect(list.footer).toHaveText('释放立即加载');
       await list.finger.up();

@@ -1,7 +1,8 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { seriousViolations } from '../support/axe';
 import { container, hostPages, openRoute, waitReady } from '../support/host';
-import { retryOnceServerIsBack } from '../support/net';
+import { startServer } from '../../server/src/app';
+import { baseUrlOf, retryOnceServerIsBack } from '../support/net';
 import { signIn } from '../support/session';
 import { Finger, pointIn } from '../support/touch';
 
@@ -37,6 +38,30 @@ async function pullDownByTouch(page: Page, c: FrameLocator): Promise<void> {
   const finger = await Finger.on(page);
   await finger.drag(await pointIn(c.getByTestId('refresh-scroller'), 0.2), 320, { steps: 16 });
 }
+
+test.describe('a list whose first page fills the screen to the pixel', () => {
+  // On this screen the first ten favourites fill the list's viewport exactly: nothing to scroll by itself.
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('still offers its next page: the footer rests under it, and scrolling to it loads the rest', async ({
+    page,
+  }) => {
+    const server = await startServer({ port: 0, dbPath: ':memory:', demoLogin: true, log: () => undefined });
+    try {
+      const c = await openRoute(page, 'myFavoritePage', { memId: DEMO, baseUrl: baseUrlOf(server) });
+      const cells = c.getByTestId('favorite-cell');
+      await expect(cells).toHaveCount(10);
+      const footer = c.getByTestId('refresh-footer');
+      await expect(footer).toHaveText('上拉加载');
+      const scroller = c.getByTestId('refresh-scroller');
+      await scroller.hover();
+      await page.mouse.wheel(0, 400);
+      await expect(cells).toHaveCount(12);
+    } finally {
+      await server.close();
+    }
+  });
+});
 
 test.describe('我的收藏', () => {
   test('shows the favourites in server order, three to a row, loads more by touch, and a tap opens the article', async ({

@@ -123,6 +123,15 @@ test.describe('the panel', () => {
     await expect(s.panel).toBeVisible();
   });
 
+  test('a keyword of nothing but spaces is searched as no keyword and kept nowhere', async ({ page }) => {
+    const s = await openSearch(page);
+    await expect(s.cards.first()).toBeVisible();
+    await searchFor(s, '   ');
+    await expect.poll(() => searchedKeys(page)).toEqual(['#1', '#1']);
+    await expect(s.cards.first()).toBeVisible();
+    expect(await historyShown(s)).toEqual([]);
+  });
+
   test('a hot chip searches its keyword, puts it into the field and closes the panel', async ({ page }) => {
     const s = await openSearch(page);
     await s.field.focus();

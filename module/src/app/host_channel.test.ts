@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
-import { kBaseUrl } from '../config/store_keys';
+import { kBaseUrl, kMenuListModel, memberScopedKeys } from '../config/store_keys';
 import { bridge, type BridgeMessage, type BridgeTransport } from '../platform/bridge';
 import { AppUtils } from '../utils/app_utils';
 import { ChannelUtils, USER_CENTER_CHANNEL } from '../utils/channel_utils';
@@ -94,6 +94,33 @@ describe('the host channel sets who is logged in and which server to use', () =>
       new StorageEvent('storage', { key: 'vek_store.json', newValue: file, storageArea: localStorage }),
     );
     expect(AppUtils.getMemId()).toBe('42');
+  });
+});
+
+describe("the member's caches go with the member", () => {
+  const cacheAll = () => {
+    for (const key of [...memberScopedKeys, kMenuListModel]) StorageManager.kv.setString(key, '{}');
+  };
+  const cached = () => memberScopedKeys.filter((key) => StorageManager.kv.getString(key) !== undefined);
+
+  it.each([
+    { name: '"logout"', method: 'logout', args: undefined },
+    { name: '"saveMemId" with another member', method: 'saveMemId', args: '1003' },
+    { name: '"saveMemId" with nobody', method: 'saveMemId', args: '' },
+  ])("$name drops the last member's profile, month and videos, and keeps the rest", ({ method, args }) => {
+    hostCalls('saveMemId', '1001');
+    cacheAll();
+    hostCalls(method, args);
+    expect(cached()).toEqual([]);
+    expect(localStorage.getItem(memberScopedKeys[0] ?? '')).toBeNull();
+    expect(StorageManager.kv.getString(kMenuListModel)).toBe('{}');
+  });
+
+  it('"saveMemId" with the member already logged in keeps them', () => {
+    hostCalls('saveMemId', '1001');
+    cacheAll();
+    hostCalls('saveMemId', '1001');
+    expect(cached()).toEqual(memberScopedKeys);
   });
 });
 

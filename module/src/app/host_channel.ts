@@ -2,7 +2,8 @@
 // store's file is rewritten behind the answer, and every later read sees the new value.
 
 import { StorageManager } from '../config/storage_manager';
-import { kBaseUrl, kMemId } from '../config/store_keys';
+import { kBaseUrl, kMemId, memberScopedKeys } from '../config/store_keys';
+import { AppUtils } from '../utils/app_utils';
 import { bridge } from '../platform/bridge';
 import { log } from '../platform/log';
 import { ChannelUtils, USER_CENTER_CHANNEL } from '../utils/channel_utils';
@@ -14,6 +15,17 @@ function asText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
+}
+
+/**
+ * Who is logged in changes. On a shared phone the next person must not see the last member's profile,
+ * month or likes from the caches, so those go with the member; pages that show the member reload.
+ */
+function setMember(memId: string | undefined): void {
+  if ((memId ?? '') !== AppUtils.getMemId()) {
+    for (const key of memberScopedKeys) StorageManager.kv.setString(key, undefined);
+  }
+  StorageManager.json.set(kMemId, memId);
 }
 
 /** The handlers of both inbound channels, installed once at start-up. */
@@ -29,11 +41,11 @@ export function installHostChannel(): void {
       log.debug('saveMemId with an argument that is not a text: ignored', args);
       return null;
     }
-    StorageManager.json.set(kMemId, memId ?? '');
+    setMember(memId ?? '');
     return null;
   });
   bridge.handle(HOST_CHANNEL, 'logout', () => {
-    StorageManager.json.set(kMemId, undefined);
+    setMember(undefined);
     return null;
   });
   bridge.handle(HOST_CHANNEL, 'saveBaseUrl', (args) => {

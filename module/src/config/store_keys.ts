@@ -17,3 +17,14 @@ export const kMainVideoListModel = 'kMainVideoListModel';
 export const kMainVideoJmhkModel = 'kMainVideoJmhkModel';
 export const kUserInfoModel = 'kUserInfoModel';
 export const kUserCalendarDataModel = 'kUserCalendarDataModel';
+
+/**
+ * Cached records that belong to the member they were loaded for: the profile, the calendar month, and the
+ * video tab's page, whose videos carry that member's like status. Another member (or nobody) must never
+ * be shown them, so they go whenever the member changes.
+ */
+export const memberScopedKeys: readonly string[] = [
+  kUserInfoModel,
+  kUserCalendarDataModel,
+  kMainVideoListModel,
+];

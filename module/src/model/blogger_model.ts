@@ -25,13 +25,7 @@ export class BloggerModel extends MemberPageModel<ActiveX> {
   /** Nothing of it is cached: the profile from the server, then the month. */
   async getData(memId: string, month: string): Promise<void> {
     this.profileError = undefined;
-    await this.loadProfileThenMonth(
-      async () => {
-        this.userInfo = await VEKRepository.getUserInfo(memId);
-      },
-      memId,
-      month,
-    );
+    await this.loadProfileThenMonth(() => VEKRepository.getUserInfo(memId), memId, month);
   }
 
   /** The viewer now follows ("1") or no longer follows ("0") the member: one fan more or less. */

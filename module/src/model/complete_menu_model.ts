@@ -10,6 +10,7 @@ import { VEKRepository } from '../service/vek_repository';
 import { HomeMenuModel, type Body, type MenuItem } from './home_menu_model';
 import type { RecipeArticle } from './recipe_article';
 import { SearchHistory } from './search_history';
+import { isBlank } from '../utils/text_utils';
 import { SearchMenuModel } from './search_menu_model';
 import { ViewState, type ViewStateError } from './state/view_state';
 import { ViewStateModel, printErrorStack, stackOf, viewStateErrorOf } from './state/view_state_model';
@@ -72,9 +73,13 @@ export class CompleteMenuModel extends ViewStateModel {
     }
   }
 
-  /** Loads one page of results for a keyword; page 1 starts the grid over. */
-  async search(page: number, keyword: string): Promise<void> {
+  /**
+   * Loads one page of results for a keyword; page 1 starts the grid over. A keyword of nothing but spaces
+   * is no keyword: it is searched as the empty one (everything), neither sent nor kept as typed.
+   */
+  async search(page: number, typed: string): Promise<void> {
     if (this.disposed) return;
+    const keyword = isBlank(typed) ? '' : typed;
     const seq = ++this.searchSeq;
     SearchHistory.add(keyword);
     const first = page === 1;

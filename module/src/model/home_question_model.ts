@@ -25,14 +25,23 @@ export class HomeQuestionModel extends ViewStateRefreshListModel<Question> {
     return entity.questions ?? [];
   }
 
+  private _releasing = false;
+
+  /** A question is on its way; the page sends no other until it is answered. */
+  get releasing(): boolean {
+    return this._releasing;
+  }
+
   /** Sends the question exactly as typed, behind the page's progress indicator. */
   async release(title: string, progress: ProgressIndicator): Promise<void> {
+    this._releasing = true;
     progress.showProgress();
     try {
       await VEKRepository.releaseQuestions(title);
     } catch (e) {
       throw new ReleaseError(failureText(viewStateErrorOf(e)), { cause: e });
     } finally {
+      this._releasing = false;
       progress.hideProgress();
     }
   }

@@ -38,4 +38,13 @@ export abstract class MemberListModel<T> extends ViewStateRefreshListModel<T> {
     }
     return data;
   }
+
+  /**
+   * Another member logged in, or nobody is: the entries shown were the last member's. They go at once (a
+   * first load that yields nothing would otherwise leave them in place), and the list loads as at the start.
+   */
+  memberChanged(): Promise<void> {
+    this.list = [];
+    return this.initData();
+  }
 }

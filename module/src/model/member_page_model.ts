@@ -2,6 +2,7 @@
 // the member's shares.
 
 import { VEKRepository } from '../service/vek_repository';
+import { AppUtils } from '../utils/app_utils';
 import type { CalendarInfoEntity } from './calendar_info_entity';
 import { LatestAsked } from './latest_asked';
 import type { ViewStateError } from './state/view_state';
@@ -15,29 +16,58 @@ export abstract class MemberPageModel<T> extends ViewStateRefreshListModel<T> {
   /** Why the last profile load failed; none once one succeeded. The page offers a retry with it. */
   profileError: ViewStateError | undefined;
   private readonly monthAsked = new LatestAsked();
+  /** Counts profile loads: only the one started last may land (a member change starts another). */
+  private profileLoads = 0;
 
   /** Where a month that landed goes besides `calendarInfo`. */
   protected monthLoaded(_info: CalendarInfoEntity): void {}
 
   /**
-   * Under the busy state, `loadProfile` (which sets `userInfo`), then the month. A failed profile sets the
-   * error state and `profileError`, and the month is not asked.
+   * Under the busy state, `fetchProfile`, then the month. The profile lands in `userInfo` (and goes to
+   * `profileLoaded`) only while this is the load started last and the member logged in is still the one it
+   * was asked for: an answer for the member before a logout or a login is nobody's now. A failed profile
+   * sets the error state and `profileError`, and the month is not asked.
    */
   protected async loadProfileThenMonth(
-    loadProfile: () => Promise<void>,
+    fetchProfile: () => Promise<UserInfoEntity>,
     memId: string,
     month: string,
   ): Promise<void> {
+    const load = ++this.profileLoads;
+    const viewer = AppUtils.getMemId();
+    const current = () => !this.disposed && load === this.profileLoads && viewer === AppUtils.getMemId();
     this.setBusy();
     try {
-      await loadProfile();
+      const info = await fetchProfile();
+      if (!current()) return;
+      this.userInfo = info;
+      this.profileError = undefined;
+      this.profileLoaded(info);
     } catch (e) {
+      if (!current()) return;
       this.setError(e);
       this.profileError = this.viewStateError;
       return;
     }
     await this.getCalendarData(memId, month);
-    this.setIdle();
+    if (current()) this.setIdle();
+  }
+
+  /** Where a profile that landed goes besides `userInfo`. */
+  protected profileLoaded(_info: UserInfoEntity): void {}
+
+  /**
+   * Forgets everything shown of the member before a change of who is logged in: what was loaded for the
+   * last viewer must not stay on screen for the next one. The page then loads again.
+   */
+  forgetMember(): void {
+    this.profileLoads += 1;
+    this.userInfo = undefined;
+    this.calendarInfo = undefined;
+    this.profileError = undefined;
+    this.list = [];
+    this.monthAsked.ask('');
+    this.notifyListeners();
   }
 
   /**
@@ -46,7 +76,10 @@ export abstract class MemberPageModel<T> extends ViewStateRefreshListModel<T> {
    * last failed, so the calendar can say so.
    */
   async getCalendarData(memId: string, month: string): Promise<boolean> {
-    const wanted = this.monthAsked.ask(`${memId}/${month}`);
+    const viewer = AppUtils.getMemId();
+    const asked = this.monthAsked.ask(`${viewer}|${memId}/${month}`);
+    // A month asked for the member before a logout or a login is nobody's now.
+    const wanted = () => asked() && viewer === AppUtils.getMemId();
     try {
       const info = await VEKRepository.getCalendar(month, memId);
       if (!wanted()) return true;

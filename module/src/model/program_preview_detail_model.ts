@@ -15,8 +15,8 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
   /** The last page of posts received: what the page shows. */
   commentPage: Comment | undefined;
   userInfo: UserInfoEntity | undefined;
-  /** The member `userInfo` was read for ("" for nobody), so a login or logout elsewhere can be caught up. */
-  userInfoOf = '';
+  /** Counts the loads of the whole page: only the one started last may land. */
+  private loads = 0;
   /** The issue's player, made once the detail has come (or the first time the content is drawn). */
   player: VideoPlayer | undefined;
 
@@ -34,47 +34,68 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
    * profile is taken only when the posts came, as if it had been asked after them.
    */
   async getProgramPreviewDetail(): Promise<void> {
+    const load = ++this.loads;
+    // A newer load (a change of member) has the say; this one's answers are stale.
+    const stale = () => this.disposed || load !== this.loads;
     this.setBusy();
     try {
-      this.detail = await VEKRepository.getProgramPreviewDetail(this.artId);
+      const detail = await VEKRepository.getProgramPreviewDetail(this.artId);
       // A page closed meanwhile needs nothing more.
-      if (this.disposed) return;
+      if (stale()) return;
+      this.detail = detail;
       // The video is the largest thing the page draws: its first bytes load beside the posts rather than
       // once the whole content is drawn, behind the page's images.
       if (this.openPlayer) this.ensurePlayer(this.openPlayer);
-      const posts = this.loadData(ViewStateRefreshListModel.pageNumFirst);
       const memId = AppUtils.getMemId();
+      const posts = VEKRepository.fetchArticleDetailComment(
+        this.artId,
+        ViewStateRefreshListModel.pageNumFirst,
+        memId,
+      );
       const member = memId === '' ? undefined : VEKRepository.getUserInfo();
       // Read only once the posts came; otherwise its failure is nobody's.
       member?.catch(() => undefined);
-      await posts;
-      if (this.disposed) return;
-      this.userInfo = member ? await member : undefined;
-      this.userInfoOf = memId;
+      const page = await posts;
+      if (stale()) return;
+      this.commentPage = page;
+      const info = member ? await member : undefined;
+      if (stale()) return;
+      this.userInfo = info;
       this.setIdle();
     } catch (e) {
       log.debug('ProgramPreviewDetailModel load failed', e);
-      if (!this.disposed) this.setError(e);
+      if (!stale()) this.setError(e);
     }
   }
 
   /**
-   * Reads the profile of the member logged in now (or forgets it after a logout), without reloading the
-   * rest. A failure keeps what was shown; the next change of member tries again.
+   * Another member logged in, or nobody is: the favourite status, the posts' like statuses and the avatar
+   * were the last viewer's. Reads them again for the member now logged in, keeping the page (and its video)
+   * on screen; a failure sets the error state over the content, as a failed reload does.
    */
-  async loadUserInfo(): Promise<void> {
+  async memberChanged(): Promise<void> {
+    const load = ++this.loads;
     const memId = AppUtils.getMemId();
-    if (memId === this.userInfoOf) return;
-    this.userInfoOf = memId;
     try {
-      const info = memId === '' ? undefined : await VEKRepository.getUserInfo();
-      // Closed, or somebody else logged in meanwhile: that change reads its own profile.
-      if (this.disposed || AppUtils.getMemId() !== memId) return;
+      const [page, info] = await Promise.all([
+        VEKRepository.fetchArticleDetailComment(this.artId, ViewStateRefreshListModel.pageNumFirst, memId),
+        memId === '' ? undefined : VEKRepository.getUserInfo(),
+      ]);
+      // The detail names no member: the server reads its favourite status for the member the device named
+      // last, so it is asked only once the posts have named the new one.
+      if (this.disposed || load !== this.loads) return;
+      const detail = await VEKRepository.getProgramPreviewDetail(this.artId);
+      if (this.disposed || load !== this.loads || AppUtils.getMemId() !== memId) return;
+      this.detail = detail;
+      this.commentPage = page;
       this.userInfo = info;
-      this.notifyListeners();
+      this.setIdle();
     } catch (e) {
-      log.debug('ProgramPreviewDetailModel user info failed', e);
-      if (this.userInfoOf === memId) this.userInfoOf = '';
+      log.debug('ProgramPreviewDetailModel reload for another member failed', e);
+      if (this.disposed || load !== this.loads) return;
+      // Whatever avatar was shown is the last member's.
+      this.userInfo = undefined;
+      this.setError(e);
     }
   }
 

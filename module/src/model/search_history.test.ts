@@ -24,6 +24,12 @@ describe('the keyword history', () => {
     { rule: 'the oldest keyword searched again stays last', history: ten, keyword: 'k10', after: ten },
     { rule: 'the empty keyword is not remembered', history: ['鱼'], keyword: '', after: ['鱼'] },
     {
+      rule: 'a keyword of nothing but spaces is not remembered (no blank chip)',
+      history: ['鱼'],
+      keyword: ' \u3000 ',
+      after: ['鱼'],
+    },
+    {
       rule: 'keywords differing in spaces are different',
       history: ['鸡'],
       keyword: '鸡 ',

@@ -3,6 +3,7 @@
 import { StorageManager } from '../config/storage_manager';
 import { kHotSearch, kSearchHistory } from '../config/store_keys';
 import type { JsonValue } from '../platform/stores';
+import { isBlank } from '../utils/text_utils';
 
 export const SEARCH_HISTORY_MAX = 10;
 
@@ -14,10 +15,11 @@ export function textsOf(value: JsonValue | undefined): string[] | undefined {
 
 /**
  * The history after searching `keyword`: a new keyword goes first and the oldest beyond the limit drops;
- * a known keyword keeps its place. The empty keyword is never remembered.
+ * a known keyword keeps its place. The empty keyword, and one of nothing but spaces (a blank chip), is never
+ * remembered.
  */
 export function withKeyword(history: readonly string[], keyword: string): string[] {
-  if (keyword === '' || history.includes(keyword)) return [...history];
+  if (isBlank(keyword) || history.includes(keyword)) return [...history];
   return [keyword, ...history].slice(0, SEARCH_HISTORY_MAX);
 }
 
@@ -29,7 +31,7 @@ export const SearchHistory = {
 
   /** Remembers a searched keyword. Writes only when the list changes. */
   add(keyword: string): void {
-    if (keyword === '') return;
+    if (isBlank(keyword)) return;
     const history = SearchHistory.read() ?? [];
     if (history.includes(keyword)) return;
     StorageManager.json.set(kSearchHistory, withKeyword(history, keyword));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
-import { kUserCalendarDataModel } from '../config/store_keys';
+import { kUserCalendarDataModel, kUserInfoModel } from '../config/store_keys';
 import type { FixtureAnswer } from '../config/net/testing/fixture_server';
 import { failure, login, ok, setUpUserFixture } from '../ui/user/user_test_support';
 import { BloggerModel } from './blogger_model';
@@ -117,6 +117,55 @@ describe('the cached month of my page', () => {
     expect(JSON.parse(StorageManager.kv.getString(kUserCalendarDataModel) ?? '')).toMatchObject(
       month('20261101'),
     );
+    model.dispose();
+  });
+});
+
+describe('answers asked for the member before a change of member', () => {
+  /** The profile of member 1001 held until the test lets it go, after the member changed. */
+  function holdFor1001() {
+    let answer: (a: FixtureAnswer) => void = () => undefined;
+    const later = new Promise<FixtureAnswer>((resolve) => (answer = resolve));
+    fixture.setAnswers({
+      sp_userInfo: (q) => (q.get('memId') === '1001' ? { later } : ok({ nickName: '米粒妈妈' })),
+    });
+    return (a: FixtureAnswer) => answer(a);
+  }
+
+  it.each([
+    { name: 'a logout', next: '' },
+    { name: 'another member', next: '1003' },
+  ])(
+    "after $name, my page's profile of the last member lands neither in the model nor in the cache",
+    async ({ next }) => {
+      const release = holdFor1001();
+      login('1001');
+      const model = new UserInfoModel();
+      const load = model.getData('1001', '202612');
+      await expect.poll(() => fixture.asked('sp_userInfo')).toHaveLength(1);
+      login(next);
+      release(ok({ nickName: '小禾' }));
+      await load;
+      expect(model.userInfo).toBeUndefined();
+      expect(StorageManager.kv.getString(kUserInfoModel)).toBeUndefined();
+      expect(StorageManager.kv.getString(kUserCalendarDataModel)).toBeUndefined();
+      model.dispose();
+    },
+  );
+
+  it('a profile load started before the latest one does not overwrite it', async () => {
+    const release = holdFor1001();
+    login('1001');
+    const model = new BloggerModel('1002');
+    const first = model.getData('1002', '202612');
+    await expect.poll(() => fixture.asked('sp_userInfo')).toHaveLength(1);
+    login('1003');
+    model.forgetMember();
+    await model.getData('1002', '202612');
+    expect(model.userInfo?.nickName).toBe('米粒妈妈');
+    release(ok({ nickName: '为1001读的资料' }));
+    await first;
+    expect(model.userInfo?.nickName).toBe('米粒妈妈');
     model.dispose();
   });
 });

@@ -43,16 +43,17 @@ export class UserInfoModel extends MemberPageModel<Active> {
   async getData(memId: string, month: string): Promise<void> {
     this.userInfo = readCached(UserInfoEntity, kUserInfoModel) ?? this.userInfo;
     this.calendarInfo = readCached(CalendarInfoEntity, kUserCalendarDataModel) ?? this.calendarInfo;
-    await this.loadProfileThenMonth(
-      async () => {
-        const info = await VEKRepository.getUserInfo();
-        this.userInfo = info;
-        this.profileError = undefined;
-        writeCached(UserInfoEntity, kUserInfoModel, info);
-      },
-      memId,
-      month,
-    );
+    await this.loadProfileThenMonth(() => VEKRepository.getUserInfo(), memId, month);
+  }
+
+  protected override profileLoaded(info: UserInfoEntity): void {
+    writeCached(UserInfoEntity, kUserInfoModel, info);
+  }
+
+  /** Also the unread count: the badge was the last member's. */
+  override forgetMember(): void {
+    this.unreadMsg = undefined;
+    super.forgetMember();
   }
 
   /** The next opening shows the month at once. */
@@ -61,12 +62,16 @@ export class UserInfoModel extends MemberPageModel<Active> {
   }
 
   async getUnreadMsg(): Promise<void> {
+    const viewer = AppUtils.getMemId();
     this.setBusy();
     try {
-      this.unreadMsg = await VEKRepository.getUnreadMsg();
+      const unread = await VEKRepository.getUnreadMsg();
+      // The count of the member before a logout or a login is nobody's now.
+      if (viewer !== AppUtils.getMemId() || this.disposed) return;
+      this.unreadMsg = unread;
       this.setIdle();
     } catch (e) {
-      this.setError(e);
+      if (viewer === AppUtils.getMemId()) this.setError(e);
     }
   }
 

@@ -84,9 +84,22 @@ describe('footer', () => {
     expect(footer()?.children.length).toBe(icon ? 2 : 1);
   });
 
-  it('is hidden under a list that does not fill its viewport, and without load-more', () => {
+  it.each([
+    { name: 'short', content: 300 },
+    { name: 'exactly as high as its viewport', content: 500 },
+  ])('rests under a $name list that may have more, and a tap on it loads', ({ content }) => {
+    layout.content = content;
+    const { onLoading } = renderList();
+    expect(footer()?.textContent).toBe('上拉加载');
+    fireEvent.click(footer()!);
+    expect(onLoading).toHaveBeenCalledOnce();
+  });
+
+  it('is hidden under a short list with no more, and without load-more', () => {
     layout.content = 300;
-    renderList();
+    const controller = new RefreshController();
+    controller.finishLoad('noMoreData');
+    renderList({ controller });
     expect(footer()).toBeNull();
     cleanup();
     layout.content = 1000;

@@ -159,7 +159,9 @@ export function RefreshList({
   });
   const nearEnd = useEffectEvent(() => {
     const s = scroller.current;
-    if (!s || !filled) return;
+    // Only a list that scrolls sends scroll events; one that fills its viewport to the pixel scrolls by the
+    // footer under it, and loads when that comes into view like any other.
+    if (!s) return;
     if (s.scrollHeight - s.scrollTop - s.clientHeight <= FOOTER_HEIGHT && footer === 'idle') startLoad();
   });
 
@@ -249,9 +251,11 @@ export function RefreshList({
   }, [controller]);
 
   const armed = pullUp >= LOAD_TRIGGER_DISTANCE && (footer === 'idle' || footer === 'failed');
-  // At rest the footer shows only under a list that fills the viewport; a pull, a load or a failure (which
-  // can be tapped to retry) shows it also under a short list, so no list is ever stuck without load-more.
-  const showFooter = enablePullUp && (filled || pullUp > 0 || footer === 'loading' || footer === 'failed');
+  // The footer rests under every list that may have more: a list that does not overflow its viewport (one
+  // that fills it to the pixel, or a short one) has nothing to scroll and would otherwise never reach its
+  // next page; with the footer under it, it scrolls to the footer or takes a tap on it. Only "没有更多了"
+  // stays away from under a short list, where it says nothing that the list does not show.
+  const showFooter = enablePullUp && (filled || footer !== 'noMoreData');
 
   return (
     <div className={cx(styles.frame, className)} style={style}>

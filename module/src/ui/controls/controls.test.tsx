@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../platform/navigation';
 import { SHEET_CLOSE_MS } from '../../platform/sheet/bottom_sheet';
-import { showInputButtonSheet } from './input_button_widget';
+import { InputButtonWidget, showInputButtonSheet } from './input_button_widget';
 import { MyAppBar } from './my_app_bar';
 import { ProgressDialog } from './progress_dialog';
 import { ShareDialog } from './share_dialog';
@@ -113,6 +113,17 @@ describe('input sheet', () => {
     if (submitted) expect(callback).toHaveBeenCalledExactlyOnceWith('好吃\n真的');
     else expect(callback).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(submitted ? ['base'] : ['base', 'InputButtonWidget']);
+  });
+
+  it('answers once: Enter and "确定" while the sheet is still closing post one comment', () => {
+    const callback = vi.fn();
+    render(<InputButtonWidget callback={callback} onClose={() => undefined} />);
+    const field = screen.getByRole('textbox', { name: '请输入评论的内容' });
+    fireEvent.change(field, { target: { value: '好吃' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(callback).toHaveBeenCalledExactlyOnceWith('好吃');
   });
 
   it('a tap on the empty area above closes without calling back', () => {

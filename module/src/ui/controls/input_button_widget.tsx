@@ -29,7 +29,12 @@ export function InputButtonWidget({ callback, onClose }: InputButtonWidgetProps)
     el.style.height = `${Math.min(Math.max(el.scrollHeight, LINE_HEIGHT + PADDING_Y * 2), max)}px`;
   }, [text]);
 
+  // One answer per sheet: "确定" tapped twice, or Enter and "确定", while the sheet is closing would post
+  // the same comment twice.
+  const answered = useRef(false);
   const submit = () => {
+    if (answered.current) return;
+    answered.current = true;
     callback(text);
     onClose();
   };

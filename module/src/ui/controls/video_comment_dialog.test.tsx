@@ -123,8 +123,11 @@ describe('posting a comment', () => {
     ]);
   });
 
-  it('an empty text closes the input sheet with no toast and no request', async () => {
-    await post('');
+  it.each([
+    { name: 'an empty text', text: '' },
+    { name: 'a text of spaces', text: ' \u3000 ' },
+  ])('$name closes the input sheet with no toast and no request', async ({ text }) => {
+    await post(text);
     await waitFor(() => expect(screen.queryByPlaceholderText('请输入评论的内容')).toBeNull());
     expect(toastStore.texts()).toEqual([]);
     expect(fixture.asked('op_video_commentAdd')).toEqual([]);

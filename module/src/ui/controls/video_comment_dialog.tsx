@@ -12,6 +12,7 @@ import { showBottomSheet, type CloseSheet } from '../../platform/sheet/bottom_sh
 import { showToast } from '../../platform/toast';
 import { AppUtils } from '../../utils/app_utils';
 import { ImageHelper } from '../../utils/image_helper';
+import { isBlank } from '../../utils/text_utils';
 import { ProviderWidget } from '../state/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { animateToBottom } from './animate_to_bottom';
@@ -101,9 +102,9 @@ class VideoCommentDialogObject {
     );
   }
 
-  /** The input sheet's answer: an empty text does nothing; otherwise post, refresh, then scroll down. */
+  /** The input sheet's answer: a blank text does nothing; otherwise post, refresh, then scroll down. */
   submit(feed: ShortVideoModel, videoId: string | undefined, text: string): void {
-    if (text === '') return;
+    if (isBlank(text)) return;
     showToast('评论已提交');
     void this.submitComment(feed, videoId, text);
   }

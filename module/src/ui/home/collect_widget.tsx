@@ -1,7 +1,7 @@
 // The favourite button of a replay and the like button of a post. Each keeps a local status and count,
 // taken from the record while empty, so a change the server confirmed shows until the page is reopened.
 
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import type { CommentX } from '../../model/records';
 import type { ProgramPreviewDetailModel } from '../../model/program_preview_detail_model';
 import { pushLogin } from '../../config/routes';
@@ -30,17 +30,25 @@ function useLocal(status: string | undefined, count: string | undefined) {
   return [shown, setLocal] as const;
 }
 
-/** Runs a confirmed status change: progress dialog, request, then the local status and count on success. */
+/**
+ * Runs a confirmed status change: progress dialog, request, then the local status and count on success.
+ * One at a time per button: a second tap while the first is on its way (the progress dialog can be tapped
+ * away) would send the same change again and step the count twice.
+ */
 async function toggle(
   shown: Local,
   request: (next: string) => Promise<boolean>,
   toasts: { on: string; off: string },
   set: (l: Local) => void,
+  running: RefObject<boolean>,
 ): Promise<void> {
+  if (running.current) return;
+  running.current = true;
   ProgressDialog.showProgress();
   const next = shown.status === '1' ? '0' : '1';
   const ok = await request(next);
   ProgressDialog.hideProgress();
+  running.current = false;
   if (!ok) return;
   showToast(next === '1' ? toasts.on : toasts.off);
   set({ status: next, count: stepCount(shown.count, next === '1') });
@@ -79,13 +87,15 @@ function StatusButton({ shown, labels, icons, size, countTestId, onTap }: Status
 
 export function CollectWidget({ model }: { model: ProgramPreviewDetailModel }) {
   const [shown, setLocal] = useLocal(model.detail?.collectSts, model.detail?.favoriteCount);
+  const running = useRef(false);
   const isLogin = useIsLogin();
   const onTap = async () => {
     if (!isLogin) {
       if (await pushLogin()) await model.getProgramPreviewDetail();
       return;
     }
-    await toggle(shown, (next) => model.collectRecipes(next), { on: '收藏成功', off: '取消收藏' }, setLocal);
+    const collect = (next: string) => model.collectRecipes(next);
+    await toggle(shown, collect, { on: '收藏成功', off: '取消收藏' }, setLocal, running);
   };
   return (
     <StatusButton
@@ -101,6 +111,7 @@ export function CollectWidget({ model }: { model: ProgramPreviewDetailModel }) {
 
 export function CommentLikeWidget({ post, model }: { post: CommentX; model: ProgramPreviewDetailModel }) {
   const [shown, setLocal] = useLocal(post.likeSts, post.likeCount);
+  const running = useRef(false);
   const isLogin = useIsLogin();
   const onTap = async () => {
     if (!isLogin) {
@@ -108,7 +119,7 @@ export function CommentLikeWidget({ post, model }: { post: CommentX; model: Prog
       return;
     }
     const like = (next: string) => model.commentLike(post.msgId ?? '', next);
-    await toggle(shown, like, { on: '点赞+1', off: messagesZh.unLike }, setLocal);
+    await toggle(shown, like, { on: '点赞+1', off: messagesZh.unLike }, setLocal, running);
   };
   return (
     <StatusButton

@@ -253,13 +253,27 @@ describe('posting a comment', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
   }
 
-  it('an empty text closes the sheet with no toast and no request', async () => {
+  it.each([
+    { name: 'an empty text', text: '' },
+    { name: 'a text of spaces and line breaks', text: '  \n\u3000 ' },
+  ])('$name closes the sheet with no toast and no request', async ({ text }) => {
     login('1003');
     await open();
-    await submit('');
+    await submit(text);
     await waitFor(() => expect(screen.queryByPlaceholderText('请输入评论的内容')).toBeNull());
     expect(toastStore.texts()).toEqual([]);
     expect(fixture.asked('op_art_artCommentAdd')).toHaveLength(0);
+  });
+
+  it('two taps on the comment bar open one sheet', async () => {
+    login('1003');
+    await open();
+    const bar = screen.getByRole('button', { name: '快来评论区一起讨论~' });
+    fireEvent.click(bar);
+    fireEvent.click(bar);
+    await screen.findByPlaceholderText('请输入评论的内容');
+    await act(async () => undefined);
+    expect(screen.getAllByPlaceholderText('请输入评论的内容')).toHaveLength(1);
   });
 
   it('a comment is sent as typed, then the posts reload', async () => {
@@ -400,17 +414,20 @@ describe('the video loads beside the posts', () => {
 describe('the comment bar follows who is logged in', () => {
   const avatar = () => document.querySelector('img[src="http://img/a.png"]');
 
-  it("a login elsewhere shows the member's avatar without reloading the replay; a logout takes it away", async () => {
+  it('a login elsewhere reads the replay again for the member and shows the avatar; a logout takes it away', async () => {
     await open();
     expect(screen.getByTestId('no-avatar')).toBeTruthy();
     act(() => login('1003'));
     await waitFor(() => expect(avatar()).not.toBeNull());
     expect(screen.queryByTestId('no-avatar')).toBeNull();
     expect(fixture.asked('sp_userInfo').map((q) => q.get('memId'))).toEqual(['1003']);
-    expect(fixture.asked('get_art_jmhk')).toHaveLength(1);
+    // The favourite status comes with the detail: it is the viewer's.
+    expect(fixture.asked('get_art_jmhk')).toHaveLength(2);
+    expect(fixture.asked('get_artCopyAndComment').map((q) => q.get('memId'))).toEqual(['', '1003']);
     act(() => login(''));
     await waitFor(() => expect(screen.getByTestId('no-avatar')).toBeTruthy());
     expect(fixture.asked('sp_userInfo')).toHaveLength(1);
+    expect(screen.getByText('往期节目')).toBeTruthy();
   });
 
   it('a profile that cannot be read leaves the bar without an avatar and the replay on screen', async () => {

@@ -16,9 +16,10 @@ import { showToast } from '../../platform/toast';
 import { VideoView, openVideoPlayer, type VideoPlayer } from '../../platform/video';
 import { Gaps } from '../../res/gaps';
 import { ImageHelper } from '../../utils/image_helper';
+import { isBlank } from '../../utils/text_utils';
 import { animateToBottom } from '../controls/animate_to_bottom';
 import { MyAppBar } from '../controls/my_app_bar';
-import { useMemId } from '../hooks/use_session';
+import { useMemId, useMemberChange } from '../hooks/use_session';
 import { CollectWidget } from './collect_widget';
 import { CommentListWidget } from './comment_list_widget';
 import { IssueStrip } from './program_card';
@@ -65,6 +66,9 @@ export default function ProgramPreviewDetailPage({
 }
 
 function Body({ model, scroll }: { model: ProgramPreviewDetailModel; scroll: ScrollController }) {
+  // A login or logout anywhere (this page's login gates, the host, another container): the favourite, the
+  // likes and the avatar are read again for the member now logged in.
+  const viewer = useMemberChange(() => void model.memberChanged());
   const reload = () => void model.getProgramPreviewDetail();
   // Before the first load starts (the model is still idle) there is nothing to draw yet either.
   if (model.isBusy || (model.isIdle && !model.detail)) return <ViewStateBusyWidget />;
@@ -75,10 +79,11 @@ function Body({ model, scroll }: { model: ProgramPreviewDetailModel; scroll: Scr
     <>
       <div ref={(el) => scroll.ref(el)} className={styles.scroller}>
         <TopWidget model={model} />
-        <BtnWidget model={model} />
+        <BtnWidget model={model} viewer={viewer} />
         <Headline model={model} />
         <div className={styles.postsHeading}>共{model.commentPage?.maxCount ?? '0'}条评论</div>
-        <CommentListWidget model={model} />
+        {/* Each like button keeps its own status: the last viewer's must not stay. */}
+        <CommentListWidget key={viewer} model={model} />
         <div className={styles.end} />
       </div>
       <CommentBar model={model} scroll={scroll} />
@@ -108,7 +113,7 @@ function TopWidget({ model }: { model: ProgramPreviewDetailModel }) {
   );
 }
 
-function BtnWidget({ model }: { model: ProgramPreviewDetailModel }) {
+function BtnWidget({ model, viewer }: { model: ProgramPreviewDetailModel; viewer: string }) {
   const d = model.detail;
   const share = () =>
     void openShareSheet(
@@ -124,7 +129,8 @@ function BtnWidget({ model }: { model: ProgramPreviewDetailModel }) {
         <span data-testid="visit-count">{d?.visitCount ?? ''}</span>
       </div>
       <div className={styles.part}>
-        <CollectWidget model={model} />
+        {/* The button keeps its own status: the last viewer's must not stay. */}
+        <CollectWidget key={viewer} model={model} />
       </div>
       <button type="button" onClick={share} className={styles.share}>
         <img src={ImageHelper.wrapAssets('ic_share.png')} width={18} height={18} alt="" />
@@ -149,16 +155,16 @@ function Headline({ model }: { model: ProgramPreviewDetailModel }) {
 }
 
 function CommentBar({ model, scroll }: { model: ProgramPreviewDetailModel; scroll: ScrollController }) {
-  // A login or logout anywhere (this page's login gate, the host, another container) redraws the bar.
   const memId = useMemId();
-  useEffect(() => {
-    void model.loadUserInfo();
-  }, [memId, model]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  // One input sheet at a time: a second tap on the bar would stack a second sheet over the first.
+  const sheetOpen = useRef(false);
+
   const submit = async (text: string) => {
-    if (text === '') return;
+    // Nothing to post: a comment of spaces would be sent, answered and shown as an empty post.
+    if (isBlank(text)) return;
     showToast('评论已提交');
     await model.submitComment(model.artId, text);
     if (model.disposed) return;
@@ -170,7 +176,11 @@ function CommentBar({ model, scroll }: { model: ProgramPreviewDetailModel; scrol
       void pushLogin();
       return;
     }
-    void openCommentSheet((text) => void submit(text));
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    void openCommentSheet((text) => void submit(text)).finally(() => {
+      sheetOpen.current = false;
+    });
   };
   const avatar = model.userInfo?.avatarUrl;
   return (

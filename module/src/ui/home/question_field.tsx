@@ -6,6 +6,7 @@ import type { HomeQuestionModel } from '../../model/home_question_model';
 import { showToast } from '../../platform/toast';
 import type { TextEditingController } from '../../platform/text_editing_controller';
 import { AppUtils } from '../../utils/app_utils';
+import { isBlank } from '../../utils/text_utils';
 import { ProgressDialog } from '../controls/progress_dialog';
 import styles from './question_field.module.css';
 
@@ -22,6 +23,9 @@ export function QuestionField({
       void pushLogin();
       return;
     }
+    // A blank question would be posted (and rewarded) as a question of nothing. And the progress dialog
+    // can be tapped away: the same question must not go a second time while the first is on its way.
+    if (isBlank(controller.text) || model.releasing) return;
     try {
       await model.release(controller.text, ProgressDialog);
     } catch (e) {

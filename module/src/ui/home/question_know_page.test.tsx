@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { envelope, type FixtureAnswer } from '../../config/net/testing/fixture_server';
 import { Question } from '../../model/questions_entity';
@@ -136,24 +136,51 @@ describe('the question page', () => {
     expect(field()).toHaveProperty('value', '怎么煮粥');
   });
 
+  it('a member asking sends the text exactly as typed behind the progress dialog, then empties the field and reloads', async () => {
+    const text = ' 盐 & 糖=1:1 100%? #2 ';
+    login('1001');
+    await openQuestions();
+    await screen.findAllByTestId('question');
+    ask(text);
+    expect(ProgressDialog.isShowing).toBe(true);
+    await expect.poll(() => fixture.asked('get_question_list')).toHaveLength(2);
+    expect(ProgressDialog.isShowing).toBe(false);
+    const sent = fixture.asked('op_mem_questionAdd');
+    expect(sent.map((q) => [q.get('memId'), q.get('title')])).toEqual([['1001', text]]);
+    expect(field()).toHaveProperty('value', '');
+  });
+
   it.each([
-    { name: 'the text exactly as typed', text: ' 盐 & 糖=1:1 100%? #2 ' },
     { name: 'an empty text', text: '' },
-  ])(
-    'a member asking sends $name behind the progress dialog, then empties the field and reloads',
-    async ({ text }) => {
-      login('1001');
-      await openQuestions();
-      await screen.findAllByTestId('question');
-      ask(text);
-      expect(ProgressDialog.isShowing).toBe(true);
-      await expect.poll(() => fixture.asked('get_question_list')).toHaveLength(2);
-      expect(ProgressDialog.isShowing).toBe(false);
-      const sent = fixture.asked('op_mem_questionAdd');
-      expect(sent.map((q) => [q.get('memId'), q.get('title')])).toEqual([['1001', text]]);
-      expect(field()).toHaveProperty('value', '');
-    },
-  );
+    { name: 'spaces', text: '   ' },
+    { name: 'an ideographic space and a tab', text: '\u3000\t' },
+  ])('asking $name sends nothing and keeps the field', async ({ text }) => {
+    login('1001');
+    await openQuestions();
+    await screen.findAllByTestId('question');
+    ask(text);
+    expect(ProgressDialog.isShowing).toBe(false);
+    expect(fixture.asked('op_mem_questionAdd')).toEqual([]);
+    expect(field()).toHaveProperty('value', text);
+  });
+
+  it('asking again while the question is on its way (the dialog tapped away) sends it once', async () => {
+    login('1001');
+    let answer: (a: FixtureAnswer) => void = () => undefined;
+    const later = new Promise<FixtureAnswer>((resolve) => (answer = resolve));
+    fixture.setAnswers({ op_mem_questionAdd: () => ({ later }) });
+    await openQuestions();
+    await screen.findAllByTestId('question');
+    ask('怎么煮粥');
+    await expect.poll(() => fixture.asked('op_mem_questionAdd')).toHaveLength(1);
+    act(() => ProgressDialog.hideProgress());
+    fireEvent.submit(field());
+    fireEvent.submit(field());
+    answer(ok({}));
+    // The reload after the answer: a second question would have gone before it.
+    await expect.poll(() => fixture.asked('get_question_list')).toHaveLength(2);
+    expect(fixture.asked('op_mem_questionAdd')).toHaveLength(1);
+  });
 
   it('a question the server refuses keeps its text, tells why, and reloads nothing', async () => {
     login('1001');

@@ -177,12 +177,18 @@ describe('the confirm button', () => {
     expect(fixture.asked('op_mem_bindPhone_verifyCode')).toHaveLength(1);
   });
 
-  it('a successful binding closes the page with true', async () => {
+  it('a successful binding closes the page with true, and a tap while the host closes it binds nothing more', async () => {
     await open();
     type('手机号', '13800138000');
     type('验证码', '123456');
     fireEvent.click(completeButton());
     await waitFor(() => expect(pops()).toEqual([{ result: true }]));
+    expect((completeButton() as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(completeButton());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await seconds(100);
+    expect(fixture.asked('op_mem_bindPhone_verifyCode')).toHaveLength(1);
+    expect(pops()).toEqual([{ result: true }]);
   });
 
   it("a failed binding shows the server's message on the page, then closes it with false", async () => {

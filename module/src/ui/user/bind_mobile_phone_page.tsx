@@ -86,7 +86,12 @@ interface CompleteButtonProps {
 }
 
 function CompleteButton({ model, memId, phone, code, disabled, onFailed }: CompleteButtonProps) {
+  // Set at the tap itself: a second tap before the busy redraw, or after a success while the host closes the
+  // page, would bind again.
+  const sending = useRef(false);
+  const [bound, setBound] = useState(false);
   const confirm = async () => {
+    if (sending.current) return;
     if (!isValidPhoneNumber(phone)) {
       showToast('请输入正确的手机号');
       return;
@@ -95,7 +100,10 @@ function CompleteButton({ model, memId, phone, code, disabled, onFailed }: Compl
       showToast('请输入验证码');
       return;
     }
+    sending.current = true;
     if (await model.bindMobilePhone(memId, phone, code)) {
+      // Decided: the page only closes now.
+      setBound(true);
       navigation.pop(true);
     } else {
       model.showErrorMessage();
@@ -105,7 +113,10 @@ function CompleteButton({ model, memId, phone, code, disabled, onFailed }: Compl
   const busy = model.isBusy;
   return (
     <div className={styles.complete}>
-      <CustomButtonWidget aria-label="完成" onPressed={busy || disabled ? undefined : () => void confirm()}>
+      <CustomButtonWidget
+        aria-label="完成"
+        onPressed={busy || disabled || bound ? undefined : () => void confirm()}
+      >
         {busy ? <ButtonProgressIndicator /> : <span className={styles.completeText}>完成</span>}
       </CustomButtonWidget>
     </div>

@@ -1,7 +1,7 @@
 // "bloggerPage": another member's public page: profile with the follow button, two counters, and the tabs
 // "ta的分享" and "美食日历".
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { push, type ModuleRouteArgs } from '../../config/routes';
 import { BloggerModel } from '../../model/blogger_model';
 import {
@@ -12,9 +12,11 @@ import { NetworkImage } from '../../platform/image/network_image';
 import type { PageProps } from '../../platform/navigation';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { MyAppBar } from '../controls/my_app_bar';
+import { useMemberChange } from '../hooks/use_session';
 import { ProviderWidget } from '../state/provider_widget';
 import { RouteArgsErrorPage } from '../state/route_args_error_page';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
+import { monthKey } from './calendar/calendar_keys';
 import { LazyCalendarWidget as CalendarWidget } from './calendar/lazy_calendar_widget';
 import { FocusBtn } from './focus_btn';
 import { ShareListSection } from './share_list';
@@ -34,6 +36,14 @@ function start(model: BloggerModel, month: string): void {
 export default function BloggerPage({ args }: PageProps<ModuleRouteArgs['bloggerPage']>) {
   const [month] = useState(() => monthKeyOf());
   const [controller] = useState(() => createCalendarController());
+  const model = useRef<BloggerModel | undefined>(undefined);
+  // The follow status and the fans count are the viewer's: another member (or nobody) sees them anew.
+  const viewer = useMemberChange(() => {
+    const m = model.current;
+    if (!m) return;
+    m.forgetMember();
+    start(m, monthKey(controller.shownMonth));
+  });
   // An empty identifier names nobody: every request would ask about no member.
   if (args.bloggerMemId.trim() === '') return <RouteArgsErrorPage />;
   return (
@@ -41,8 +51,11 @@ export default function BloggerPage({ args }: PageProps<ModuleRouteArgs['blogger
       <MyAppBar />
       <ProviderWidget
         model={() => new BloggerModel(args.bloggerMemId)}
-        onModelReady={(m) => start(m, month)}
-        builder={(m) => <Body model={m} month={month} controller={controller} />}
+        onModelReady={(m) => {
+          model.current = m;
+          start(m, month);
+        }}
+        builder={(m) => <Body model={m} month={month} controller={controller} viewer={viewer} />}
       />
     </div>
   );
@@ -52,10 +65,13 @@ function Body({
   model,
   month,
   controller,
+  viewer,
 }: {
   model: BloggerModel;
   month: string;
   controller: CalendarController;
+  /** Who looks: the follow button's own status is this member's. */
+  viewer: string;
 }) {
   const [tab, setTab] = useState(0);
   const info = model.userInfo;
@@ -94,6 +110,7 @@ function Body({
             <span className={styles.memLevel}>{info.memLevel ?? ''}</span>
           </div>
           <FocusBtn
+            key={viewer}
             userInfo={info}
             bloggerMemId={model.bloggerMemId}
             onChanged={(sts) => model.followChanged(sts)}

@@ -1,7 +1,7 @@
 // The follow button of the blogger page. The status it shows lives here: after a follow the page's profile
 // is not reloaded, so the button is the one that knows.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { push } from '../../config/routes';
 import { FocusModel } from '../../model/blogger_model';
 import type { UserInfoEntity } from '../../model/user_info_entity';
@@ -22,22 +22,24 @@ export function FocusBtn({
 }) {
   const [own, setOwn] = useState('');
   const status = own === '' ? (userInfo?.focusSts ?? '') : own;
-  const [busy, setBusy] = useState(false);
+  // Set at the tap itself, not at the next render: a second tap before the redraw (or after the progress
+  // dialog was tapped away) would otherwise send the same follow again.
+  const busy = useRef(false);
 
   const tap = async () => {
     if (!AppUtils.isLogin()) {
       void push('LoginActivity');
       return;
     }
-    if (busy) return;
-    setBusy(true);
+    if (busy.current) return;
+    busy.current = true;
     ProgressDialog.showProgress();
     const next = status === '1' ? '0' : '1';
     const model = new FocusModel();
     const ok = await model.focus(bloggerMemId, next);
     model.dispose();
     ProgressDialog.hideProgress();
-    setBusy(false);
+    busy.current = false;
     if (ok) {
       setOwn(next);
       showToast(next === '1' ? '关注成功' : '取消成功');

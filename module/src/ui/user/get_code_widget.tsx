@@ -27,13 +27,19 @@ export function GetCodeWidget({ model, phone, memId, disabled = false }: GetCode
     };
   }, [timer]);
 
+  // The progress dialog can be tapped away: a second tap while a code is on its way would send a second SMS.
+  const asking = useRef(false);
+
   const request = async () => {
     if (!isValidPhoneNumber(phone)) {
       showToast('请输入正确的手机号');
       return;
     }
+    if (asking.current) return;
+    asking.current = true;
     ProgressDialog.showProgress();
     const sent = await model.getCode(phone, memId);
+    asking.current = false;
     ProgressDialog.hideProgress();
     if (!alive.current) return;
     if (sent) {

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { MemberListModel } from '../../model/member_list_model';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { MyAppBar } from '../controls/my_app_bar';
+import { useMemberChange } from '../hooks/use_session';
 import { ProviderWidget } from '../state/provider_widget';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import styles from './member_list_page.module.css';
@@ -45,6 +46,7 @@ function Body<M extends MemberListModel<unknown>>({
   listClassName,
   noEntriesIsError = false,
 }: Omit<MemberListPageProps<M>, 'title' | 'createModel'> & { model: M }) {
+  useMemberChange(() => void model.memberChanged());
   const reload = () => void model.initData();
   if (model.isBusy) return <ViewStateBusyWidget />;
   if (model.isEmpty) return <ViewStateEmptyWidget onPressed={reload} />;

@@ -308,7 +308,7 @@ describe('my page', () => {
     expect(screen.queryByTestId('profile-row')).toBeNull();
   });
 
-  it('with an empty store the content shows once a load of the start has ended, with empty fields', async () => {
+  it('with an empty store the content shows once a load of the start has ended, with empty fields and placeholder counts', async () => {
     fixture.setAnswers({
       sp_userInfo: () => ({ hang: true }),
       get_memMsg_UpdateTime: () => ok({ msgCount: '3' }),
@@ -316,8 +316,9 @@ describe('my page', () => {
     login('1001');
     openPage('main_tab_user');
     expect(await screen.findByTestId('profile-row')).toBeTruthy();
-    expect(screen.getByTestId('fans-count').textContent).toBe('0粉丝');
-    expect(screen.getByTestId('focus-count').textContent).toBe('0关注');
+    // "0" would read as the member's own figures before they are known.
+    expect(screen.getByTestId('fans-count').textContent).toBe('–粉丝');
+    expect(screen.getByTestId('focus-count').textContent).toBe('–关注');
     expect(screen.getByTestId('unread-badge').textContent).toBe('3');
     expect(within(profileRow()).queryByText(/简介/)).toBeNull();
   });

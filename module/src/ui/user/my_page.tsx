@@ -15,7 +15,7 @@ import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { AppUtils } from '../../utils/app_utils';
 import { ChannelUtils } from '../../utils/channel_utils';
 import { ImageHelper } from '../../utils/image_helper';
-import { useMemId } from '../hooks/use_session';
+import { useMemId, useMemberChange } from '../hooks/use_session';
 import { ProviderWidget } from '../state/provider_widget';
 import { ViewStateErrorType } from '../../model/state/view_state';
 import {
@@ -46,10 +46,24 @@ function reload(model: UserInfoModel, controller: CalendarController): Promise<u
   return Promise.all([model.getData(AppUtils.getMemId(), monthKey(controller.shownMonth)), model.refresh()]);
 }
 
+/** The start's loads: profile and month, the unread count and the first page of shares. */
+function start(model: UserInfoModel, month: string): void {
+  void model.getData(AppUtils.getMemId(), month);
+  void model.getUnreadMsg();
+  void model.refresh();
+}
+
 export default function MyPage() {
   const [month] = useState(() => monthKeyOf());
   const [controller] = useState(() => createCalendarController());
   const model = useRef<UserInfoModel | undefined>(undefined);
+  // A logout or another member: nothing of the last member stays, and the page starts over for the new one.
+  useMemberChange(() => {
+    const m = model.current;
+    if (!m) return;
+    m.forgetMember();
+    start(m, monthKey(controller.shownMonth));
+  });
   useEffect(
     () =>
       ChannelUtils.onRefreshUserInfo(() => {
@@ -64,9 +78,7 @@ export default function MyPage() {
         model={() => new UserInfoModel()}
         onModelReady={(m) => {
           model.current = m;
-          void m.getData(AppUtils.getMemId(), month);
-          void m.getUnreadMsg();
-          void m.refresh();
+          start(m, month);
         }}
         builder={(m) => <Body model={m} controller={controller} />}
       />
@@ -191,18 +203,22 @@ function ProfileRow({ model }: { model: UserInfoModel }) {
   );
 }
 
+/** Shown for a count while the profile is not known: "0" would read as the member's own figure. */
+export const UNKNOWN_COUNT = '–';
+
 function Counters({ model }: { model: UserInfoModel }) {
   const info = model.userInfo;
+  const count = (value: string | undefined) => (info ? countText(value) : UNKNOWN_COUNT);
   return (
     <div className={styles.row}>
       <CounterCell
-        value={countText(info?.focusCount)}
+        value={count(info?.focusCount)}
         label="关注"
         testId="focus-count"
         onTap={() => void push('MyFollowingActivity')}
       />
       <CounterCell
-        value={countText(info?.fansCount)}
+        value={count(info?.fansCount)}
         label="粉丝"
         testId="fans-count"
         onTap={() => void push('FansActivity')}

@@ -7,7 +7,7 @@ import { refusedBaseUrl } from '../../config/net/testing/fixture_server';
 import { MainVideoModel } from '../../model/main_video_model';
 import { ProgramPreviewResponse, Video, VideoListResponse } from '../../model/records';
 import { log } from '../../platform/log';
-import { failure, ok, openPage, setUpReplayFixture } from '../home/replay_test_support';
+import { failure, login, ok, openPage, setUpReplayFixture } from '../home/replay_test_support';
 
 function makeArticle(artId: string) {
   return { artId, imageSrc: `http://img/issue-${artId}.png`, shortTitle2: '27', title: `第${artId}期` };
@@ -234,6 +234,20 @@ describe('pulling down', () => {
     expect(fixture.asked('get_artList_jmhk')).toHaveLength(1);
     expect(fixture.asked('get_videoList').map((q) => q.get('page'))).toEqual(['1', '2', '1']);
     expect(screen.getAllByTestId('period-card')).toHaveLength(3);
+  });
+});
+
+describe('a change of member', () => {
+  it("reads page 1 of the videos again, whose like statuses are the new member's", async () => {
+    login('1001');
+    await openTab();
+    act(() => login('1003'));
+    await waitFor(() =>
+      expect(fixture.asked('get_videoList').map((q) => [q.get('memId'), q.get('page')])).toEqual([
+        ['1001', '1'],
+        ['1003', '1'],
+      ]),
+    );
   });
 });
 

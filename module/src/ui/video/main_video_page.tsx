@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { MainVideoModel } from '../../model/main_video_model';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
+import { useMemberChange } from '../hooks/use_session';
 import { ProviderWidget } from '../state/provider_widget';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { JmhkWidget } from './jmhk_widget';
@@ -26,6 +27,8 @@ export default function MainVideoPage() {
 
 /** What the body shows: the content once both lists are there; before that, the state's own view. */
 function Body({ model }: { model: MainVideoModel }): ReactNode {
+  // The videos carry the viewer's like status, which the feed opened from here starts with.
+  useMemberChange(() => void model.refresh());
   const content = <ContentWidget model={model} />;
   if (model.isComplete || model.isIdle) return content;
   if (model.isBusy) return <ViewStateBusyWidget />;
