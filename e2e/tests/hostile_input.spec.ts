@@ -6,7 +6,14 @@ import { expect, test, type FrameLocator, type Locator, type Page, type Route } 
 import { watchConsole } from '../support/faults';
 import { currentVideo as feedVideo } from '../support/feed';
 import { container, deepLink, waitReady } from '../support/host';
-import { HOSTILE_TEXT, inspect, serveHostile, watchFollowed } from '../support/hostile';
+import {
+  HOSTILE_TEXT,
+  inspect,
+  reversedTexts,
+  serveHostile,
+  serveOverrides,
+  watchFollowed,
+} from '../support/hostile';
 import { isCommand } from '../support/net';
 
 const DEMO = '1001';
@@ -157,6 +164,25 @@ test.describe.parallel('hostile texts and addresses from the server', () => {
       expect.soft(followed).toEqual([]);
       expect.soft(problems).toEqual([]);
     });
+  }
+});
+
+test.describe.parallel('an unclosed right-to-left override in what the server sends', () => {
+  // The binding page shows no server text but a refusal's message, which the row above makes hostile.
+  const rows = SHOWN.filter((row) => row.route !== 'BindMobilePhonePage');
+  for (const kind of ['names', 'other texts'] as const) {
+    for (const row of rows) {
+      test(`${row.name ?? row.route}, in ${kind}: turns no neighbouring text around`, async ({ page }) => {
+        const args = (await row.args?.(page)) ?? {};
+        await serveOverrides(page, kind);
+        await page.goto(deepLink(row.route, { args, memId: DEMO }));
+        await waitReady(page);
+        const c = container(page);
+        await row.reach?.(c, page);
+        await expect(row.ready(c)).toBeVisible();
+        expect(await reversedTexts(frameOf(page))).toEqual([]);
+      });
+    }
   }
 });
 
