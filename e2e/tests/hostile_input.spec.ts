@@ -5,7 +5,7 @@
 import { expect, test, type FrameLocator, type Locator, type Page, type Route } from '@playwright/test';
 import { watchConsole } from '../support/faults';
 import { currentVideo as feedVideo } from '../support/feed';
-import { container, deepLink, waitReady } from '../support/host';
+import { container, deepLink, hostPages, waitReady } from '../support/host';
 import {
   HOSTILE_TEXT,
   inspect,
@@ -183,6 +183,80 @@ test.describe.parallel('an unclosed right-to-left override in what the server se
         expect(await reversedTexts(frameOf(page))).toEqual([]);
       });
     }
+  }
+});
+
+interface HandedRow {
+  name: string;
+  route: string;
+  args?: (page: Page) => Promise<object> | object;
+  ready: (c: FrameLocator) => Locator;
+  /** What the member taps to hand the host an address. */
+  hand: (c: FrameLocator) => Promise<void>;
+  hostPage: string;
+}
+
+const HANDED: readonly HandedRow[] = [
+  {
+    name: 'the blogger avatar preview',
+    route: 'bloggerPage',
+    args: () => ({ bloggerMemId: '1002' }),
+    ready: (c) => c.getByRole('button', { name: '查看头像' }),
+    hand: (c) => c.getByRole('button', { name: '查看头像' }).tap(),
+    hostPage: 'ImagePreviewActivity',
+  },
+  {
+    name: 'the replay share',
+    route: 'programPreviewDetailPage',
+    args: async (page) => ({ artId: await firstReplayId(page) }),
+    ready: (c) => c.getByRole('button', { name: '分享', exact: true }),
+    hand: async (c) => {
+      await c.getByRole('button', { name: '分享', exact: true }).tap();
+      await c.getByRole('button', { name: /朋友圈/ }).tap();
+    },
+    hostPage: 'ShareActivity',
+  },
+  {
+    name: 'the feed share',
+    route: 'shortVideoPage',
+    args: () => ({ videoList: '[]', position: 0, page: 1 }),
+    ready: (c) => feedVideo(c).getByTestId('like-button'),
+    hand: async (c) => {
+      await c
+        .locator('[data-testid="video-slide"][data-active="true"]')
+        .getByRole('button', { name: /^分享/ })
+        .tap();
+      await c.getByRole('button', { name: /朋友圈/ }).tap();
+    },
+    hostPage: 'ShareActivity',
+  },
+];
+
+/** The texts among a host page's arguments that are script or page addresses. */
+function unsafeIn(value: unknown): string[] {
+  if (typeof value === 'string')
+    return /^[\s\p{Cc}]*(javascript|data|vbscript):/iu.test(value) && !/^\s*data:image\//i.test(value)
+      ? [value]
+      : [];
+  if (Array.isArray(value)) return value.flatMap(unsafeIn);
+  if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(unsafeIn);
+  return [];
+}
+
+test.describe.parallel('script and page addresses from the server never reach the host', () => {
+  for (const row of HANDED) {
+    test(`${row.name} hands the host no script or page address`, async ({ page }) => {
+      const args = (await row.args?.(page)) ?? {};
+      await serveHostile(page);
+      await page.goto(deepLink(row.route, { args, memId: DEMO }));
+      await waitReady(page);
+      const c = container(page);
+      await expect(row.ready(c)).toBeVisible();
+      await row.hand(c);
+      await expect.poll(async () => (await hostPages(page, row.hostPage)).length).toBe(1);
+      const [opened] = await hostPages(page, row.hostPage);
+      expect(unsafeIn(opened?.args)).toEqual([]);
+    });
   }
 });
 
