@@ -44,6 +44,8 @@ function page<N extends ModuleRouteName>(
     return (
       <ChunkBoundary
         onRetry={() => setChosen(() => loaded ?? (component = lazy(fetchChunk)))}
+        // The next page of this route to open tries the download again rather than show this failure.
+        onFailed={() => (component = undefined)}
         fallback={(error, retry) => <ChunkFailurePage error={error} onRetry={retry} />}
       >
         <Suspense fallback={null}>

@@ -41,6 +41,8 @@ interface ChunkBoundaryProps {
   fallback: (error: unknown, retry: () => void) => ReactNode;
   /** Called before the part is shown again, so that the caller can make a new lazy component. */
   onRetry: () => void;
+  /** Called once the part has failed. */
+  onFailed?: () => void;
   children: ReactNode;
 }
 
@@ -54,6 +56,7 @@ export class ChunkBoundary extends Component<ChunkBoundaryProps, { error: unknow
 
   override componentDidCatch(error: unknown): void {
     log.debug('ChunkBoundary: a part did not load', error);
+    this.props.onFailed?.();
   }
 
   private readonly retry = () => {
