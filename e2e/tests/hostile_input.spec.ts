@@ -476,11 +476,14 @@ test.describe.parallel('what a member types', () => {
     await waitReady(page);
     const c = container(page);
     const field = c.getByPlaceholder('请输入手机号');
+    // One refusal at a time: a toast may be gone before the next slow typing of 5,000 characters is done.
+    const refusals = c.getByText('请输入正确的手机号');
     for (const t of TYPED) {
       await typeInto(field, t);
       await c.getByRole('button', { name: '获取验证码' }).click();
+      await expect(refusals, t.name).toHaveCount(1);
+      await expect(refusals).toHaveCount(0);
     }
-    await expect(c.getByText('请输入正确的手机号')).toHaveCount(TYPED.length);
     expect(seen).toEqual([]);
     // The number's only rule is its length in UTF-16 units; the server judges the rest.
     const odd = { name: 'eleven units', head: '1&=+%#?🍜2x' };
