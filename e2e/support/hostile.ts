@@ -137,3 +137,74 @@ export async function inspect(frame: Frame, sideways: readonly string[] = []): P
     [HOSTILE_TEXT.slice(0, 30), sideways] as const,
   );
 }
+
+/** A name with an unclosed right-to-left override: whatever follows it in the same run is turned around. */
+export const OVERRIDE_TEXT = 'AB\u202E小禾';
+
+/** Which of the shown texts get the override: those under name keys, or all the others. */
+export type OverrideKind = 'names' | 'other texts';
+
+const NAME_KEY = /name/i;
+
+/**
+ * The answer with the shown texts of one kind (`OverrideKind`) swapped for `OVERRIDE_TEXT`; addresses,
+ * numbers, identifiers and the texts of the other kind stay as they are, so that they can be read.
+ */
+export function overrideAnswer(body: unknown, kind: OverrideKind): unknown {
+  const walk = (value: unknown, key: string, top: boolean): unknown => {
+    if (Array.isArray(value)) return value.map((v) => walk(v, key, false));
+    if (typeof value === 'object' && value !== null)
+      return Object.fromEntries(
+        Object.entries(value).map(([k, v]) => [k, top && ENVELOPE_KEYS.has(k) ? v : walk(v, k, false)]),
+      );
+    if (typeof value !== 'string' || ADDRESS.test(value) || KEPT.test(value)) return value;
+    return NAME_KEY.test(key) === (kind === 'names') ? OVERRIDE_TEXT : value;
+  };
+  return walk(body, '', true);
+}
+
+/** Answers every command of the page with the server's answer, one kind of its texts overridden. */
+export async function serveOverrides(page: Page, kind: OverrideKind): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/bitPro.aspx'),
+    async (route: Route) => {
+      const response = await route.fetch();
+      const body: unknown = await response.json();
+      await route.fulfill({ response, json: overrideAnswer(body, kind) });
+    },
+  );
+}
+
+/**
+ * Texts on screen that read backwards: a text node without direction controls of its own whose
+ * characters on one line are drawn from right to left (the module's texts are all left-to-right).
+ */
+export async function reversedTexts(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => {
+    const CONTROLS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+    const root = document.getElementById('root') ?? document.body;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const reversed: string[] = [];
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (CONTROLS.test(text) || text.trim().length < 2) continue;
+      let previous: DOMRect | undefined;
+      let offset = 0;
+      for (const ch of text) {
+        range.setStart(node, offset);
+        range.setEnd(node, offset + ch.length);
+        offset += ch.length;
+        if (ch.trim() === '') continue;
+        const box = range.getBoundingClientRect();
+        if (box.width === 0) continue;
+        if (previous && Math.abs(box.top - previous.top) < 2 && box.left < previous.left - 0.5) {
+          reversed.push(text.slice(0, 40));
+          break;
+        }
+        previous = box;
+      }
+    }
+    return reversed;
+  });
+}

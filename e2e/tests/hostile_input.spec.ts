@@ -5,8 +5,15 @@
 import { expect, test, type FrameLocator, type Locator, type Page, type Route } from '@playwright/test';
 import { watchConsole } from '../support/faults';
 import { currentVideo as feedVideo } from '../support/feed';
-import { container, deepLink, waitReady } from '../support/host';
-import { HOSTILE_TEXT, inspect, serveHostile, watchFollowed } from '../support/hostile';
+import { container, deepLink, hostPages, waitReady } from '../support/host';
+import {
+  HOSTILE_TEXT,
+  inspect,
+  reversedTexts,
+  serveHostile,
+  serveOverrides,
+  watchFollowed,
+} from '../support/hostile';
 import { isCommand } from '../support/net';
 
 const DEMO = '1001';
@@ -156,6 +163,99 @@ test.describe.parallel('hostile texts and addresses from the server', () => {
       expect.soft(seen.overflow).toEqual([]);
       expect.soft(followed).toEqual([]);
       expect.soft(problems).toEqual([]);
+    });
+  }
+});
+
+test.describe.parallel('an unclosed right-to-left override in what the server sends', () => {
+  // The binding page shows no server text but a refusal's message, which the row above makes hostile.
+  const rows = SHOWN.filter((row) => row.route !== 'BindMobilePhonePage');
+  for (const kind of ['names', 'other texts'] as const) {
+    for (const row of rows) {
+      test(`${row.name ?? row.route}, in ${kind}: turns no neighbouring text around`, async ({ page }) => {
+        const args = (await row.args?.(page)) ?? {};
+        await serveOverrides(page, kind);
+        await page.goto(deepLink(row.route, { args, memId: DEMO }));
+        await waitReady(page);
+        const c = container(page);
+        await row.reach?.(c, page);
+        await expect(row.ready(c)).toBeVisible();
+        expect(await reversedTexts(frameOf(page))).toEqual([]);
+      });
+    }
+  }
+});
+
+interface HandedRow {
+  name: string;
+  route: string;
+  args?: (page: Page) => Promise<object> | object;
+  ready: (c: FrameLocator) => Locator;
+  /** What the member taps to hand the host an address. */
+  hand: (c: FrameLocator) => Promise<void>;
+  hostPage: string;
+}
+
+const HANDED: readonly HandedRow[] = [
+  {
+    name: 'the blogger avatar preview',
+    route: 'bloggerPage',
+    args: () => ({ bloggerMemId: '1002' }),
+    ready: (c) => c.getByRole('button', { name: '查看头像' }),
+    hand: (c) => c.getByRole('button', { name: '查看头像' }).tap(),
+    hostPage: 'ImagePreviewActivity',
+  },
+  {
+    name: 'the replay share',
+    route: 'programPreviewDetailPage',
+    args: async (page) => ({ artId: await firstReplayId(page) }),
+    ready: (c) => c.getByRole('button', { name: '分享', exact: true }),
+    hand: async (c) => {
+      await c.getByRole('button', { name: '分享', exact: true }).tap();
+      await c.getByRole('button', { name: /朋友圈/ }).tap();
+    },
+    hostPage: 'ShareActivity',
+  },
+  {
+    name: 'the feed share',
+    route: 'shortVideoPage',
+    args: () => ({ videoList: '[]', position: 0, page: 1 }),
+    ready: (c) => feedVideo(c).getByTestId('like-button'),
+    hand: async (c) => {
+      await c
+        .locator('[data-testid="video-slide"][data-active="true"]')
+        .getByRole('button', { name: /^分享/ })
+        .tap();
+      await c.getByRole('button', { name: /朋友圈/ }).tap();
+    },
+    hostPage: 'ShareActivity',
+  },
+];
+
+/** The texts among a host page's arguments that are script or page addresses. */
+function unsafeIn(value: unknown): string[] {
+  if (typeof value === 'string')
+    return /^[\s\p{Cc}]*(javascript|data|vbscript):/iu.test(value) && !/^\s*data:image\//i.test(value)
+      ? [value]
+      : [];
+  if (Array.isArray(value)) return value.flatMap(unsafeIn);
+  if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(unsafeIn);
+  return [];
+}
+
+test.describe.parallel('script and page addresses from the server never reach the host', () => {
+  for (const row of HANDED) {
+    test(`${row.name} hands the host no script or page address`, async ({ page }) => {
+      const args = (await row.args?.(page)) ?? {};
+      await serveHostile(page);
+      await page.goto(deepLink(row.route, { args, memId: DEMO }));
+      await waitReady(page);
+      const c = container(page);
+      await expect(row.ready(c)).toBeVisible();
+      await row.hand(c);
+      await expect.poll(async () => (await hostPages(page, row.hostPage)).length).toBe(1);
+      const [opened] = await hostPages(page, row.hostPage);
+      expect(unsafeIn(opened?.args)).toEqual([]);
     });
   }
 });
@@ -376,11 +476,14 @@ test.describe.parallel('what a member types', () => {
     await waitReady(page);
     const c = container(page);
     const field = c.getByPlaceholder('请输入手机号');
+    // One refusal at a time: a toast may be gone before the next slow typing of 5,000 characters is done.
+    const refusals = c.getByText('请输入正确的手机号');
     for (const t of TYPED) {
       await typeInto(field, t);
       await c.getByRole('button', { name: '获取验证码' }).click();
+      await expect(refusals, t.name).toHaveCount(1);
+      await expect(refusals).toHaveCount(0);
     }
-    await expect(c.getByText('请输入正确的手机号')).toHaveCount(TYPED.length);
     expect(seen).toEqual([]);
     // The number's only rule is its length in UTF-16 units; the server judges the rest.
     const odd = { name: 'eleven units', head: '1&=+%#?🍜2x' };

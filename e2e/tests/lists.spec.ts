@@ -166,8 +166,9 @@ test.describe('我的点赞', () => {
       const tops = [...new Set(boxes.map((b) => Math.round(b.top)))];
       expect(tops).toHaveLength(Math.ceil(photos[i]! / columns));
       expect(boxes.filter((b) => Math.round(b.top) === tops[0])).toHaveLength(Math.min(columns, photos[i]!));
-      expect(boxes[0]!.width).toBeCloseTo(w / 3, 0);
-      expect(boxes[0]!.height).toBeCloseTo(w / 3, 0);
+      // A third of W less the two gaps, so three columns fit inside W.
+      expect(boxes[0]!.width).toBeCloseTo((w - 12) / 3, 0);
+      expect(boxes[0]!.height).toBeCloseTo((w - 12) / 3, 0);
       expect(boxes[1]!.left - boxes[0]!.right).toBeCloseTo(6, 0);
       if (tops.length > 1) expect(tops[1]! - (tops[0]! + boxes[0]!.height)).toBeCloseTo(5, 0);
     }

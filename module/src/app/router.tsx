@@ -1,10 +1,12 @@
 // The table of the module's route names. Names that are not here belong to the host's own pages.
 // Each page is its own lazily loaded chunk, so a container downloads only the pages it shows.
 
-import { Suspense, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { RouteArgsError, parseRouteArgs, type ModuleRouteArgs, type ModuleRouteName } from '../config/routes';
+import { chunkLoader } from '../platform/chunk_loader';
 import { log } from '../platform/log';
 import type { PageProps, PageRoute, RouteFactory, RouteSettings } from '../platform/navigation';
+import { ChunkBoundary, ChunkFailurePage } from '../ui/state/chunk_boundary';
 import { RouteArgsErrorPage } from '../ui/state/route_args_error_page';
 
 type PageBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
@@ -22,48 +24,52 @@ function page<N extends ModuleRouteName>(
   // 300 ms after that fallback (so that a quick succession of reveals does not flicker), which delayed a
   // page's first content (its cached records too) for no reason.
   let loaded: Page | undefined;
-  let loading: Promise<{ default: Page }> | undefined;
+  // A failed download is forgotten, so the next attempt fetches the chunk again.
+  const fetchModule = chunkLoader(load);
   const fetchChunk = () =>
-    (loading ??= load().then(
-      (m) => {
-        loaded = m.default;
-        return m;
-      },
-      (e: unknown) => {
-        // The next attempt fetches it again.
-        loading = undefined;
-        throw e;
-      },
-    ));
+    fetchModule().then((m) => {
+      loaded = m.default;
+      return m;
+    });
   loaders.set(name, fetchChunk);
   let component: LazyExoticComponent<Page> | undefined;
+  /**
+   * The page behind its boundary: a chunk that does not download shows the failure with a retry and a back
+   * button. The component is chosen when the page is first drawn and kept, so a later draw never swaps it
+   * (and remounts the page) once the chunk has come; only a retry makes a new one, since a lazy component
+   * keeps its first failure for good.
+   */
+  function LazyPage({ args }: { args: ModuleRouteArgs[N] }) {
+    const [Chosen, setChosen] = useState<Page>(() => loaded ?? (component ??= lazy(fetchChunk)));
+    return (
+      <ChunkBoundary
+        onRetry={() => setChosen(() => loaded ?? (component = lazy(fetchChunk)))}
+        // The next page of this route to open tries the download again rather than show this failure.
+        onFailed={() => (component = undefined)}
+        fallback={(error, retry) => <ChunkFailurePage error={error} onRetry={retry} />}
+      >
+        <Suspense fallback={null}>
+          <Chosen args={args} />
+        </Suspense>
+      </ChunkBoundary>
+    );
+  }
   return [
     name,
-    (settings) => {
-      // Chosen at the first build and kept, so a later build never swaps the page's component (and
-      // remounts it) once the chunk has come.
-      let chosen: Page | undefined;
-      return {
-        settings,
-        build() {
-          let args: ModuleRouteArgs[N];
-          try {
-            args = parseRouteArgs(name, settings.arguments);
-          } catch (e) {
-            if (!(e instanceof RouteArgsError)) throw e;
-            log.debug('router:', e.message, settings.arguments);
-            return <RouteArgsErrorPage />;
-          }
-          chosen ??= loaded ?? (component ??= lazy(fetchChunk));
-          const Chosen = chosen;
-          return (
-            <Suspense fallback={null}>
-              <Chosen args={args} />
-            </Suspense>
-          );
-        },
-      };
-    },
+    (settings) => ({
+      settings,
+      build() {
+        let args: ModuleRouteArgs[N];
+        try {
+          args = parseRouteArgs(name, settings.arguments);
+        } catch (e) {
+          if (!(e instanceof RouteArgsError)) throw e;
+          log.debug('router:', e.message, settings.arguments);
+          return <RouteArgsErrorPage />;
+        }
+        return <LazyPage args={args} />;
+      },
+    }),
   ];
 }
 

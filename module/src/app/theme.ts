@@ -5,6 +5,7 @@
 // the entry, every page has them from its first paint.
 import 'antd-mobile/es/global';
 import '../res/font_stack.css';
+import '../res/text_direction.css';
 
 export interface Rgb {
   red: number;

@@ -4,6 +4,7 @@
 // The route arguments a page reads are checked once, here, when the route is built: a page gets its
 // arguments typed, or the route shows that it was opened wrongly (see `parseRouteArgs`).
 
+import { safeMediaAddress } from '../platform/media_address';
 import { navigation, type RouteArgs } from '../platform/navigation';
 
 export type NoArgs = Record<string, never>;
@@ -69,7 +70,27 @@ type PushRest<N extends PageName> =
 
 /** Opens a page; resolves with the value it closes with (undefined for none). */
 export function push<N extends PageName>(name: N, ...[args, options]: PushRest<N>): Promise<unknown> {
-  return navigation.push(name, args ?? {}, options);
+  return navigation.push(name, withSafeAddresses(name, args ?? {}), options);
+}
+
+/**
+ * The host loads or opens the addresses it is handed (an image preview, a web page, a share's picture and
+ * link), so each passes the check of the addresses the module draws; one that fails goes as the empty
+ * text, as an absent address does.
+ */
+function withSafeAddresses(name: PageName, args: RouteArgs): RouteArgs {
+  const safe = (address: unknown) =>
+    typeof address === 'string' ? (safeMediaAddress(address) ?? '') : address;
+  switch (name) {
+    case 'ImagePreviewActivity':
+      return { ...args, iamgeUrlList: Array.isArray(args.iamgeUrlList) ? args.iamgeUrlList.map(safe) : [] };
+    case 'YouZanWebActivity':
+      return { ...args, url: safe(args.url) };
+    case 'ShareActivity':
+      return { ...args, shareImgUrl: safe(args.shareImgUrl), shareUrl: safe(args.shareUrl) };
+    default:
+      return args;
+  }
 }
 
 /** Opens the login page and resolves with whether somebody logged in. */

@@ -3,7 +3,9 @@
 
 import { StorageManager } from '../config/storage_manager';
 import { kMainVideoJmhkModel, kMainVideoListModel } from '../config/store_keys';
+import { messagesZh } from '../generated/messages/messages_zh';
 import { log, textOf } from '../platform/log';
+import { showToast } from '../platform/toast';
 import { VEKRepository } from '../service/vek_repository';
 import { ProgramPreviewResponse } from './program_preview_response';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
@@ -66,10 +68,21 @@ export class MainVideoModel extends ViewStateRefreshListModel<Video> {
       if (!this.disposed) this.setError(e);
       return;
     }
-    this.firstPageFailure = undefined;
     await this.initData();
     // The list base stays busy after a first page that yielded no list; say why instead.
     if (this.isBusy && this.firstPageFailure !== undefined) this.setError(this.firstPageFailure);
+  }
+
+  /**
+   * A refresh whose first page could not be fetched keeps the videos already drawn (cached or loaded) and
+   * says so; with nothing drawn, the body's error view says it instead.
+   */
+  override async refresh(options?: { init?: boolean }): Promise<Video[] | undefined> {
+    this.firstPageFailure = undefined;
+    const data = await super.refresh(options);
+    if (data === undefined && this.firstPageFailure !== undefined && this.list.length > 0 && !this.disposed)
+      showToast(messagesZh.loadFailed);
+    return data;
   }
 
   /** Loads the replay catalogue; a failed request fails the call. */
@@ -91,6 +104,11 @@ export class MainVideoModel extends ViewStateRefreshListModel<Video> {
     const cached = readCache(kMainVideoListModel, VideoListResponse);
     if (cached) {
       this.videoListResponse = cached;
+      // The tab's start: the cached videos are drawn at once, while the first page is on its way.
+      if (pageNum === ViewStateRefreshListModel.pageNumFirst && this.list.length === 0) {
+        this.list = cached.videos ?? [];
+        if (cached.page !== undefined && DECIMAL_INTEGER.test(cached.page)) this.page = Number(cached.page);
+      }
       this.notifyListeners();
     }
     try {

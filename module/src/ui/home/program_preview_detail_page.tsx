@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { pushLogin, type ModuleRouteArgs } from '../../config/routes';
+import { chunkLoader } from '../../platform/chunk_loader';
 import type { PageProps } from '../../platform/navigation';
 import { LinkConfig } from '../../config/link_config';
 import { messagesZh } from '../../generated/messages/messages_zh';
@@ -18,6 +19,7 @@ import { Gaps } from '../../res/gaps';
 import { ImageHelper } from '../../utils/image_helper';
 import { isBlank } from '../../utils/text_utils';
 import { animateToBottom } from '../controls/animate_to_bottom';
+import { openLazily } from '../controls/chunk_failure_dialog';
 import { MyAppBar } from '../controls/my_app_bar';
 import { useMemId, useMemberChange } from '../hooks/use_session';
 import { CollectWidget } from './collect_widget';
@@ -27,14 +29,13 @@ import styles from './program_preview_detail_page.module.css';
 
 // The two sheets open only on a tap, so they load then, and a container showing the replay first does not
 // download them.
+// A download that fails offers a retry.
+const loadShareSheet = chunkLoader(() => import('../controls/share_dialog'));
+const loadCommentSheet = chunkLoader(() => import('../controls/input_button_widget'));
 const openShareSheet = (title?: string, desc?: string, imageUrl?: string, link?: string) =>
-  import('../controls/share_dialog').then(({ ShareDialog }) =>
-    ShareDialog.showShareDialog(title, desc, imageUrl, link),
-  );
+  openLazily(loadShareSheet, ({ ShareDialog }) => ShareDialog.showShareDialog(title, desc, imageUrl, link));
 const openCommentSheet = (callback: (text: string) => void) =>
-  import('../controls/input_button_widget').then(({ showInputButtonSheet }) =>
-    showInputButtonSheet(callback),
-  );
+  openLazily(loadCommentSheet, ({ showInputButtonSheet }) => showInputButtonSheet(callback));
 
 /** The player: prepared as it is made, started only by the user. */
 function preparePlayer(url: string): VideoPlayer {

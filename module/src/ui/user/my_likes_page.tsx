@@ -4,7 +4,6 @@ import { push } from '../../config/routes';
 import { MyLikesModel } from '../../model/my_likes_model';
 import type { CopyX } from '../../model/records';
 import { NetworkImage } from '../../platform/image/network_image';
-import { safeMediaAddress } from '../../platform/media_address';
 import { ImageHelper } from '../../utils/image_helper';
 import { DefaultPlaceHolder } from '../controls/default_place_holder';
 import styles from './my_likes_page.module.css';
@@ -45,11 +44,8 @@ export function Item({ copy, eager = false }: { copy: CopyX; eager?: boolean }) 
       >
         <div className={styles.author}>
           <span className={styles.avatar}>
-            {safeMediaAddress(copy.avatarUrl) ? (
-              <img className={styles.avatarImage} src={safeMediaAddress(copy.avatarUrl)} alt="" />
-            ) : (
-              <span className={styles.avatarImage} />
-            )}
+            {/* A picture that fails leaves the light-grey circle, never the browser's broken-image mark. */}
+            <NetworkImage src={copy.avatarUrl} width={40} height={40} round eager={eager} />
             <span className={styles.badge} aria-hidden>
               V
             </span>

@@ -7,6 +7,7 @@ import { refusedBaseUrl } from '../../config/net/testing/fixture_server';
 import { MainVideoModel } from '../../model/main_video_model';
 import { ProgramPreviewResponse, Video, VideoListResponse } from '../../model/records';
 import { log } from '../../platform/log';
+import { toastStore } from '../../platform/toast';
 import { failure, login, ok, openPage, setUpReplayFixture } from '../home/replay_test_support';
 
 function makeArticle(artId: string) {
@@ -282,16 +283,36 @@ describe('failures leave a way out', () => {
     expect(fixture.asked('get_videoList')).toHaveLength(2);
   });
 
-  it('a first video page that fails with a cached page shows the strip and an empty grid, and a pull loads it', async () => {
+  it('a first video page that fails with a cached page keeps the cached videos, says it failed, and a pull loads it', async () => {
+    toastStore.clearForTests();
     StorageManager.kv.setString(kMainVideoListModel, JSON.stringify({ page: '1', videos: [makeVideo()] }));
     fixture.setAnswers({ get_videoList: () => failure });
     openPage('main_tab_video');
     expect(await screen.findAllByTestId('period-card')).toHaveLength(3);
-    expect(tiles()).toHaveLength(0);
+    await waitFor(() => expect(toastStore.texts()).toEqual(['加载失败']));
+    expect(tileTitles()).toEqual(['30秒学会葱油饼']);
     fixture.setAnswers({ get_videoList: (q) => videoPage(Number(q.get('page'))) });
     await drag(300);
-    await screen.findAllByTestId('video-tile');
+    await waitFor(() => expect(tiles()).toHaveLength(10));
+  });
+
+  it('a pull-down that fails keeps the videos shown and says it failed', async () => {
+    await openTab();
+    toastStore.clearForTests();
+    fixture.setAnswers({ get_videoList: () => failure });
+    await drag(300);
+    await waitFor(() => expect(toastStore.texts()).toEqual(['加载失败']));
     expect(tiles()).toHaveLength(10);
+  });
+
+  it('an empty first page with nothing cached shows the empty view, whose button loads again', async () => {
+    fixture.setAnswers({ get_videoList: () => ok({ page: '1', videos: [] }) });
+    openPage('main_tab_video');
+    expect(await screen.findByText('空空如也')).toBeTruthy();
+    expect(screen.queryByText('短视频专区')).toBeNull();
+    fixture.setAnswers({ get_videoList: (q) => videoPage(Number(q.get('page'))) });
+    fireEvent.click(screen.getByRole('button', { name: '刷新一下' }));
+    await screen.findAllByTestId('video-tile');
   });
 
   it('a failed load-more leaves the grid as it was', async () => {
@@ -329,6 +350,7 @@ describe('the caches', () => {
     openPage('main_tab_video');
     expect(await screen.findAllByTestId('period-card')).toHaveLength(3);
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    expect(tileTitles()).toEqual(['30秒学会葱油饼']);
   });
 
   it('each is written with the answer after a success, and left alone after a failure', async () => {

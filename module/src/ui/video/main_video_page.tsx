@@ -25,17 +25,20 @@ export default function MainVideoPage() {
   );
 }
 
-/** What the body shows: the content once both lists are there; before that, the state's own view. */
+/**
+ * What the body shows: the content whenever there are videos to draw (cached ones while the first page is on
+ * its way, or kept after it failed); before that, the state's own view, never a bare grid heading.
+ */
 function Body({ model }: { model: MainVideoModel }): ReactNode {
   // The videos carry the viewer's like status, which the feed opened from here starts with.
   useMemberChange(() => void model.refresh());
-  const content = <ContentWidget model={model} />;
-  if (model.isComplete || model.isIdle) return content;
+  if (model.list.length > 0) return <ContentWidget model={model} />;
   if (model.isBusy) return <ViewStateBusyWidget />;
   if (model.isEmpty) return <ViewStateEmptyWidget onPressed={() => void model.initData()} />;
-  if (model.list.length > 0) return content;
   // The retry runs the whole opening again: the replays may be what failed.
-  return <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.open()} />;
+  if (model.isError)
+    return <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.open()} />;
+  return <ContentWidget model={model} />;
 }
 
 function ContentWidget({ model }: { model: MainVideoModel }) {

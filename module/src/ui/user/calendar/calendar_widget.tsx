@@ -11,10 +11,12 @@ import type {
   CalendarMonth,
 } from '../../../platform/calendar/calendar_controller';
 import { MonthView } from '../../../platform/calendar/month_view';
+import { chunkLoader } from '../../../platform/chunk_loader';
 import { NetworkImage } from '../../../platform/image/network_image';
 import { messagesZh } from '../../../generated/messages/messages_zh';
 import { log } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
+import { openLazily } from '../../controls/chunk_failure_dialog';
 import { CustomStyleWeekBarItem } from '../../controls/custom_style_week_bar_item';
 import { ProgressDialog } from '../../controls/progress_dialog';
 import { useListenable } from '../../state/provider_widget';
@@ -108,11 +110,9 @@ export function CalendarWidget({ source, memId, form, controller }: CalendarWidg
 }
 
 /** The card and its carousel load with the first card opened, not with the page that holds the calendar. */
+const loadDayCard = chunkLoader(() => import('./day_card'));
 function openDayCard(props: DayCardProps): void {
-  import('./day_card').then(
-    (m) => m.showDayCard(props),
-    (e: unknown) => log.debug('CalendarWidget: the day card did not load', e),
-  );
+  void openLazily(loadDayCard, (m) => m.showDayCard(props));
 }
 
 function DayCell({ cell, pictures }: { cell: CalendarCell; pictures: ReadonlyMap<string, string> }) {

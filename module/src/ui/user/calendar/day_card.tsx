@@ -71,7 +71,14 @@ function Pictures({ entry, close }: { entry: CalendarEle; close: () => void }) {
     return (
       <div className={styles.pictures}>
         {urls.length === 0 ? (
-          <div className={styles.box} data-placeholder="" />
+          // A share without pictures still leads to its share page.
+          <button
+            type="button"
+            className={styles.box}
+            data-placeholder=""
+            aria-label="图片"
+            onClick={openShare}
+          />
         ) : (
           <DotCarousel
             count={urls.length}

@@ -3,19 +3,25 @@
 import { push } from '../../../config/routes';
 import type { ShortVideoModel } from '../../../model/short_video_model';
 import type { Video } from '../../../model/video_list_response';
+import { chunkLoader } from '../../../platform/chunk_loader';
 import { NetworkImage } from '../../../platform/image/network_image';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageHelper } from '../../../utils/image_helper';
+import { openLazily } from '../../controls/chunk_failure_dialog';
 import { LikeWidget } from './like_widget';
 import styles from './video_right_column.module.css';
 
-// The sheets load on their first use: the feed's first screen stays light (see bench/README.md).
+// The sheets load on their first use: the feed's first screen stays light (see bench/README.md). A
+// download that fails offers a retry.
+const loadShareVideo = chunkLoader(() => import('./share_video'));
+const loadCommentDialog = chunkLoader(() => import('../../controls/video_comment_dialog'));
+
 function shareVideo(video: Video): void {
-  void import('./share_video').then((m) => m.shareVideo(video));
+  void openLazily(loadShareVideo, (m) => m.shareVideo(video));
 }
 
 export function openComments(model: ShortVideoModel, video: Video): void {
-  void import('../../controls/video_comment_dialog').then(({ VideoCommentDialog }) =>
+  void openLazily(loadCommentDialog, ({ VideoCommentDialog }) =>
     VideoCommentDialog.instance.showCommentDialog(model, video.videoId),
   );
 }
