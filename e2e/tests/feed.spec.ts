@@ -174,6 +174,66 @@ test.describe('watching', () => {
   });
 });
 
+test.describe('a host page over the feed', () => {
+  for (const { name, memId, host, open, close, args } of [
+    {
+      name: 'the author’s page',
+      memId: '1001',
+      open: (c: FrameLocator) => current(c).getByRole('button', { name: '作者主页' }).click(),
+      close: (page: Page) => page.getByRole('button', { name: '关闭' }).first().click(),
+      args: (v: DemoVideo) => ({ bloggerMemId: v.artMemId }),
+      host: 'SocialActivity',
+    },
+    {
+      name: 'the share page',
+      memId: undefined,
+      open: async (c: FrameLocator) => {
+        await current(c).getByRole('button', { name: /^分享/ }).click();
+        await c.getByRole('button', { name: /朋友圈/ }).click();
+      },
+      close: (page: Page) => page.getByRole('button', { name: '完成' }).click(),
+      args: (v: DemoVideo) => ({ shareTitle: v.shortTitle1, shareDesc: v.title }),
+      host: 'ShareActivity',
+    },
+    {
+      name: 'the login page',
+      memId: undefined,
+      open: (c: FrameLocator) => current(c).getByTestId('like-button').click(),
+      close: (page: Page) => page.getByRole('button', { name: '取消' }).click(),
+      args: () => ({}),
+      host: 'LoginActivity',
+    },
+  ]) {
+    test(`${name} opened at a later video pauses it; closed, the feed shows and plays the same video and swipes on`, async ({
+      page,
+    }) => {
+      const videos = await videoPage(page, 1);
+      const c1 = await openFeed(page, { videos, position: 3, ...(memId ? { memId } : {}) });
+      await expect(current(c1)).toHaveAttribute('data-video-id', videos[3]!.videoId);
+      await expect.poll(() => isPlaying(c1)).toBe(true);
+      await expect(c1.getByTestId('video-pager')).toHaveAttribute('data-settled', 'true');
+
+      // Twice: what the page acts on after coming back is still the video on screen.
+      for (const time of [1, 2]) {
+        await open(c1);
+        await expect(page.locator(`[data-host-page="${host}"]`)).toBeVisible();
+        const opened = await hostPages(page, host);
+        expect(opened).toHaveLength(time);
+        expect(opened.at(-1)?.args).toMatchObject(args(videos[3]!));
+        await expect.poll(async () => (await videoState(c1)).paused).toBe(true);
+        await close(page);
+
+        await expect(page.locator(`[data-host-page="${host}"]`)).toBeHidden();
+        await expect(c1.getByTestId('video-pager')).toHaveAttribute('data-index', '3');
+        await expect(current(c1)).toHaveAttribute('data-video-id', videos[3]!.videoId);
+        await expect.poll(() => isPlaying(c1)).toBe(true);
+      }
+      await swipe(page, c1, 'up');
+      await expect(current(c1)).toHaveAttribute('data-video-id', videos[4]!.videoId);
+    });
+  }
+});
+
 test.describe('preparing the next video', () => {
   /** The first three demo videos, each with an address of its own, and those addresses. */
   async function threeVideos(page: Page) {
