@@ -147,6 +147,23 @@ test.describe('watching', () => {
     expect(await c1.locator('video').count()).toBeLessThanOrEqual(3);
   });
 
+  test('handed pages 1 to 2, the feed asks page 3 at their end and swipes on into it, no video twice', async ({
+    page,
+  }) => {
+    // Only what the feed needs of each, so the deep link stays short.
+    const handed = [...(await videoPage(page, 1)), ...(await videoPage(page, 2))].map(
+      ({ videoId, videoSrc, title }) => ({ videoId, videoSrc, title }),
+    );
+    const third = await videoPage(page, 3);
+    expect(third.length).toBeGreaterThan(0);
+    const seen = watchCommands(page);
+    const c1 = await openFeed(page, { videos: handed, position: 19, pageNum: 2 });
+    await expect(c1.getByTestId('video-slide')).toHaveCount(20 + third.length);
+    expect(asked(seen, 'get_videoList').map((q) => q.get('page'))).toEqual(['3']);
+    await swipe(page, c1, 'up');
+    await expect(current(c1)).toHaveAttribute('data-video-id', third[0]!.videoId);
+  });
+
   test('pulling down at the first video loads the liked ids and the first page again', async ({ page }) => {
     const videos = await videoPage(page, 1);
     const seen = watchCommands(page);

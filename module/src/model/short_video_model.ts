@@ -11,10 +11,15 @@ import { Video } from './video_list_response';
 
 export type LikeStatus = '1' | '0';
 
+/** How many pages of nothing new a load-more passes over before it gives up for this time. */
+const MAX_SKIPS = 3;
+
 export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
   static readonly modelName = 'ShortVideoModel';
 
   private initialVideosUsed = false;
+  /** Server pages passed over because they held only videos the feed shows already. */
+  private skippedPages = 0;
   /** Why the last load yielded no list; shown when a first load ends without one. */
   private lastLoadFailure: unknown;
 
@@ -27,21 +32,54 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
     super();
   }
 
+  /**
+   * The feed's first page is the start page: either the opener's videos, which end with it, or the page
+   * asked first. Every later page of the list is the server's page after the one before, so no page
+   * comes twice; pages the server's list shifted into the feed's past are skipped on top.
+   */
+  private serverPage(pageNum: number): number {
+    return Math.max(1, this.startPage) + pageNum - 1 + this.skippedPages;
+  }
+
   async loadData(pageNum: number): Promise<Video[] | undefined> {
     if (!this.initialVideosUsed && this.initialVideos.length > 0) {
       this.initialVideosUsed = true;
       return [...this.initialVideos];
     }
     try {
-      const page = Math.max(pageNum, this.startPage);
-      const response = await VEKRepository.getVideoList(page, this.videoId, this.tagId);
-      this.lastLoadFailure = undefined;
-      return response.videos ?? [];
+      if (pageNum === ViewStateRefreshListModel.pageNumFirst) this.skippedPages = 0;
+      let videos = await this.fetchPage(pageNum);
+      // Videos the server moved into a page the feed holds already (new ones came in at the top) would
+      // show twice; a page of nothing but those is passed over, as the next one has the member's way on.
+      for (let skips = 0; pageNum > 1; skips++) {
+        const fresh = this.notShown(videos);
+        if (fresh.length > 0 || videos.length < ViewStateRefreshListModel.pageSize || skips === MAX_SKIPS)
+          return fresh;
+        this.skippedPages += 1;
+        videos = await this.fetchPage(pageNum);
+      }
+      return videos;
     } catch (e) {
       this.lastLoadFailure = e;
       log.debug(`ShortVideoModel#loadData ${textOf(e)}`, stackOf(e) ?? '');
       return undefined;
     }
+  }
+
+  private async fetchPage(pageNum: number): Promise<Video[]> {
+    const response = await VEKRepository.getVideoList(this.serverPage(pageNum), this.videoId, this.tagId);
+    this.lastLoadFailure = undefined;
+    return response.videos ?? [];
+  }
+
+  /** The videos of a page that the feed does not hold yet, each once. */
+  private notShown(videos: readonly Video[]): Video[] {
+    const seen = new Set(this.list.map((v) => v.videoId));
+    return videos.filter((v) => {
+      if (v.videoId !== undefined && seen.has(v.videoId)) return false;
+      seen.add(v.videoId);
+      return true;
+    });
   }
 
   /**
