@@ -364,6 +364,51 @@ test.describe('liking', () => {
     expect(asked(seen, 'op_mem_videoLike').map((q) => q.get('likeSts'))).toEqual(['1', '0']);
   });
 
+  for (const { name, loading, taps } of [
+    { name: 'two quick taps on the heart', loading: false, taps: 'heart' },
+    { name: 'a double tap on the cover of a video still loading', loading: true, taps: 'video' },
+    { name: 'four quick taps on the video', loading: false, taps: 'video4' },
+  ] as const) {
+    test(`${name} like once, and the screen ends as the server has it`, async ({ page }) => {
+      const memId = '1005';
+      const videos = await videoPage(page, 1);
+      const liked = await likedIds(page, memId);
+      const position = videos.findIndex((v) => !liked.includes(v.videoId));
+      const video = videos[position]!;
+      if (loading) await holdMedia(page, video.videoSrc!);
+      const seen = watchCommands(page);
+      const c1 = await openFeed(page, { videos, position, memId });
+      const shown = current(c1);
+      await expect(shown.getByTestId('like-button')).toHaveAttribute('aria-pressed', 'false');
+      if (loading) await expect(shown.getByRole('progressbar')).toBeVisible();
+      else await expect.poll(() => isPlaying(c1)).toBe(true);
+
+      const finger = await Finger.on(page);
+      const at = taps === 'heart' ? await pointIn(shown.getByTestId('like-button')) : await screenCentre(c1);
+      // The server answers the like only once every tap is in, as on a phone's slower link.
+      let answer = () => {};
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await page.route(
+        (u) => u.searchParams.get('cmd') === 'op_mem_videoLike',
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
+      for (let i = 0; i < (taps === 'video4' ? 4 : 2); i++) await tap(finger, at);
+      await expect.poll(() => asked(seen, 'op_mem_videoLike').length).toBeGreaterThan(0);
+      answer();
+      await expect(shown.getByTestId('like-button')).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(() => asked(seen, 'get_mem_likeVideoIds').length).toBe(2);
+      if (taps !== 'heart') await expect(shown.getByTestId('favorite-heart').first()).toBeAttached();
+
+      const onServer = (await videoPage(page, 1)).find((v) => v.videoId === video.videoId)!;
+      expect(onServer.likeCount).toBe(String(Number(video.likeCount) + 1));
+      await expect(shown.getByTestId('like-count')).toHaveText(onServer.likeCount!);
+      expect(asked(seen, 'op_mem_videoLike').map((q) => q.get('likeSts'))).toEqual(['1']);
+    });
+  }
+
   test('logged out, the like button and the author avatar open the login page', async ({ page }) => {
     const seen = watchCommands(page);
     const c1 = await openFeed(page);

@@ -18,6 +18,8 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
   static readonly modelName = 'ShortVideoModel';
 
   private initialVideosUsed = false;
+  /** The videos whose like request is on its way. */
+  private readonly likesRunning = new Set<string>();
   /** Server pages passed over because they held only videos the feed shows already. */
   private skippedPages = 0;
   /** Why the last load yielded no list; shown when a first load ends without one. */
@@ -117,8 +119,15 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
     if (!this.disposed && this.isBusy) this.setError(this.lastLoadFailure ?? new Error('no videos'));
   }
 
-  /** Sends the new like status; true on success, else the toast "点赞失败" and false. */
+  /**
+   * Sends the new like status; true on success, else the toast "点赞失败" and false. While a like of the
+   * same video is on its way, another (a second quick tap on the heart, a double tap meanwhile) is
+   * refused with false: sent twice, the server would count it once and the screen twice.
+   */
   async like(likeSts: LikeStatus, videoId: string | undefined): Promise<boolean> {
+    const key = videoId ?? '';
+    if (this.likesRunning.has(key)) return false;
+    this.likesRunning.add(key);
     try {
       await VEKRepository.videoLike(likeSts, videoId);
       return true;
@@ -126,6 +135,8 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
       log.debug(`ShortVideoModel#like ${textOf(e)}`);
       showToast('点赞失败');
       return false;
+    } finally {
+      this.likesRunning.delete(key);
     }
   }
 
