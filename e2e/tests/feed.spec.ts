@@ -425,6 +425,54 @@ test.describe('liking', () => {
   });
 });
 
+test.describe('the member changing', () => {
+  const HOST_CHANNEL = 'ovara.vek.connection';
+
+  /** A video of the first page, a demo member who likes it and one who does not. */
+  async function likerAndNot(page: Page) {
+    const videos = await videoPage(page, 1);
+    const members = ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'];
+    const liked = await Promise.all(members.map((m) => likedIds(page, m)));
+    for (const [position, video] of videos.entries()) {
+      const liker = members.find((_, i) => liked[i]!.includes(video.videoId));
+      const other = members.find((_, i) => !liked[i]!.includes(video.videoId));
+      if (liker && other) return { videos, position, liker, other };
+    }
+    throw new Error('no video that one demo member likes and another does not');
+  }
+
+  for (const { name, viaLoginPage } of [
+    { name: 'the host logs another member in', viaLoginPage: false },
+    { name: 'a member logs in on the login page', viaLoginPage: true },
+  ]) {
+    test(`${name}: the heart shows that member’s like; after a logout nothing is liked`, async ({ page }) => {
+      const { videos, position, liker, other } = await likerAndNot(page);
+      const seen = watchCommands(page);
+      const c1 = await openFeed(page, { videos, position, ...(viaLoginPage ? {} : { memId: other }) });
+      const heart = current(c1).getByTestId('like-button');
+      await expect(heart).toHaveAttribute('aria-pressed', 'false');
+
+      if (viaLoginPage) {
+        const finger = await Finger.on(page);
+        await tap(finger, await pointIn(heart));
+        const login = page.locator('[data-host-page="LoginActivity"]');
+        await login.getByLabel('会员号').fill(liker);
+        await login.getByRole('button', { name: '登录', exact: true }).click();
+        await expect(login).toBeHidden();
+      } else {
+        await page.evaluate(([ch, id]) => window.__host.call(ch!, 'saveMemId', id), [HOST_CHANNEL, liker]);
+      }
+      await expect(heart).toHaveAttribute('aria-pressed', 'true');
+      expect(asked(seen, 'get_mem_likeVideoIds').at(-1)?.get('memId')).toBe(liker);
+
+      await page.evaluate((ch) => window.__host.call(ch, 'logout', null), HOST_CHANNEL);
+      await expect(heart).toHaveAttribute('aria-pressed', 'false');
+      // Liking took no part in it.
+      expect(asked(seen, 'op_mem_videoLike')).toEqual([]);
+    });
+  }
+});
+
 test.describe('comments and sharing', () => {
   test('the sheet opens from the icon and from the caption with the total; a posted comment shows after the refresh', async ({
     page,

@@ -1,6 +1,7 @@
 // The short-video feed: the videos the opener handed over first, then pages from the server; the like and
 // comment operations of its videos.
 
+import { StorageManager } from '../config/storage_manager';
 import { log, textOf } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { VEKRepository } from '../service/vek_repository';
@@ -18,6 +19,7 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
   static readonly modelName = 'ShortVideoModel';
 
   private initialVideosUsed = false;
+  private unfollow: (() => void) | undefined;
   /** The videos whose like request is on its way. */
   private readonly likesRunning = new Set<string>();
   /** Server pages passed over because they held only videos the feed shows already. */
@@ -89,6 +91,7 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
    * failure of either shows the error view instead of a spinner or an empty black page for good.
    */
   async open(): Promise<boolean> {
+    this.followMember();
     this.setBusy();
     try {
       await likedVideoIds.fetch();
@@ -117,6 +120,29 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
     if (this.disposed) return;
     await this.initData();
     if (!this.disposed && this.isBusy) this.setError(this.lastLoadFailure ?? new Error('no videos'));
+  }
+
+  /**
+   * From the first opening until disposal: a login or logout (through the host or in another container)
+   * fetches the new member's liked ids, and every change of those redraws the like states.
+   */
+  private followMember(): void {
+    if (this.unfollow || this.disposed) return;
+    const offStore = StorageManager.json.subscribe(() => likedVideoIds.followMember());
+    const offLikes = likedVideoIds.subscribe(() => {
+      if (this.disposed) return;
+      this.list.forEach(adoptLikedStatus);
+      this.notifyListeners();
+    });
+    this.unfollow = () => {
+      offStore();
+      offLikes();
+    };
+  }
+
+  override dispose(): void {
+    this.unfollow?.();
+    super.dispose();
   }
 
   /**

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { toastStore } from '../../platform/toast';
 import type { HtmlVideoPlayer } from '../../platform/video';
 import { failMedia, fire } from '../../platform/video/media_test_utils';
-import { failure, login, openPage, setUpReplayFixture } from '../home/replay_test_support';
+import { failure, login, logout, ok, openPage, setUpReplayFixture } from '../home/replay_test_support';
 import { feedAnswers, makeVideo, makeVideos, ready, recordPlayers } from './short_video/feed_test_support';
 
 const fixture = setUpReplayFixture(() => feedAnswers());
@@ -205,20 +205,69 @@ describe('quick taps never like twice, and the screen ends as the server has it'
     expect(within(page).getByTestId('like-button').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('a double tap after a like by the heart sends nothing, also while the liked ids lag behind', async () => {
+  it('a double tap after a like by the heart sends nothing, also while the liked ids are on their way', async () => {
     login('1003');
-    fixture.setAnswers(feedAnswers([]));
+    const answers = feedAnswers([]);
+    fixture.setAnswers(answers);
     openFeed({ videos: [makeVideo(5, { likeCount: '41' })] });
     const page = await activePage();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fixture.setAnswers({
+      get_mem_likeVideoIds: (q) => ({ later: held.then(() => answers.get_mem_likeVideoIds!(q)) }),
+    });
     fireEvent.click(within(page).getByTestId('like-button'));
     await waitFor(() => expect(within(page).getByTestId('like-count').textContent).toBe('42'));
-    // The liked ids still answer as before the like.
     await doubleTap(page);
+    release();
+    await waitFor(() => expect(fixture.asked('get_mem_likeVideoIds')).toHaveLength(2));
     // Then the heart takes the like back: what went out in between shows in what the server was sent.
     fireEvent.click(within(page).getByTestId('like-button'));
     await waitFor(() => expect(likesSent()).toContain('0'));
     await waitFor(() => expect(within(page).getByTestId('like-count').textContent).toBe('41'));
     expect(likesSent()).toEqual(['1', '0']);
+  });
+});
+
+describe('the member', () => {
+  const pressed = () => screen.getAllByTestId('like-button').map((b) => b.getAttribute('aria-pressed'));
+
+  it('changing, the like states follow: the new member’s after a login, none after a logout', async () => {
+    login('1003');
+    fixture.setAnswers({
+      get_mem_likeVideoIds: (q) => ok({ ids: q.get('memId') === '1003' ? ['1'] : ['2'] }),
+    });
+    openFeed({ videos: [makeVideo(1), makeVideo(2)] });
+    await activePage();
+    expect(pressed()).toEqual(['true', 'false']);
+    act(() => login('1004'));
+    await waitFor(() => expect(pressed()).toEqual(['false', 'true']));
+    act(() => logout());
+    await waitFor(() => expect(pressed()).toEqual(['false', 'false']));
+    expect(fixture.asked('get_mem_likeVideoIds').map((q) => q.get('memId'))).toEqual(['1003', '1004']);
+  });
+
+  it('an answer for the previous member that comes after the change is dropped', async () => {
+    login('1003');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const likes = (memId: string | null) => ok({ ids: memId === '1003' ? ['1'] : ['2'] });
+    fixture.setAnswers({ get_mem_likeVideoIds: (q) => likes(q.get('memId')) });
+    openFeed({ videos: [makeVideo(1), makeVideo(2)] });
+    const page = await activePage();
+    // A like's fetch of the liked ids for 1003 is on its way when 1004 logs in.
+    fixture.setAnswers({
+      get_mem_likeVideoIds: (q) =>
+        q.get('memId') === '1003' ? { later: held.then(() => likes('1003')) } : likes(q.get('memId')),
+    });
+    fireEvent.click(within(page).getByTestId('like-button'));
+    await waitFor(() => expect(fixture.asked('get_mem_likeVideoIds')).toHaveLength(2));
+    act(() => login('1004'));
+    await waitFor(() => expect(pressed()).toEqual(['false', 'true']));
+    release();
+    await act(() => held);
+    await waitFor(() => expect(fixture.asked('get_mem_likeVideoIds')).toHaveLength(3));
+    expect(pressed()).toEqual(['false', 'true']);
   });
 });
 
