@@ -2,7 +2,7 @@
 // taps, double taps and swipes are real touch events.
 
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { currentVideo as current, holdMedia, loading, mediaRequests, slideVideo } from '../support/feed';
 import { container, deepLink, hostLog, waitReady, type HostLogEntry } from '../support/host';
 import { Finger, pointIn, type Point } from '../support/touch';
@@ -249,6 +249,79 @@ test.describe('a host page over the feed', () => {
       await expect(current(c1)).toHaveAttribute('data-video-id', videos[4]!.videoId);
     });
   }
+});
+
+test.describe('the screen', () => {
+  type Box = { x: number; y: number; width: number; height: number };
+  const overlap = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  async function box(locator: Locator): Promise<Box> {
+    const b = await locator.boundingBox();
+    if (!b) throw new Error('element has no box');
+    return b;
+  }
+
+  test('a long author name and title keep clear of the right-hand column; the load-more spinner keeps off the caption', async ({
+    page,
+  }) => {
+    const [first] = await videoPage(page, 1);
+    const long = {
+      ...first!,
+      artNickName: '一位名字特别特别长的美食作者'.repeat(4),
+      title: `${'这道菜的做法说来话长，'.repeat(8)}${'x'.repeat(60)}`,
+    };
+    // The next page is asked at once (the only video is the last) and answered only at the end.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(
+      (u) => u.searchParams.get('cmd') === 'get_videoList',
+      async (route) => {
+        await held;
+        await route.continue().catch(() => undefined);
+      },
+    );
+    const c1 = await openFeed(page, { videos: [long] });
+    const shown = current(c1);
+    const author = shown.getByText(`@${long.artNickName}`);
+    const title = shown.getByText(long.title);
+    const column = [
+      shown.getByRole('button', { name: '作者主页' }),
+      shown.getByTestId('like-button'),
+      shown.getByRole('button', { name: /^评论/ }),
+      shown.getByRole('button', { name: /^分享/ }),
+    ];
+    const spinner = c1.getByRole('progressbar', { name: '加载更多' });
+    await expect(spinner).toBeVisible();
+
+    const caption = [await box(author), await box(title)];
+    for (const action of column) {
+      const b = await box(action);
+      for (const text of caption) expect(overlap(text, b)).toBe(false);
+    }
+    // The title wraps inside its box, also where it has no place to break.
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const invitation = await box(shown.getByRole('button', { name: '看都看了，一起唠唠嗑呗~' }));
+    for (const part of [...caption, invitation]) expect(overlap(await box(spinner), part)).toBe(false);
+    answer();
+  });
+
+  test('the end of the feed is told once: "没有更多视频了"', async ({ page }) => {
+    const videos = (await videoPage(page, 1)).slice(0, 2);
+    const seen = watchCommands(page);
+    // A page far beyond the server's last one brings no videos.
+    const c1 = await openFeed(page, { videos, position: 1, pageNum: 999 });
+    const told = c1.getByRole('status').filter({ hasText: '没有更多视频了' });
+    await expect(told).toBeVisible();
+    await expect(told).toBeHidden({ timeout: 10_000 });
+    await expect(c1.getByTestId('video-pager')).toHaveAttribute('data-settled', 'true');
+    await swipe(page, c1, 'down');
+    await expect(current(c1)).toHaveAttribute('data-video-id', videos[0]!.videoId);
+    await swipe(page, c1, 'up');
+    await expect(current(c1)).toHaveAttribute('data-video-id', videos[1]!.videoId);
+    await expect.poll(() => asked(seen, 'get_videoList').length).toBe(2);
+    await expect(c1.getByRole('progressbar', { name: '加载更多' })).toHaveCount(0);
+    await expect(told).toHaveCount(0);
+  });
 });
 
 test.describe('preparing the next video', () => {
