@@ -581,6 +581,61 @@ test.describe('comments and sharing', () => {
     await expect(sheet.getByText(`全部评论 (${Number(total) + 1})`)).toBeVisible();
   });
 
+  test('a list longer than the sheet is reached and scrolled from the keyboard, with no serious axe fault', async ({
+    page,
+  }) => {
+    const videos = await videoPage(page, 1);
+    const most = videos.reduce((a, b) => (Number(b.commentCount) > Number(a.commentCount) ? b : a));
+    const c1 = await openFeed(page, { videos, position: videos.indexOf(most) });
+    await current(c1).getByRole('button', { name: /^评论/ }).click();
+    const sheet = c1.getByTestId('video-comment-sheet');
+    const list = sheet.getByRole('region', { name: '评论列表' });
+    await expect(list.getByTestId('video-comment')).not.toHaveCount(0);
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+    // Focus starts on the close icon; the list is the next stop.
+    await expect(sheet.getByRole('button', { name: '关闭' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(list).toBeFocused();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+
+    const results = await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => v.id)).toEqual([]);
+  });
+
+  test('a name beside a long level shows whole, the level is cut first', async ({ page }) => {
+    const comment = {
+      commentId: '1',
+      nickName: '甜甜圈的烘焙小屋主理人',
+      memLevel: 'Lv3 烘焙控·资深甜品达人',
+      updateTime: '2026-12-18 15:03:14',
+      comment: '看着就好吃',
+      replyNickName: '',
+    };
+    await page.route(
+      (u) => u.searchParams.get('cmd') === 'get_videoComment',
+      (route) =>
+        route.fulfill({
+          json: {
+            rst: '1',
+            msg: '',
+            cmd: 'get_videoComment',
+            data: [{ maxCount: '1', comments: [comment] }],
+          },
+        }),
+    );
+    const c1 = await openFeed(page);
+    await current(c1).getByRole('button', { name: /^评论/ }).click();
+    const row = c1.getByTestId('video-comment');
+    const cut = (text: string) =>
+      row.getByText(text, { exact: true }).evaluate((el) => el.scrollWidth > el.clientWidth);
+    await expect(row).toBeVisible();
+    expect(await cut(comment.nickName)).toBe(false);
+    expect(await cut(comment.memLevel)).toBe(true);
+  });
+
   test('logged out, the sheet’s input bar opens the login page', async ({ page }) => {
     const c1 = await openFeed(page);
     await current(c1).getByRole('button', { name: '评论' }).click();
@@ -652,6 +707,17 @@ test.describe('with the server unreachable', () => {
     await back();
     await sheet.getByRole('button', { name: '重试' }).click();
     await expect(sheet.getByText(/^全部评论 \(\d+\)$/)).toBeVisible();
+  });
+
+  test('a failed first page of comments can be closed from its error view', async ({ page }) => {
+    const c1 = await openFeed(page);
+    await expect(current(c1)).toBeVisible();
+    await unreachable(page, 'get_videoComment');
+    await current(c1).getByRole('button', { name: /^评论/ }).click();
+    const sheet = c1.getByTestId('video-comment-sheet');
+    await expect(sheet.getByText(NETWORK_TEXT)).toBeVisible();
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toBeHidden();
   });
 });
 
