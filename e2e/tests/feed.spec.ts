@@ -251,6 +251,32 @@ test.describe('a host page over the feed', () => {
   }
 });
 
+test.describe('hidden by the host in another way', () => {
+  for (const { name, style } of [
+    { name: 'its container taken out of the layout', style: 'display: none' },
+    { name: 'its container shrunk to nothing', style: 'height: 0px' },
+  ]) {
+    test(`${name} and shown again, the feed stands at the same video`, async ({ page }) => {
+      const videos = await videoPage(page, 1);
+      const c1 = await openFeed(page, { videos, position: 3 });
+      await expect(current(c1)).toHaveAttribute('data-video-id', videos[3]!.videoId);
+      await expect(c1.getByTestId('video-pager')).toHaveAttribute('data-settled', 'true');
+      const frame = page.locator('iframe[data-container="c1"]');
+      const before = (await frame.getAttribute('style')) ?? '';
+      await frame.evaluate(
+        (el, extra) => el.setAttribute('style', `${el.getAttribute('style') ?? ''};${extra}`),
+        style,
+      );
+      await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBe(0);
+      await frame.evaluate((el, old) => el.setAttribute('style', old), before);
+      await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+      await expect(c1.getByTestId('video-pager')).toHaveAttribute('data-index', '3');
+      await expect(current(c1)).toHaveAttribute('data-video-id', videos[3]!.videoId);
+      await expect.poll(() => isPlaying(c1)).toBe(true);
+    });
+  }
+});
+
 test.describe('the screen', () => {
   type Box = { x: number; y: number; width: number; height: number };
   const overlap = (a: Box, b: Box) =>
