@@ -53,8 +53,8 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
     try {
       if (pageNum === ViewStateRefreshListModel.pageNumFirst) this.skippedPages = 0;
       let videos = await this.fetchPage(pageNum);
-      // Videos the server moved into a page the feed holds already (new ones came in at the top) would
-      // show twice; a page of nothing but those is passed over, as the next one has the member's way on.
+      // Videos the server moved into a later page since the feed got them (new ones came in at the top)
+      // would show twice; a page of nothing but those is passed over for the next one.
       for (let skips = 0; pageNum > 1; skips++) {
         const fresh = this.notShown(videos);
         if (fresh.length > 0 || videos.length < ViewStateRefreshListModel.pageSize || skips === MAX_SKIPS)
