@@ -463,16 +463,24 @@ test.describe('liking', () => {
     expect(asked(seen, 'op_mem_videoLike').map((q) => q.get('likeSts'))).toEqual(['1', '0']);
   });
 
-  for (const { name, loading, taps } of [
-    { name: 'two quick taps on the heart', loading: false, taps: 'heart' },
-    { name: 'a double tap on the cover of a video still loading', loading: true, taps: 'video' },
-    { name: 'four quick taps on the video', loading: false, taps: 'video4' },
-  ] as const) {
+  // A member and a video of its own for each row: the tests run side by side against one server, and a
+  // like by another test would move the count. Videos from the end of the first page, which the other
+  // tests that like leave alone (they take the first they find).
+  for (const [row, { name, memId, loading, taps }] of [
+    { name: 'two quick taps on the heart', memId: '1007', loading: false, taps: 'heart' },
+    {
+      name: 'a double tap on the cover of a video still loading',
+      memId: '1008',
+      loading: true,
+      taps: 'video',
+    },
+    { name: 'four quick taps on the video', memId: '1009', loading: false, taps: 'video4' },
+  ].entries()) {
     test(`${name} like once, and the screen ends as the server has it`, async ({ page }) => {
-      const memId = '1005';
       const videos = await videoPage(page, 1);
       const liked = await likedIds(page, memId);
-      const position = videos.findIndex((v) => !liked.includes(v.videoId));
+      const candidates = [...videos.keys()].reverse().filter((i) => !liked.includes(videos[i]!.videoId));
+      const position = candidates[row]!;
       const video = videos[position]!;
       if (loading) await holdMedia(page, video.videoSrc!);
       const seen = watchCommands(page);
@@ -530,7 +538,8 @@ test.describe('the member changing', () => {
   /** A video of the first page, a demo member who likes it and one who does not. */
   async function likerAndNot(page: Page) {
     const videos = await videoPage(page, 1);
-    const members = ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'];
+    // Members whose video likes no other test changes.
+    const members = ['1002', '1003', '1005', '1006'];
     const liked = await Promise.all(members.map((m) => likedIds(page, m)));
     for (const [position, video] of videos.entries()) {
       const liker = members.find((_, i) => liked[i]!.includes(video.videoId));
