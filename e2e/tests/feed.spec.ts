@@ -2,7 +2,7 @@
 // taps, double taps and swipes are real touch events.
 
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { currentVideo as current, holdMedia, loading, mediaRequests, slideVideo } from '../support/feed';
 import { container, deepLink, hostLog, waitReady, type HostLogEntry } from '../support/host';
 import { Finger, pointIn, type Point } from '../support/touch';
@@ -147,6 +147,23 @@ test.describe('watching', () => {
     expect(await c1.locator('video').count()).toBeLessThanOrEqual(3);
   });
 
+  test('handed pages 1 to 2, the feed asks page 3 at their end and swipes on into it, no video twice', async ({
+    page,
+  }) => {
+    // Only what the feed needs of each, so the deep link stays short.
+    const handed = [...(await videoPage(page, 1)), ...(await videoPage(page, 2))].map(
+      ({ videoId, videoSrc, title }) => ({ videoId, videoSrc, title }),
+    );
+    const third = await videoPage(page, 3);
+    expect(third.length).toBeGreaterThan(0);
+    const seen = watchCommands(page);
+    const c1 = await openFeed(page, { videos: handed, position: 19, pageNum: 2 });
+    await expect(c1.getByTestId('video-slide')).toHaveCount(20 + third.length);
+    expect(asked(seen, 'get_videoList').map((q) => q.get('page'))).toEqual(['3']);
+    await swipe(page, c1, 'up');
+    await expect(current(c1)).toHaveAttribute('data-video-id', third[0]!.videoId);
+  });
+
   test('pulling down at the first video loads the liked ids and the first page again', async ({ page }) => {
     const videos = await videoPage(page, 1);
     const seen = watchCommands(page);
@@ -171,6 +188,165 @@ test.describe('watching', () => {
     await expect.poll(() => isPlaying(c1)).toBe(true);
     const notices = (await hostLog(page)).filter((e) => e.kind === 'visibility' && e.container === 'c1');
     expect(notices.map((e) => e.name)).toEqual(['pageHide', 'pageShow']);
+  });
+});
+
+test.describe('a host page over the feed', () => {
+  for (const { name, memId, host, open, close, args } of [
+    {
+      name: 'the author’s page',
+      memId: '1001',
+      open: (c: FrameLocator) => current(c).getByRole('button', { name: '作者主页' }).click(),
+      close: (page: Page) => page.getByRole('button', { name: '关闭' }).first().click(),
+      args: (v: DemoVideo) => ({ bloggerMemId: v.artMemId }),
+      host: 'SocialActivity',
+    },
+    {
+      name: 'the share page',
+      memId: undefined,
+      open: async (c: FrameLocator) => {
+        await current(c).getByRole('button', { name: /^分享/ }).click();
+        await c.getByRole('button', { name: /朋友圈/ }).click();
+      },
+      close: (page: Page) => page.getByRole('button', { name: '完成' }).click(),
+      args: (v: DemoVideo) => ({ shareTitle: v.shortTitle1, shareDesc: v.title }),
+      host: 'ShareActivity',
+    },
+    {
+      name: 'the login page',
+      memId: undefined,
+      open: (c: FrameLocator) => current(c).getByTestId('like-button').click(),
+      close: (page: Page) => page.getByRole('button', { name: '取消' }).click(),
+      args: () => ({}),
+      host: 'LoginActivity',
+    },
+  ]) {
+    test(`${name} opened at a later video pauses it; closed, the feed shows and plays the same video and swipes on`, async ({
+      page,
+    }) => {
+      const videos = await videoPage(page, 1);
+      const c1 = await openFeed(page, { videos, position: 3, ...(memId ? { memId } : {}) });
+      await expect(current(c1)).toHaveAttribute('data-video-id', videos[3]!.videoId);
+      await expect.poll(() => isPlaying(c1)).toBe(true);
+      await expect(c1.getByTestId('video-pager')).toHaveAttribute('data-settled', 'true');
+
+      // Twice: what the page acts on after coming back is still the video on screen.
+      for (const time of [1, 2]) {
+        await open(c1);
+        await expect(page.locator(`[data-host-page="${host}"]`)).toBeVisible();
+        const opened = await hostPages(page, host);
+        expect(opened).toHaveLength(time);
+        expect(opened.at(-1)?.args).toMatchObject(args(videos[3]!));
+        await expect.poll(async () => (await videoState(c1)).paused).toBe(true);
+        await close(page);
+
+        await expect(page.locator(`[data-host-page="${host}"]`)).toBeHidden();
+        await expect(c1.getByTestId('video-pager')).toHaveAttribute('data-index', '3');
+        await expect(current(c1)).toHaveAttribute('data-video-id', videos[3]!.videoId);
+        await expect.poll(() => isPlaying(c1)).toBe(true);
+      }
+      await swipe(page, c1, 'up');
+      await expect(current(c1)).toHaveAttribute('data-video-id', videos[4]!.videoId);
+    });
+  }
+});
+
+test.describe('hidden by the host in another way', () => {
+  for (const { name, style } of [
+    { name: 'its container taken out of the layout', style: 'display: none' },
+    { name: 'its container shrunk to nothing', style: 'height: 0px' },
+  ]) {
+    test(`${name} and shown again, the feed stands at the same video`, async ({ page }) => {
+      const videos = await videoPage(page, 1);
+      const c1 = await openFeed(page, { videos, position: 3 });
+      await expect(current(c1)).toHaveAttribute('data-video-id', videos[3]!.videoId);
+      await expect(c1.getByTestId('video-pager')).toHaveAttribute('data-settled', 'true');
+      const frame = page.locator('iframe[data-container="c1"]');
+      const before = (await frame.getAttribute('style')) ?? '';
+      await frame.evaluate(
+        (el, extra) => el.setAttribute('style', `${el.getAttribute('style') ?? ''};${extra}`),
+        style,
+      );
+      await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBe(0);
+      await frame.evaluate((el, old) => el.setAttribute('style', old), before);
+      await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+      await expect(c1.getByTestId('video-pager')).toHaveAttribute('data-index', '3');
+      await expect(current(c1)).toHaveAttribute('data-video-id', videos[3]!.videoId);
+      await expect.poll(() => isPlaying(c1)).toBe(true);
+    });
+  }
+});
+
+test.describe('the screen', () => {
+  type Box = { x: number; y: number; width: number; height: number };
+  const overlap = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  async function box(locator: Locator): Promise<Box> {
+    const b = await locator.boundingBox();
+    if (!b) throw new Error('element has no box');
+    return b;
+  }
+
+  test('a long author name and title keep clear of the right-hand column; the load-more spinner keeps off the caption', async ({
+    page,
+  }) => {
+    const [first] = await videoPage(page, 1);
+    const long = {
+      ...first!,
+      artNickName: '一位名字特别特别长的美食作者'.repeat(4),
+      title: `${'这道菜的做法说来话长，'.repeat(8)}${'x'.repeat(60)}`,
+    };
+    // The next page is asked at once (the only video is the last) and answered only at the end.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(
+      (u) => u.searchParams.get('cmd') === 'get_videoList',
+      async (route) => {
+        await held;
+        await route.continue().catch(() => undefined);
+      },
+    );
+    const c1 = await openFeed(page, { videos: [long] });
+    const shown = current(c1);
+    const author = shown.getByText(`@${long.artNickName}`);
+    const title = shown.getByText(long.title);
+    const column = [
+      shown.getByRole('button', { name: '作者主页' }),
+      shown.getByTestId('like-button'),
+      shown.getByRole('button', { name: /^评论/ }),
+      shown.getByRole('button', { name: /^分享/ }),
+    ];
+    const spinner = c1.getByRole('progressbar', { name: '加载更多' });
+    await expect(spinner).toBeVisible();
+
+    const caption = [await box(author), await box(title)];
+    for (const action of column) {
+      const b = await box(action);
+      for (const text of caption) expect(overlap(text, b)).toBe(false);
+    }
+    // The title wraps inside its box, also where it has no place to break.
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const invitation = await box(shown.getByRole('button', { name: '看都看了，一起唠唠嗑呗~' }));
+    for (const part of [...caption, invitation]) expect(overlap(await box(spinner), part)).toBe(false);
+    answer();
+  });
+
+  test('the end of the feed is told once: "没有更多视频了"', async ({ page }) => {
+    const videos = (await videoPage(page, 1)).slice(0, 2);
+    const seen = watchCommands(page);
+    // A page far beyond the server's last one brings no videos.
+    const c1 = await openFeed(page, { videos, position: 1, pageNum: 999 });
+    const told = c1.getByRole('status').filter({ hasText: '没有更多视频了' });
+    await expect(told).toBeVisible();
+    await expect(told).toBeHidden({ timeout: 10_000 });
+    await expect(c1.getByTestId('video-pager')).toHaveAttribute('data-settled', 'true');
+    await swipe(page, c1, 'down');
+    await expect(current(c1)).toHaveAttribute('data-video-id', videos[0]!.videoId);
+    await swipe(page, c1, 'up');
+    await expect(current(c1)).toHaveAttribute('data-video-id', videos[1]!.videoId);
+    await expect.poll(() => asked(seen, 'get_videoList').length).toBe(2);
+    await expect(c1.getByRole('progressbar', { name: '加载更多' })).toHaveCount(0);
+    await expect(told).toHaveCount(0);
   });
 });
 
@@ -287,6 +463,59 @@ test.describe('liking', () => {
     expect(asked(seen, 'op_mem_videoLike').map((q) => q.get('likeSts'))).toEqual(['1', '0']);
   });
 
+  // A member and a video of its own for each row: the tests run side by side against one server, and a
+  // like by another test would move the count. Videos from the end of the first page, which the other
+  // tests that like leave alone (they take the first they find).
+  for (const [row, { name, memId, loading, taps }] of [
+    { name: 'two quick taps on the heart', memId: '1007', loading: false, taps: 'heart' },
+    {
+      name: 'a double tap on the cover of a video still loading',
+      memId: '1008',
+      loading: true,
+      taps: 'video',
+    },
+    { name: 'four quick taps on the video', memId: '1009', loading: false, taps: 'video4' },
+  ].entries()) {
+    test(`${name} like once, and the screen ends as the server has it`, async ({ page }) => {
+      const videos = await videoPage(page, 1);
+      const liked = await likedIds(page, memId);
+      const candidates = [...videos.keys()].reverse().filter((i) => !liked.includes(videos[i]!.videoId));
+      const position = candidates[row]!;
+      const video = videos[position]!;
+      if (loading) await holdMedia(page, video.videoSrc!);
+      const seen = watchCommands(page);
+      const c1 = await openFeed(page, { videos, position, memId });
+      const shown = current(c1);
+      await expect(shown.getByTestId('like-button')).toHaveAttribute('aria-pressed', 'false');
+      if (loading) await expect(shown.getByRole('progressbar')).toBeVisible();
+      else await expect.poll(() => isPlaying(c1)).toBe(true);
+
+      const finger = await Finger.on(page);
+      const at = taps === 'heart' ? await pointIn(shown.getByTestId('like-button')) : await screenCentre(c1);
+      // The server answers the like only once every tap is in, as on a phone's slower link.
+      let answer = () => {};
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await page.route(
+        (u) => u.searchParams.get('cmd') === 'op_mem_videoLike',
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
+      for (let i = 0; i < (taps === 'video4' ? 4 : 2); i++) await tap(finger, at);
+      await expect.poll(() => asked(seen, 'op_mem_videoLike').length).toBeGreaterThan(0);
+      answer();
+      await expect(shown.getByTestId('like-button')).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(() => asked(seen, 'get_mem_likeVideoIds').length).toBe(2);
+      if (taps !== 'heart') await expect(shown.getByTestId('favorite-heart').first()).toBeAttached();
+
+      const onServer = (await videoPage(page, 1)).find((v) => v.videoId === video.videoId)!;
+      expect(onServer.likeCount).toBe(String(Number(video.likeCount) + 1));
+      await expect(shown.getByTestId('like-count')).toHaveText(onServer.likeCount!);
+      expect(asked(seen, 'op_mem_videoLike').map((q) => q.get('likeSts'))).toEqual(['1']);
+    });
+  }
+
   test('logged out, the like button and the author avatar open the login page', async ({ page }) => {
     const seen = watchCommands(page);
     const c1 = await openFeed(page);
@@ -301,6 +530,55 @@ test.describe('liking', () => {
     expect(await hostPages(page, 'SocialActivity')).toHaveLength(0);
     expect(asked(seen, 'op_mem_videoLike')).toEqual([]);
   });
+});
+
+test.describe('the member changing', () => {
+  const HOST_CHANNEL = 'ovara.vek.connection';
+
+  /** A video of the first page, a demo member who likes it and one who does not. */
+  async function likerAndNot(page: Page) {
+    const videos = await videoPage(page, 1);
+    // Members whose video likes no other test changes.
+    const members = ['1002', '1003', '1005', '1006'];
+    const liked = await Promise.all(members.map((m) => likedIds(page, m)));
+    for (const [position, video] of videos.entries()) {
+      const liker = members.find((_, i) => liked[i]!.includes(video.videoId));
+      const other = members.find((_, i) => !liked[i]!.includes(video.videoId));
+      if (liker && other) return { videos, position, liker, other };
+    }
+    throw new Error('no video that one demo member likes and another does not');
+  }
+
+  for (const { name, viaLoginPage } of [
+    { name: 'the host logs another member in', viaLoginPage: false },
+    { name: 'a member logs in on the login page', viaLoginPage: true },
+  ]) {
+    test(`${name}: the heart shows that member’s like; after a logout nothing is liked`, async ({ page }) => {
+      const { videos, position, liker, other } = await likerAndNot(page);
+      const seen = watchCommands(page);
+      const c1 = await openFeed(page, { videos, position, ...(viaLoginPage ? {} : { memId: other }) });
+      const heart = current(c1).getByTestId('like-button');
+      await expect(heart).toHaveAttribute('aria-pressed', 'false');
+
+      if (viaLoginPage) {
+        const finger = await Finger.on(page);
+        await tap(finger, await pointIn(heart));
+        const login = page.locator('[data-host-page="LoginActivity"]');
+        await login.getByLabel('会员号').fill(liker);
+        await login.getByRole('button', { name: '登录', exact: true }).click();
+        await expect(login).toBeHidden();
+      } else {
+        await page.evaluate(([ch, id]) => window.__host.call(ch!, 'saveMemId', id), [HOST_CHANNEL, liker]);
+      }
+      await expect(heart).toHaveAttribute('aria-pressed', 'true');
+      expect(asked(seen, 'get_mem_likeVideoIds').at(-1)?.get('memId')).toBe(liker);
+
+      await page.evaluate((ch) => window.__host.call(ch, 'logout', null), HOST_CHANNEL);
+      await expect(heart).toHaveAttribute('aria-pressed', 'false');
+      // Liking took no part in it.
+      expect(asked(seen, 'op_mem_videoLike')).toEqual([]);
+    });
+  }
 });
 
 test.describe('comments and sharing', () => {
@@ -336,6 +614,61 @@ test.describe('comments and sharing', () => {
     await expect(c1.getByText('评论已提交')).toBeVisible();
     await expect(sheet.getByTestId('video-comment').filter({ hasText: text })).toBeVisible();
     await expect(sheet.getByText(`全部评论 (${Number(total) + 1})`)).toBeVisible();
+  });
+
+  test('a list longer than the sheet is reached and scrolled from the keyboard, with no serious axe fault', async ({
+    page,
+  }) => {
+    const videos = await videoPage(page, 1);
+    const most = videos.reduce((a, b) => (Number(b.commentCount) > Number(a.commentCount) ? b : a));
+    const c1 = await openFeed(page, { videos, position: videos.indexOf(most) });
+    await current(c1).getByRole('button', { name: /^评论/ }).click();
+    const sheet = c1.getByTestId('video-comment-sheet');
+    const list = sheet.getByRole('region', { name: '评论列表' });
+    await expect(list.getByTestId('video-comment')).not.toHaveCount(0);
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+    // Focus starts on the close icon; the list is the next stop.
+    await expect(sheet.getByRole('button', { name: '关闭' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(list).toBeFocused();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+
+    const results = await new AxeBuilder({ page }).include('iframe[data-container="c1"]').analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => v.id)).toEqual([]);
+  });
+
+  test('a name beside a long level shows whole, the level is cut first', async ({ page }) => {
+    const comment = {
+      commentId: '1',
+      nickName: '甜甜圈的烘焙小屋主理人',
+      memLevel: 'Lv3 烘焙控·资深甜品达人',
+      updateTime: '2026-12-18 15:03:14',
+      comment: '看着就好吃',
+      replyNickName: '',
+    };
+    await page.route(
+      (u) => u.searchParams.get('cmd') === 'get_videoComment',
+      (route) =>
+        route.fulfill({
+          json: {
+            rst: '1',
+            msg: '',
+            cmd: 'get_videoComment',
+            data: [{ maxCount: '1', comments: [comment] }],
+          },
+        }),
+    );
+    const c1 = await openFeed(page);
+    await current(c1).getByRole('button', { name: /^评论/ }).click();
+    const row = c1.getByTestId('video-comment');
+    const cut = (text: string) =>
+      row.getByText(text, { exact: true }).evaluate((el) => el.scrollWidth > el.clientWidth);
+    await expect(row).toBeVisible();
+    expect(await cut(comment.nickName)).toBe(false);
+    expect(await cut(comment.memLevel)).toBe(true);
   });
 
   test('logged out, the sheet’s input bar opens the login page', async ({ page }) => {
@@ -409,6 +742,17 @@ test.describe('with the server unreachable', () => {
     await back();
     await sheet.getByRole('button', { name: '重试' }).click();
     await expect(sheet.getByText(/^全部评论 \(\d+\)$/)).toBeVisible();
+  });
+
+  test('a failed first page of comments can be closed from its error view', async ({ page }) => {
+    const c1 = await openFeed(page);
+    await expect(current(c1)).toBeVisible();
+    await unreachable(page, 'get_videoComment');
+    await current(c1).getByRole('button', { name: /^评论/ }).click();
+    const sheet = c1.getByTestId('video-comment-sheet');
+    await expect(sheet.getByText(NETWORK_TEXT)).toBeVisible();
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toBeHidden();
   });
 });
 

@@ -1,6 +1,7 @@
 // The short-video feed: the videos the opener handed over first, then pages from the server; the like and
 // comment operations of its videos.
 
+import { StorageManager } from '../config/storage_manager';
 import { log, textOf } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { VEKRepository } from '../service/vek_repository';
@@ -11,10 +12,18 @@ import { Video } from './video_list_response';
 
 export type LikeStatus = '1' | '0';
 
+/** How many pages of nothing new a load-more passes over before it gives up for this time. */
+const MAX_SKIPS = 3;
+
 export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
   static readonly modelName = 'ShortVideoModel';
 
   private initialVideosUsed = false;
+  private unfollow: (() => void) | undefined;
+  /** The videos whose like request is on its way. */
+  private readonly likesRunning = new Set<string>();
+  /** Server pages passed over because they held only videos the feed shows already. */
+  private skippedPages = 0;
   /** Why the last load yielded no list; shown when a first load ends without one. */
   private lastLoadFailure: unknown;
 
@@ -27,16 +36,33 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
     super();
   }
 
+  /**
+   * The feed's first page is the start page: either the opener's videos, which end with it, or the page
+   * asked first. Every later page of the list is the server's page after the one before, so no page
+   * comes twice; pages the server's list shifted into the feed's past are skipped on top.
+   */
+  private serverPage(pageNum: number): number {
+    return Math.max(1, this.startPage) + pageNum - 1 + this.skippedPages;
+  }
+
   async loadData(pageNum: number): Promise<Video[] | undefined> {
     if (!this.initialVideosUsed && this.initialVideos.length > 0) {
       this.initialVideosUsed = true;
       return [...this.initialVideos];
     }
     try {
-      const page = Math.max(pageNum, this.startPage);
-      const response = await VEKRepository.getVideoList(page, this.videoId, this.tagId);
-      this.lastLoadFailure = undefined;
-      return response.videos ?? [];
+      if (pageNum === ViewStateRefreshListModel.pageNumFirst) this.skippedPages = 0;
+      let videos = await this.fetchPage(pageNum);
+      // Videos the server moved into a later page since the feed got them (new ones came in at the top)
+      // would show twice; a page of nothing but those is passed over for the next one.
+      for (let skips = 0; pageNum > 1; skips++) {
+        const fresh = this.notShown(videos);
+        if (fresh.length > 0 || videos.length < ViewStateRefreshListModel.pageSize || skips === MAX_SKIPS)
+          return fresh;
+        this.skippedPages += 1;
+        videos = await this.fetchPage(pageNum);
+      }
+      return videos;
     } catch (e) {
       this.lastLoadFailure = e;
       log.debug(`ShortVideoModel#loadData ${textOf(e)}`, stackOf(e) ?? '');
@@ -44,11 +70,28 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
     }
   }
 
+  private async fetchPage(pageNum: number): Promise<Video[]> {
+    const response = await VEKRepository.getVideoList(this.serverPage(pageNum), this.videoId, this.tagId);
+    this.lastLoadFailure = undefined;
+    return response.videos ?? [];
+  }
+
+  /** The videos of a page that the feed does not hold yet, each once. */
+  private notShown(videos: readonly Video[]): Video[] {
+    const seen = new Set(this.list.map((v) => v.videoId));
+    return videos.filter((v) => {
+      if (v.videoId !== undefined && seen.has(v.videoId)) return false;
+      seen.add(v.videoId);
+      return true;
+    });
+  }
+
   /**
    * The opening sequence, also run by every retry and pull-down: the liked ids, then the first list. A
    * failure of either shows the error view instead of a spinner or an empty black page for good.
    */
   async open(): Promise<boolean> {
+    this.followMember();
     this.setBusy();
     try {
       await likedVideoIds.fetch();
@@ -79,8 +122,38 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
     if (!this.disposed && this.isBusy) this.setError(this.lastLoadFailure ?? new Error('no videos'));
   }
 
-  /** Sends the new like status; true on success, else the toast "点赞失败" and false. */
+  /**
+   * From the first opening until disposal: a login or logout (through the host or in another container)
+   * fetches the new member's liked ids, and every change of those redraws the like states.
+   */
+  private followMember(): void {
+    if (this.unfollow || this.disposed) return;
+    const offStore = StorageManager.json.subscribe(() => likedVideoIds.followMember());
+    const offLikes = likedVideoIds.subscribe(() => {
+      if (this.disposed) return;
+      this.list.forEach(adoptLikedStatus);
+      this.notifyListeners();
+    });
+    this.unfollow = () => {
+      offStore();
+      offLikes();
+    };
+  }
+
+  override dispose(): void {
+    this.unfollow?.();
+    super.dispose();
+  }
+
+  /**
+   * Sends the new like status; true on success, else the toast "点赞失败" and false. While a like of the
+   * same video is on its way, another (a second quick tap on the heart, a double tap meanwhile) is
+   * refused with false: sent twice, the server would count it once and the screen twice.
+   */
   async like(likeSts: LikeStatus, videoId: string | undefined): Promise<boolean> {
+    const key = videoId ?? '';
+    if (this.likesRunning.has(key)) return false;
+    this.likesRunning.add(key);
     try {
       await VEKRepository.videoLike(likeSts, videoId);
       return true;
@@ -88,6 +161,8 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
       log.debug(`ShortVideoModel#like ${textOf(e)}`);
       showToast('点赞失败');
       return false;
+    } finally {
+      this.likesRunning.delete(key);
     }
   }
 

@@ -39,6 +39,7 @@ export const messagesEn = {
   logout: 'Log out',
   myFavourites: 'My favourites',
   needLogin: 'Please log in first',
+  noMoreVideos: 'No more videos',
   noAccount: 'No account yet?',
   openBrowser: 'Open in browser',
   password: 'Password',

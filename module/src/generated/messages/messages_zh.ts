@@ -41,6 +41,7 @@ export const messagesZh: MessageTable = {
   logout: '退出登录',
   myFavourites: '我的收藏',
   needLogin: '请先登录',
+  noMoreVideos: '没有更多视频了',
   noAccount: '还没有账号？',
   openBrowser: '浏览器打开',
   password: '密码',

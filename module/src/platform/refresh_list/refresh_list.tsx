@@ -56,6 +56,11 @@ export interface RefreshListProps {
   /** Style of the outer frame (give it a height, or `flex: 1` in a column). */
   style?: CSSProperties;
   className?: string;
+  /**
+   * Names the scrolling element and gives it a place in the tab order: for a list whose rows hold no
+   * control, which the keyboard could not scroll otherwise.
+   */
+  keyboardLabel?: string;
 }
 
 type Mode = 'undecided' | 'vertical' | 'horizontal' | 'down' | 'up';
@@ -82,6 +87,7 @@ export function RefreshList({
   children,
   style,
   className,
+  keyboardLabel,
 }: RefreshListProps) {
   const { header, footer } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const scroller = useRef<HTMLDivElement>(null);
@@ -259,8 +265,12 @@ export function RefreshList({
 
   return (
     <div className={cx(styles.frame, className)} style={style}>
-      {/* Focusable, so a keyboard can scroll a list of plain text (a sheet of comments) too. */}
-      <div ref={scroller} data-testid="refresh-scroller" className={styles.scroller} tabIndex={0}>
+      <div
+        ref={scroller}
+        data-testid="refresh-scroller"
+        className={styles.scroller}
+        {...(keyboardLabel ? { tabIndex: 0, role: 'region', 'aria-label': keyboardLabel } : {})}
+      >
         <div
           // How far the list follows the finger is known only during the gesture.
           style={{

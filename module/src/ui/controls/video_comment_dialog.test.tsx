@@ -85,10 +85,34 @@ describe('the comment sheet', () => {
     expect(await within(sheet).findByText('全部评论 (1)')).toBeTruthy();
   });
 
-  it('the close icon closes it', async () => {
+  it.each([
+    { name: 'the comments', answer: ok({ maxCount: '3', comments: comments(3) }), shown: '全部评论 (3)' },
+    { name: 'no comments', answer: ok({ maxCount: '0', comments: [] }), shown: '暂无评论' },
+    { name: 'the error view', answer: failure, shown: '重试' },
+  ])('over $name, the close icon closes it', async ({ answer, shown }) => {
+    fixture.setAnswers({ get_videoComment: () => answer });
     const sheet = await openSheet();
-    fireEvent.click(await within(sheet).findByRole('button', { name: '关闭' }));
+    expect(await within(sheet).findByText(shown)).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByTestId('video-comment-sheet')).toBeNull());
+  });
+
+  it('while the first page loads, the close icon is there', async () => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    fixture.setAnswers({ get_videoComment: () => ({ later: held.then(() => ok({ comments: [] })) }) });
+    const sheet = await openSheet();
+    expect(within(sheet).getByRole('status', { name: '加载中' })).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: '关闭' })).toBeTruthy();
+    answer();
+    expect(await within(sheet).findByText('暂无评论')).toBeTruthy();
+  });
+
+  it('the comment list takes the keyboard’s focus, since its rows hold no control', async () => {
+    const sheet = await openSheet();
+    const list = await within(sheet).findByRole('region', { name: '评论列表' });
+    expect(list.tabIndex).toBe(0);
+    expect(within(list).getAllByTestId('video-comment')).toHaveLength(3);
   });
 
   it('logged out, the input bar opens the login page and nothing else', async () => {

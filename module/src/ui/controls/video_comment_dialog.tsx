@@ -67,10 +67,20 @@ class VideoCommentDialogObject {
   }
 
   private buildArea(model: ShortVideoCommentModel, close: CloseSheet) {
-    if (model.isBusy) return <ViewStateBusyWidget />;
-    if (model.isEmpty) return <div className={styles.none}>暂无评论</div>;
-    if (model.isError)
-      return <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.open()} />;
+    // Whatever the list shows, the close icon is there: a member need not guess that a tap outside the
+    // sheet closes it.
+    let body;
+    if (model.isBusy) body = <ViewStateBusyWidget />;
+    else if (model.isEmpty) body = <div className={styles.none}>暂无评论</div>;
+    else if (model.isError)
+      body = <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.open()} />;
+    if (body)
+      return (
+        <div className={styles.idle}>
+          {this.buildHeader(undefined, close, { heading: false })}
+          <div className={styles.state}>{body}</div>
+        </div>
+      );
     return (
       <div className={styles.idle}>
         {this.buildHeader(model.response?.maxCount, close)}
@@ -81,6 +91,8 @@ class VideoCommentDialogObject {
           onLoading={() => model.loadMore()}
           scrollController={this.scrollController}
           className={styles.list}
+          // The rows hold no control: the list itself takes the keyboard's focus, to scroll.
+          keyboardLabel="评论列表"
         >
           {model.list.map((c, i) => (
             <CommentListItem key={c.commentId ?? `i${i}`} comment={c} />
@@ -90,11 +102,14 @@ class VideoCommentDialogObject {
     );
   }
 
-  /** "全部评论 (N)"; a page without a total reads 0 rather than a word from the code. */
-  buildHeader(maxCount: string | undefined, close: CloseSheet) {
+  /**
+   * "全部评论 (N)" with the close icon; a page without a total reads 0 rather than a word from the code.
+   * Without the heading (no comments shown), the close icon alone.
+   */
+  buildHeader(maxCount: string | undefined, close: CloseSheet, { heading = true } = {}) {
     return (
       <div className={styles.header}>
-        <span className={styles.heading}>全部评论 ({maxCount ?? '0'})</span>
+        {heading && <span className={styles.heading}>全部评论 ({maxCount ?? '0'})</span>}
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
           <img src={ImageHelper.wrapAssets('ic_close.png')} alt="" />
         </button>

@@ -68,6 +68,10 @@ export function login(memId: string): void {
   StorageManager.json.set(kMemId, memId);
 }
 
+export function logout(): void {
+  StorageManager.json.set(kMemId, undefined);
+}
+
 export function openPage(name: string, args: Record<string, unknown> = {}) {
   const route = navigation.resolve(name, args);
   if (!route) throw new Error(`no route ${name}`);

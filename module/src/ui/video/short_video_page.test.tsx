@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { toastStore } from '../../platform/toast';
 import type { HtmlVideoPlayer } from '../../platform/video';
 import { failMedia, fire } from '../../platform/video/media_test_utils';
-import { failure, login, openPage, setUpReplayFixture } from '../home/replay_test_support';
+import { failure, login, logout, ok, openPage, setUpReplayFixture } from '../home/replay_test_support';
 import { feedAnswers, makeVideo, makeVideos, ready, recordPlayers } from './short_video/feed_test_support';
 
 const fixture = setUpReplayFixture(() => feedAnswers());
@@ -57,12 +57,18 @@ function hostPushes(name?: string) {
     .filter((a) => name === undefined || a.name === name);
 }
 
-/** Two taps on the video area of the page on screen, close enough to make a double tap. */
-async function doubleTap(page: HTMLElement) {
-  players.forEach((p) => !p.isInitialized && ready(p));
+/**
+ * Quick taps on the video area of the page on screen (two make a double tap), once its video is
+ * prepared unless told otherwise.
+ */
+async function doubleTap(page: HTMLElement, { prepared = true, taps = 2 } = {}) {
+  if (prepared) {
+    players.forEach((p) => !p.isInitialized && ready(p));
+    await waitFor(() => expect(within(page).queryByRole('progressbar')).toBeNull());
+  }
   const area = await within(page).findByTestId('video-gesture');
   const at = { pointerId: 1, isPrimary: true, clientX: 50, clientY: 50 };
-  for (let i = 0; i < 2; i++) {
+  for (let i = 0; i < taps; i++) {
     fireEvent.pointerDown(area, at);
     fireEvent.pointerUp(area, at);
   }
@@ -159,6 +165,109 @@ describe('the double-tap like', () => {
     await waitFor(() => expect(hostPushes('LoginActivity')).toHaveLength(logins));
     expect(fixture.asked('op_mem_videoLike')).toEqual([]);
     expect(within(page).getByTestId('like-count').textContent).toBe('10');
+  });
+});
+
+describe('quick taps never like twice, and the screen ends as the server has it', () => {
+  const likesSent = () => fixture.asked('op_mem_videoLike').map((q) => q.get('likeSts'));
+
+  it.each([
+    {
+      name: 'two taps on the heart',
+      taps: async (page: HTMLElement) => {
+        const button = within(page).getByTestId('like-button');
+        fireEvent.click(button);
+        fireEvent.click(button);
+        await Promise.resolve();
+      },
+    },
+    { name: 'four quick taps on the video', taps: (page: HTMLElement) => doubleTap(page, { taps: 4 }) },
+    {
+      name: 'a double tap and a tap on the heart while its like is on its way',
+      taps: async (page: HTMLElement) => {
+        await doubleTap(page);
+        fireEvent.click(within(page).getByTestId('like-button'));
+      },
+    },
+    {
+      name: 'a double tap on the cover of a video still loading',
+      taps: (page: HTMLElement) => doubleTap(page, { prepared: false }),
+    },
+  ])('$name send one like and show one more', async ({ taps }) => {
+    login('1003');
+    fixture.setAnswers(feedAnswers([]));
+    openFeed({ videos: [makeVideo(5, { likeCount: '41' })] });
+    const page = await activePage();
+    await taps(page);
+    await waitFor(() => expect(within(page).getByTestId('like-count').textContent).toBe('42'));
+    await waitFor(() => expect(fixture.asked('get_mem_likeVideoIds')).toHaveLength(2));
+    expect(likesSent()).toEqual(['1']);
+    expect(within(page).getByTestId('like-button').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('a double tap after a like by the heart sends nothing, also while the liked ids are on their way', async () => {
+    login('1003');
+    const answers = feedAnswers([]);
+    fixture.setAnswers(answers);
+    openFeed({ videos: [makeVideo(5, { likeCount: '41' })] });
+    const page = await activePage();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fixture.setAnswers({
+      get_mem_likeVideoIds: (q) => ({ later: held.then(() => answers.get_mem_likeVideoIds!(q)) }),
+    });
+    fireEvent.click(within(page).getByTestId('like-button'));
+    await waitFor(() => expect(within(page).getByTestId('like-count').textContent).toBe('42'));
+    await doubleTap(page);
+    release();
+    await waitFor(() => expect(fixture.asked('get_mem_likeVideoIds')).toHaveLength(2));
+    // Then the heart takes the like back: what went out in between shows in what the server was sent.
+    fireEvent.click(within(page).getByTestId('like-button'));
+    await waitFor(() => expect(likesSent()).toContain('0'));
+    await waitFor(() => expect(within(page).getByTestId('like-count').textContent).toBe('41'));
+    expect(likesSent()).toEqual(['1', '0']);
+  });
+});
+
+describe('the member', () => {
+  const pressed = () => screen.getAllByTestId('like-button').map((b) => b.getAttribute('aria-pressed'));
+
+  it('changing, the like states follow: the new member’s after a login, none after a logout', async () => {
+    login('1003');
+    fixture.setAnswers({
+      get_mem_likeVideoIds: (q) => ok({ ids: q.get('memId') === '1003' ? ['1'] : ['2'] }),
+    });
+    openFeed({ videos: [makeVideo(1), makeVideo(2)] });
+    await activePage();
+    expect(pressed()).toEqual(['true', 'false']);
+    act(() => login('1004'));
+    await waitFor(() => expect(pressed()).toEqual(['false', 'true']));
+    act(() => logout());
+    await waitFor(() => expect(pressed()).toEqual(['false', 'false']));
+    expect(fixture.asked('get_mem_likeVideoIds').map((q) => q.get('memId'))).toEqual(['1003', '1004']);
+  });
+
+  it('an answer for the previous member that comes after the change is dropped', async () => {
+    login('1003');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const likes = (memId: string | null) => ok({ ids: memId === '1003' ? ['1'] : ['2'] });
+    fixture.setAnswers({ get_mem_likeVideoIds: (q) => likes(q.get('memId')) });
+    openFeed({ videos: [makeVideo(1), makeVideo(2)] });
+    const page = await activePage();
+    // A like's fetch of the liked ids for 1003 is on its way when 1004 logs in.
+    fixture.setAnswers({
+      get_mem_likeVideoIds: (q) =>
+        q.get('memId') === '1003' ? { later: held.then(() => likes('1003')) } : likes(q.get('memId')),
+    });
+    fireEvent.click(within(page).getByTestId('like-button'));
+    await waitFor(() => expect(fixture.asked('get_mem_likeVideoIds')).toHaveLength(2));
+    act(() => login('1004'));
+    await waitFor(() => expect(pressed()).toEqual(['false', 'true']));
+    release();
+    await act(() => held);
+    await waitFor(() => expect(fixture.asked('get_mem_likeVideoIds')).toHaveLength(3));
+    expect(pressed()).toEqual(['false', 'true']);
   });
 });
 

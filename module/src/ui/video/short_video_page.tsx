@@ -1,7 +1,7 @@
 // "shortVideoPage": the full-screen vertical feed of short videos, opened with the videos the opener has
 // loaded and the one to show first; further pages come from the server at the last video.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ModuleRouteArgs } from '../../config/routes';
 import { decodeVideoList, ShortVideoModel } from '../../model/short_video_model';
 import { messagesZh } from '../../generated/messages/messages_zh';
@@ -40,20 +40,28 @@ function FeedBody({ model, position }: { model: ShortVideoModel; position: numbe
   const [refreshing, setRefreshing] = useState(false);
   // The first pager opens at the tapped video; one rebuilt by a pull-down starts at the top.
   const [startIndex, setStartIndex] = useState(position);
+  // The end of the feed is told once; a pull-down brings a new list, whose end is told again.
+  const toldEnd = useRef(false);
   const reopen = () => void model.open();
 
   const onPageChanged = async (index: number) => {
     if (index !== model.list.length - 1) return;
     setLoadingMore(true);
-    await model.loadMore();
+    const more = await model.loadMore();
     setLoadingMore(false);
-    // The feed has no footer to say so: without a word the member would take the last video for the end.
+    // The feed has no footer to say either: without a word the member would take a failed load for the
+    // end, or wonder at the end whether more is coming.
     if (model.refreshController.footerState === 'failed') showToast(messagesZh.loadFailed);
+    else if (more?.length === 0 && !toldEnd.current) {
+      toldEnd.current = true;
+      showToast(messagesZh.noMoreVideos);
+    }
   };
   const onPullDown = async () => {
     if (refreshing) return;
     setRefreshing(true);
     setStartIndex(0);
+    toldEnd.current = false;
     await model.pullDownRefresh();
     setRefreshing(false);
   };

@@ -32,12 +32,21 @@ export function makeVideos(count: number, from = 1): Video[] {
   return Array.from({ length: count }, (_, i) => makeVideo(from + i));
 }
 
-/** `likedIds` null: the liked-ids answer has no `ids` list. */
+/**
+ * A feed server for one member, who likes `likedIds` at first; likes change them as on the server.
+ * `likedIds` null: the liked-ids answer has no `ids` list.
+ */
 export function feedAnswers(likedIds: string[] | null = ['2']): Answers {
+  const liked = likedIds === null ? undefined : new Set(likedIds);
   return {
-    get_mem_likeVideoIds: () => ok(likedIds === null ? { count: '0' } : { ids: likedIds }),
+    get_mem_likeVideoIds: () => ok(liked === undefined ? { count: '0' } : { ids: [...liked] }),
     get_videoList: (q) => ok({ page: q.get('page'), videos: makeVideos(10, 100 * Number(q.get('page'))) }),
-    op_mem_videoLike: () => ok({}),
+    op_mem_videoLike: (q) => {
+      const id = q.get('videoId') ?? '';
+      if (q.get('likeSts') === '1') liked?.add(id);
+      else liked?.delete(id);
+      return ok({});
+    },
     get_videoComment: () => ok({ maxCount: '0', comments: [] }),
     op_video_commentAdd: () => ok({}),
   };

@@ -1,7 +1,7 @@
 // One page of the feed: its video with the tap gesture, the caption and the right-hand column. The page
 // plays only while it is the one on screen and the host shows its container.
 
-import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, type KeyboardEvent } from 'react';
 import { pushLogin } from '../../../config/routes';
 import { DoubleClickLikeVideoEvent, eventBus } from '../../../event/shop_select_event';
 import { likedVideoIds } from '../../../model/liked_video_ids';
@@ -30,22 +30,17 @@ export interface VideoItemPageProps {
 export function VideoItemPage({ model, video, active }: VideoItemPageProps) {
   const { player, prepared } = usePooledPlayer(video.videoSrc ?? '', active);
   usePlayerLifecycle(player, active, prepared);
-  const likeRunning = useRef(false);
-
   const likeVideo = async () => {
-    if (likeRunning.current) return;
     const ids = likedVideoIds.record?.ids;
     if (ids === undefined) return;
-    // A double tap never takes a like back.
-    if (likedVideoIds.holds(video.videoId)) return;
+    // A double tap never takes a like back: not one the screen shows (its liked ids may still be on the
+    // way), nor one the liked ids hold. A like on its way is refused by the model.
+    if (video.likeSts === '1' || likedVideoIds.holds(video.videoId)) return;
     if (!AppUtils.isLogin()) {
       await pushLogin();
       return;
     }
-    likeRunning.current = true;
-    const ok = await model.like('1', video.videoId);
-    likeRunning.current = false;
-    if (!ok) return;
+    if (!(await model.like('1', video.videoId))) return;
     applyLike(video, '1');
     eventBus.fire(new DoubleClickLikeVideoEvent());
     await likedVideoIds.fetch().catch((e: unknown) => log.debug(`VideoItemPage#likedIds ${textOf(e)}`));
@@ -105,7 +100,8 @@ function VideoArea({
     >
       <TikTokVideoGesture
         onSingleTap={prepared ? onSingleTap : undefined}
-        onAddFavorite={prepared ? onDoubleTap : undefined}
+        // A heart means a like, also on the cover of a video that is still loading.
+        onAddFavorite={onDoubleTap}
       >
         {player && <VideoView player={player} poster={cover} />}
         {!prepared && (

@@ -77,10 +77,23 @@ export function VideoPager<T>({
   useEffect(() => {
     if (!api) return;
     let last = -1;
+    // Whether the carousel was last built without sizes.
+    let collapsed = false;
     const onSelect = () => {
-      // A pager laid out in a hidden container (no sizes yet) has not one snap per page: it still stands at
-      // its start page.
+      // A pager in a hidden container (a host page over it, however the host hides it) has no sizes: its
+      // pages collapse into one snap and the carousel falls back to the first. The feed still stands where
+      // it stood (at first, the start page), and goes back there once the carousel has its sizes again.
       const laidOut = api.scrollSnapList().length === api.slideNodes().length;
+      if (!laidOut) {
+        collapsed = true;
+        if (last !== -1) return;
+      } else if (collapsed) {
+        collapsed = false;
+        if (last !== -1 && last < api.slideNodes().length && api.selectedScrollSnap() !== last) {
+          api.scrollTo(last, true);
+          return;
+        }
+      }
       const index = laidOut ? api.selectedScrollSnap() : startIndex;
       if (index === last) return;
       if (last === -1) setCentre(index);
