@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { currentVideo as current, holdMedia, loading, mediaRequests, slideVideo } from '../support/feed';
 import { container, deepLink, hostLog, waitReady, type HostLogEntry } from '../support/host';
+import { signIn } from '../support/session';
 import { Finger, pointIn, type Point } from '../support/touch';
 
 interface DemoVideo {
@@ -21,6 +22,8 @@ interface DemoVideo {
 const FEED = '/SystemBs/io/bitPro.aspx';
 
 async function command<T>(page: Page, cmd: string, params: Record<string, string>): Promise<T> {
+  // A member's own reads answer only to their session, as the host's login makes it.
+  if (params.memId) await signIn(page.request, params.memId);
   const q = new URLSearchParams({ cmd, ts: 'android', ...params });
   const body = (await (await page.request.get(`${FEED}?${q.toString()}`)).json()) as { data: [T] };
   return body.data[0];
@@ -245,6 +248,10 @@ test.describe('a host page over the feed', () => {
         await expect(current(c1)).toHaveAttribute('data-video-id', videos[3]!.videoId);
         await expect.poll(() => isPlaying(c1)).toBe(true);
       }
+      // The share sheet finishes closing once the container shows again; until then the feed under it is inert.
+      await expect
+        .poll(() => c1.getByTestId('video-pager').evaluate((p) => p.closest('[inert]') === null))
+        .toBe(true);
       await swipe(page, c1, 'up');
       await expect(current(c1)).toHaveAttribute('data-video-id', videos[4]!.videoId);
     });
@@ -533,8 +540,6 @@ test.describe('liking', () => {
 });
 
 test.describe('the member changing', () => {
-  const HOST_CHANNEL = 'ovara.vek.connection';
-
   /** A video of the first page, a demo member who likes it and one who does not. */
   async function likerAndNot(page: Page) {
     const videos = await videoPage(page, 1);
@@ -568,12 +573,13 @@ test.describe('the member changing', () => {
         await login.getByRole('button', { name: '登录', exact: true }).click();
         await expect(login).toBeHidden();
       } else {
-        await page.evaluate(([ch, id]) => window.__host.call(ch!, 'saveMemId', id), [HOST_CHANNEL, liker]);
+        // The app's login: the server's session, then "saveMemId" to every container.
+        await page.evaluate((id) => window.__host.login(id), liker);
       }
       await expect(heart).toHaveAttribute('aria-pressed', 'true');
       expect(asked(seen, 'get_mem_likeVideoIds').at(-1)?.get('memId')).toBe(liker);
 
-      await page.evaluate((ch) => window.__host.call(ch, 'logout', null), HOST_CHANNEL);
+      await page.evaluate(() => window.__host.logout());
       await expect(heart).toHaveAttribute('aria-pressed', 'false');
       // Liking took no part in it.
       expect(asked(seen, 'op_mem_videoLike')).toEqual([]);
