@@ -95,11 +95,16 @@ Object.assign(window, {
       box.remove();
       await frame();
     },
-    /** Appends one page and resolves once it has been laid out and painted. */
-    async appendPage(): Promise<void> {
+    /** Appends one page; resolves once it has been laid out and painted, with the append's task in ms. */
+    async appendPage(): Promise<number> {
+      const start = performance.now();
       flushSync(() => addPage());
+      // The task that appended, with its layout: forced here so it counts with the append.
+      document.body.getBoundingClientRect();
+      const took = performance.now() - start;
       await frame();
       await frame();
+      return took;
     },
     /** Scrolls to the end, as a member does before the next page loads. */
     async toEnd(): Promise<void> {
