@@ -15,6 +15,8 @@ import styles from './video_pager.module.css';
 
 /** A downward pull this long at the first video asks for a refresh. */
 export const PULL_DOWN_DISTANCE = 80;
+/** A page this close to its place (in CSS pixels) has arrived. */
+const REST_PX = 0.5;
 
 export interface VideoPagerProps<T> {
   items: readonly T[];
@@ -30,6 +32,8 @@ export interface VideoPagerProps<T> {
 /**
  * The carousel on the viewport, loaded after the first paint: the feed's first screen is the page at the
  * start index, drawn by CSS alone, and the carousel (a chunk of its own) takes over the drags once it is in.
+ * It is fetched once the page has drawn and the main thread is idle, or at the first touch if that comes
+ * sooner, so the first screen and the first video's bytes never wait behind it.
  */
 function useLazyCarousel(
   options: EmblaOptionsType,
@@ -39,18 +43,45 @@ function useLazyCarousel(
   const [initial] = useState(options);
   useEffect(() => {
     let live = true;
+    let started = false;
     let made: EmblaCarouselType | undefined;
-    void import('embla-carousel').then(({ default: EmblaCarousel }) => {
-      if (!live || !viewport.current) return;
-      made = EmblaCarousel(viewport.current, initial);
-      setApi(made);
-    });
+    const el = viewport.current;
+    const load = () => {
+      if (started) return;
+      started = true;
+      void import('embla-carousel').then(({ default: EmblaCarousel }) => {
+        if (!live || !viewport.current) return;
+        made = EmblaCarousel(viewport.current, initial);
+        setApi(made);
+      });
+    };
+    const cancelIdle = whenIdle(load);
+    el?.addEventListener('touchstart', load, { passive: true, once: true });
+    el?.addEventListener('mousedown', load, { once: true });
     return () => {
       live = false;
+      cancelIdle();
+      el?.removeEventListener('touchstart', load);
+      el?.removeEventListener('mousedown', load);
       made?.destroy();
     };
   }, [initial]);
   return [viewport, api];
+}
+
+/** Runs `run` once the page has painted and the main thread is idle; returns a cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  // Without idle callbacks (older WebKit): after the next frame.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 export function VideoPager<T>({
@@ -68,7 +99,7 @@ export function VideoPager<T>({
     duration: 22,
   });
   const [selected, setSelected] = useState(startIndex);
-  // The page whose neighbours are built. It follows the selected page once the pager rests (or a new
+  // The page whose neighbours are built. It follows the selected page once the motion has ended (or a new
   // touch begins), so building the next neighbour never costs the swipe's animation a frame.
   const [centre, setCentre] = useState(startIndex);
   const pageChanged = useEffectEvent((index: number) => onPageChanged?.(index));
@@ -100,13 +131,22 @@ export function VideoPager<T>({
       moving();
       setCentre(last);
     };
+    // The carousel's own settle comes once its easing has died away, a second or more after the page has
+    // visibly arrived; the motion ends, for the member, once the page stands within a pixel of its place.
+    const engine = api.internalEngine();
+    const scrolled = () => {
+      const arrived =
+        !engine.dragHandler.pointerDown() && Math.abs(engine.target.get() - engine.location.get()) < REST_PX;
+      if (!arrived) moving();
+      else if (root.dataset.settled !== 'true') settled();
+    };
     root.dataset.settled = 'true';
-    api.on('select', onSelect).on('reInit', onSelect).on('pointerDown', touched).on('scroll', moving);
+    api.on('select', onSelect).on('reInit', onSelect).on('pointerDown', touched).on('scroll', scrolled);
     // A rebuild (pages appended) ends any motion where it stands.
     api.on('settle', settled).on('reInit', settled);
     queueMicrotask(onSelect);
     return () => {
-      api.off('select', onSelect).off('reInit', onSelect).off('pointerDown', touched).off('scroll', moving);
+      api.off('select', onSelect).off('reInit', onSelect).off('pointerDown', touched).off('scroll', scrolled);
       api.off('settle', settled).off('reInit', settled);
     };
   }, [api, startIndex]);
