@@ -26,6 +26,8 @@ const RUNS = Number(process.env.RUNS ?? 11);
 const PAGES = 10;
 const CPU = Number(process.env.CPU ?? 1);
 const BEFORE = process.env.MASONRY_BEFORE;
+/** TILES=video: the video tab's own tiles instead of the bench's plain ones. */
+const TILES = process.env.TILES === 'video' ? '?tiles=video' : '';
 const GRID_FILES = ['masonry_grid.tsx', 'masonry_layout.ts', 'masonry_grid.module.css'];
 
 /** Builds the bench page, with the grid of `gridDir` (a folder holding the grid's files) if given. */
@@ -93,7 +95,7 @@ async function sample(browser: Browser, v: Variant): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   if (CPU !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  await page.goto(v.url);
+  await page.goto(v.url + TILES);
   await page.waitForFunction(() => 'bench' in window);
   await page.evaluate(() => (window as unknown as { bench: { warmUp(): Promise<void> } }).bench.warmUp());
   for (let p = 0; p < PAGES; p++) {
