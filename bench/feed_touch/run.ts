@@ -33,6 +33,8 @@ import {
 } from '../support/site';
 
 const REPEATS = Number(process.env.REPEATS ?? 5);
+/** Which of the four parts to run (PARTS=2,4), all by default. */
+const PARTS = (process.env.PARTS ?? '1,2,3,4').split(',').map(Number);
 const SWIPES = Number(process.env.SWIPES ?? 30);
 const PORT = Number(process.env.BENCH_PORT ?? 8282);
 const VIEWPORT = { width: 412, height: 839 };
@@ -272,9 +274,17 @@ async function quickSwipes(browser: Browser, site: Site, videos: Video[], slow: 
   await finger.swipe(-420);
   const lifted = Date.now();
   const ready = await drawn(page, target.videoSrc);
-  const at = await firstFrame(page, target.videoSrc, t0, 60_000);
-  await page.context().close();
-  return ready ? 0 : at - lifted;
+  try {
+    const at = await firstFrame(page, target.videoSrc, t0, slow ? 30_000 : 10_000);
+    return ready ? 0 : at - lifted;
+  } catch {
+    // The second swipe did not bring the third video on screen (taken as a tap, or lost).
+    const index = await page.locator('[data-testid="video-pager"]').getAttribute('data-index');
+    console.log(`    (a quick swipe ended at index ${index ?? '?'}, not 2)`);
+    return NaN;
+  } finally {
+    await page.context().close();
+  }
 }
 
 // ---- 4: taps ----
@@ -361,19 +371,20 @@ try {
   const videos = (await demoVideos(sites[0]!)) as Video[];
   console.log(`feed_touch (Chromium ${browser.version()}); builds: ${builds.map((b) => b.name).join(', ')}`);
 
-  const motion = await interleaved(REPEATS, (s) => swipes(browser, s, videos, 1, 2));
-  console.log(
-    `1. one swipe after 1.5 s of watching, 1× CPU, loopback, median of ${REPEATS * 2} swipes, ms from the lift:`,
-  );
-  builds.forEach((b, i) => {
-    const xs = motion[i]!.flat();
-    const m = (f: (x: SwipeFigures) => number) => f0(median(xs.map(f).filter(Number.isFinite)));
+  if (PARTS.includes(1)) {
+    const motion = await interleaved(REPEATS, (s) => swipes(browser, s, videos, 1, 2));
     console.log(
-      `  ${b.name}: first moving frame ${m((x) => x.firstMoveMs)}, arrived ${m((x) => x.arrivedMs)} (within 0.5 px ${m((x) => x.restedMs)}), pager settled ${m((x) => x.settledMs)}, next neighbour built ${m((x) => x.neighbourMs)}`,
+      `1. one swipe after 1.5 s of watching, 1× CPU, loopback, median of ${REPEATS * 2} swipes, ms from the lift:`,
     );
-  });
-
-  for (const slow of [false, true]) {
+    builds.forEach((b, i) => {
+      const xs = motion[i]!.flat();
+      const m = (f: (x: SwipeFigures) => number) => f0(median(xs.map(f).filter(Number.isFinite)));
+      console.log(
+        `  ${b.name}: first moving frame ${m((x) => x.firstMoveMs)}, arrived ${m((x) => x.arrivedMs)} (within 0.5 px ${m((x) => x.restedMs)}), pager settled ${m((x) => x.settledMs)}, next neighbour built ${m((x) => x.neighbourMs)}`,
+      );
+    });
+  }
+  for (const slow of PARTS.includes(2) ? [false, true] : []) {
     const cold = await interleaved(REPEATS, (s) => coldOpen(browser, s, videos, slow));
     const quick = await interleaved(REPEATS, (s) => quickSwipes(browser, s, videos, slow));
     console.log(
@@ -381,31 +392,33 @@ try {
     );
     builds.forEach((b, i) => {
       const c = median(cold[i]!);
-      const q = median(quick[i]!);
+      const q = median(quick[i]!.filter(Number.isFinite));
       console.log(
         `  ${b.name}: ${f0(q)} ms / ${f0(c)} ms, ratio ${(q / c).toFixed(2)} (target ≤ 0.2); each: ${quick[i]!.map(f0).join(', ')}`,
       );
     });
   }
 
-  const gapRuns = await interleaved(1, (s) => swipes(browser, s, videos, 4, SWIPES));
-  console.log(`3. frame gaps over drag and fling, 4× CPU, ${SWIPES} swipes: p95 / idle median`);
-  builds.forEach((b, i) => {
-    const r = gapRuns[i]!.flat().map((x) => x.gapRatio);
-    const within = r.filter((x) => x <= 1.5).length;
-    console.log(
-      `  ${b.name}: median ${median(r).toFixed(2)}, worst ${Math.max(...r).toFixed(2)}; within 1.5 in ${within} of ${r.length} (target nine in ten)`,
-    );
-  });
+  if (PARTS.includes(3)) {
+    const gapRuns = await interleaved(1, (s) => swipes(browser, s, videos, 4, SWIPES));
+    console.log(`3. frame gaps over drag and fling, 4× CPU, ${SWIPES} swipes: p95 / idle median`);
+    builds.forEach((b, i) => {
+      const r = gapRuns[i]!.flat().map((x) => x.gapRatio);
+      const within = r.filter((x) => x <= 1.5).length;
+      console.log(
+        `  ${b.name}: median ${median(r).toFixed(2)}, worst ${Math.max(...r).toFixed(2)}; within 1.5 in ${within} of ${r.length} (target nine in ten)`,
+      );
+    });
 
-  console.log(
-    `4. tap latency at 4× CPU (Event Timing, longest entry of the interaction), median of ${REPEATS}, ms:`,
-  );
-  for (const c of TAPS) {
-    const xs = await interleaved(REPEATS, (s) => tapLatency(browser, s, videos, c));
     console.log(
-      `  ${c.name.padEnd(18)} ${builds.map((b, i) => `${b.name} ${f0(median(xs[i]!))} (${xs[i]!.map(f0).join(', ')})`).join('; ')} (target ≤ 100)`,
+      `4. tap latency at 4× CPU (Event Timing, longest entry of the interaction), median of ${REPEATS}, ms:`,
     );
+    for (const c of TAPS) {
+      const xs = await interleaved(REPEATS, (s) => tapLatency(browser, s, videos, c));
+      console.log(
+        `  ${c.name.padEnd(18)} ${builds.map((b, i) => `${b.name} ${f0(median(xs[i]!))} (${xs[i]!.map(f0).join(', ')})`).join('; ')} (target ≤ 100)`,
+      );
+    }
   }
 } finally {
   await browser.close();

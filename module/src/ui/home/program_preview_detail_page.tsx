@@ -16,7 +16,6 @@ import { showToast } from '../../platform/toast';
 import { VideoView, openVideoPlayer, type VideoPlayer } from '../../platform/video';
 import { Gaps } from '../../res/gaps';
 import { ImageHelper } from '../../utils/image_helper';
-import { animateToBottom } from '../controls/animate_to_bottom';
 import { MyAppBar } from '../controls/my_app_bar';
 import { useMemId } from '../hooks/use_session';
 import { CollectWidget } from './collect_widget';
@@ -163,7 +162,11 @@ function CommentBar({ model, scroll }: { model: ProgramPreviewDetailModel; scrol
     await model.submitComment(model.artId, text);
     if (model.disposed) return;
     void model.refresh();
-    timer.current = setTimeout(() => void animateToBottom(scroll), SCROLL_AFTER_COMMENT_MS);
+    // Fetched when first needed: a comment is rare beside a visit, and the page's first route is tight.
+    timer.current = setTimeout(
+      () => void import('../controls/animate_to_bottom').then((m) => m.animateToBottom(scroll)),
+      SCROLL_AFTER_COMMENT_MS,
+    );
   };
   const onTap = async () => {
     if (memId === '') {

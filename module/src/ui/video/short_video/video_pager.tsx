@@ -16,10 +16,10 @@ import styles from './video_pager.module.css';
 /** A downward pull this long at the first video asks for a refresh. */
 export const PULL_DOWN_DISTANCE = 80;
 /**
- * A page this close to its place (in CSS pixels) has arrived: the carousel's easing covers the last two
- * pixels in another half second, a tenth of a pixel a frame, which no eye follows.
+ * A page this close to its place (in CSS pixels) has arrived: the carousel's easing covers the last eight
+ * pixels in another 0.4 s at under a pixel a frame, and a member's next swipe often begins within it.
  */
-const REST_PX = 2;
+const REST_PX = 8;
 
 export interface VideoPagerProps<T> {
   items: readonly T[];
@@ -135,7 +135,7 @@ export function VideoPager<T>({
       setCentre(last);
     };
     // The carousel's own settle comes once its easing has died away, a second or more after the page has
-    // visibly arrived; the motion ends, for the member, once the page stands within two pixels of its place.
+    // visibly arrived; the motion ends, for the member, once the page stands within a few pixels of its place.
     const engine = api.internalEngine();
     const scrolled = () => {
       const arrived =
