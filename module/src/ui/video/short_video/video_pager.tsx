@@ -3,6 +3,7 @@
 
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import {
+  startTransition,
   useEffect,
   useEffectEvent,
   useRef,
@@ -126,13 +127,16 @@ export function VideoPager<T>({
     // straight to the element, as a render per moving frame would cost the swipe its smoothness.
     const root = api.rootNode();
     const moving = () => (root.dataset.settled = 'false');
+    // Building a neighbour (its page, its player) takes more than a frame on a slow phone: as a transition,
+    // React draws it in slices between the frames of a motion or a drag that is still going on.
+    const buildAround = (index: number) => startTransition(() => setCentre(index));
     const settled = () => {
       root.dataset.settled = 'true';
-      setCentre(last);
+      buildAround(last);
     };
     const touched = () => {
       moving();
-      setCentre(last);
+      buildAround(last);
     };
     // The carousel's own settle comes once its easing has died away, a second or more after the page has
     // visibly arrived; the motion ends, for the member, once the page stands within a few pixels of its place.
