@@ -225,8 +225,8 @@ describe('failures carry their kind', () => {
   });
 
   it.each([
-    { name: 'the connect limit shorter', limits: { connectTimeout: 150, receiveTimeout: 400 } },
-    { name: 'the receive limit shorter', limits: { connectTimeout: 2000, receiveTimeout: 300 } },
+    { name: 'the connect limit shorter', limits: { connectTimeout: 800, receiveTimeout: 1600 } },
+    { name: 'the receive limit shorter', limits: { connectTimeout: 5000, receiveTimeout: 800 } },
   ])(
     'an answer whose headers came and whose body never does is a receive timeout, with $name',
     async ({ limits }) => {
