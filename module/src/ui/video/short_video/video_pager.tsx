@@ -3,7 +3,6 @@
 
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import {
-  startTransition,
   useEffect,
   useEffectEvent,
   useRef,
@@ -36,8 +35,6 @@ export interface VideoPagerProps<T> {
 /**
  * The carousel on the viewport, loaded after the first paint: the feed's first screen is the page at the
  * start index, drawn by CSS alone, and the carousel (a chunk of its own) takes over the drags once it is in.
- * It is fetched once the page has drawn and the main thread is idle, or at the first touch if that comes
- * sooner, so the first screen and the first video's bytes never wait behind it.
  */
 function useLazyCarousel(
   options: EmblaOptionsType,
@@ -47,45 +44,18 @@ function useLazyCarousel(
   const [initial] = useState(options);
   useEffect(() => {
     let live = true;
-    let started = false;
     let made: EmblaCarouselType | undefined;
-    const el = viewport.current;
-    const load = () => {
-      if (started) return;
-      started = true;
-      void import('embla-carousel').then(({ default: EmblaCarousel }) => {
-        if (!live || !viewport.current) return;
-        made = EmblaCarousel(viewport.current, initial);
-        setApi(made);
-      });
-    };
-    const cancelIdle = whenIdle(load);
-    el?.addEventListener('touchstart', load, { passive: true, once: true });
-    el?.addEventListener('mousedown', load, { once: true });
+    void import('embla-carousel').then(({ default: EmblaCarousel }) => {
+      if (!live || !viewport.current) return;
+      made = EmblaCarousel(viewport.current, initial);
+      setApi(made);
+    });
     return () => {
       live = false;
-      cancelIdle();
-      el?.removeEventListener('touchstart', load);
-      el?.removeEventListener('mousedown', load);
       made?.destroy();
     };
   }, [initial]);
   return [viewport, api];
-}
-
-/** Runs `run` once the page has painted and the main thread is idle; returns a cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  // Without idle callbacks (older WebKit): after the next frame.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 export function VideoPager<T>({
@@ -127,16 +97,13 @@ export function VideoPager<T>({
     // straight to the element, as a render per moving frame would cost the swipe its smoothness.
     const root = api.rootNode();
     const moving = () => (root.dataset.settled = 'false');
-    // Building a neighbour (its page, its player) takes more than a frame on a slow phone: as a transition,
-    // React draws it in slices between the frames of a motion or a drag that is still going on.
-    const buildAround = (index: number) => startTransition(() => setCentre(index));
     const settled = () => {
       root.dataset.settled = 'true';
-      buildAround(last);
+      setCentre(last);
     };
     const touched = () => {
       moving();
-      buildAround(last);
+      setCentre(last);
     };
     // The carousel's own settle comes once its easing has died away, a second or more after the page has
     // visibly arrived; the motion ends, for the member, once the page stands within a few pixels of its place.
