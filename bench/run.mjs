@@ -20,6 +20,8 @@ const BENCHES = [
   { name: 'masonry', entry: 'bench/masonry/run.ts', limitMs: 180_000 },
   { name: 'feed', entry: 'bench/feed/run.ts', limitMs: 240_000 },
   { name: 'feed_network', entry: 'bench/feed_network/run.ts', limitMs: 240_000 },
+  { name: 'feed_touch', entry: 'bench/feed_touch/run.ts', limitMs: 900_000 },
+  { name: 'video_tab_session', entry: 'bench/video_tab_session/run.ts', limitMs: 480_000 },
   { name: 'lcp', entry: 'bench/lcp/run.ts', limitMs: 480_000 },
   { name: 'tbt', entry: 'bench/tbt/run.ts', limitMs: 480_000 },
   { name: 'cache_start', entry: 'bench/cache_start/run.ts', limitMs: 240_000 },

@@ -1,8 +1,13 @@
 // What a container downloads to show each route first, against a bare React 19 page built with the module's
 // own Vite options in the same run: the entry chunk with its static imports, plus the route's page chunk
 // with its static imports, each file once, gzipped. CSS is counted apart, and hls.js (fetched only when a
-// player meets an HLS stream) and axios (fetched beside the first page, awaited only by its first request)
-// on lines of their own.
+// player meets an HLS stream) on a line of its own.
+//
+// A chunk fetched at start-up by a dynamic import (a library the first request waits for, a control the page
+// loads after its first paint) is not in those static imports, yet the first content waits for it all the
+// same. So each route is also opened in headless Chromium (4× CPU, files on loopback, the reference server
+// answering) and every script that finished loading before the route's first content showed is counted: the
+// "loaded" columns, which are the figure the target is for. BENCH_PORT moves the server (default 8300).
 //
 //   npm run build -w module && npx tsx bench/bundle/run.ts
 //
@@ -15,6 +20,18 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build, loadConfigFromFile, type UserConfig } from 'vite';
+import {
+  containerUrl,
+  launch,
+  newContext,
+  routesOf as siteRoutes,
+  shownAt,
+  startSite,
+  throttle,
+  watchContent,
+  ALL_ROUTES,
+  type RouteCase,
+} from '../support/site';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const moduleDir = resolve(here, '../../module');
@@ -168,6 +185,54 @@ function table(rows: string[][]): string {
     .join('\n');
 }
 
+const PORT = Number(process.env.BENCH_PORT ?? 8300);
+
+/**
+ * For each route, the module files of the scripts that had finished loading when the route's first content
+ * showed (a fresh context each, so nothing comes from the cache of an earlier route).
+ */
+async function loadedBeforeContent(): Promise<Map<string, { files: string[]; shownMs: number }>> {
+  const site = await startSite(PORT, moduleDist);
+  const browser = await launch();
+  const out = new Map<string, { files: string[]; shownMs: number }>();
+  try {
+    for (const r of await siteRoutes(site, ALL_ROUTES)) out.set(r.route, await loadedFor(browser, site, r));
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+  return out;
+}
+
+async function loadedFor(
+  browser: Awaited<ReturnType<typeof launch>>,
+  site: Awaited<ReturnType<typeof startSite>>,
+  r: RouteCase,
+): Promise<{ files: string[]; shownMs: number }> {
+  const context = await newContext(browser, site, { member: r.member });
+  try {
+    await watchContent(context, r.content);
+    const page = await context.newPage();
+    const cdp = await throttle(page, { network: false });
+    await page.goto(containerUrl(site, r));
+    const shownMs = await shownAt(cdp);
+    const names = await page.evaluate(
+      (t) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= t)
+          .map((e) => new URL(e.name).pathname),
+      shownMs,
+    );
+    const files = names
+      .filter((n) => n.startsWith('/module/') && n.endsWith('.js'))
+      .map((n) => n.slice('/module/'.length));
+    return { files: [...new Set(files)], shownMs };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(moduleDist, '.vite/manifest.json'))) {
     console.log('bundle: module/dist has no Vite manifest; run `npm run build -w module` first');
@@ -201,24 +266,44 @@ async function main(): Promise<void> {
     `  stylesheets linked from the page, for every route: ${kb(sizes.gzip(new Set([...linked, ...entryFiles.css])))} KB gzip, ${linked.length + entryFiles.css.size} file(s)`,
   );
 
-  const rows = [['route', 'JS gzip KB', 'ratio', `within ${LIMIT}`, 'more CSS gzip KB', 'files']];
+  const loaded = await loadedBeforeContent();
+  const rows = [
+    [
+      'route',
+      'static JS KB',
+      'ratio',
+      'loaded JS KB',
+      'ratio',
+      `within ${LIMIT}`,
+      'more CSS KB',
+      'files',
+      'loaded beyond the static imports',
+    ],
+  ];
   const used = new Set<string>(entryFiles.js);
   for (const route of routesOf(manifest)) {
     if (!route.key) {
-      rows.push([route.name, '-', '-', `not in the build (${route.spec})`, '-', '-']);
+      rows.push([route.name, '-', '-', '-', '-', `not in the build (${route.spec})`, '-', '-', '-']);
       continue;
     }
     const { js, css } = filesOf(manifest, staticClosure(manifest, route.key, new Set(entry)));
-    for (const f of js) used.add(f);
+    const seen = loaded.get(route.name);
+    const all = new Set([...js, ...(seen?.files ?? [])]);
+    const beyond = [...all].filter((f) => !js.has(f));
+    for (const f of all) used.add(f);
     const gzip = sizes.gzip(js);
-    const ratio = gzip / bare.gzip;
+    const allGzip = sizes.gzip(all);
+    const ratio = allGzip / bare.gzip;
     rows.push([
       route.name,
       kb(gzip),
-      ratio.toFixed(2),
-      ratio <= LIMIT ? 'yes' : 'NO',
+      (gzip / bare.gzip).toFixed(2),
+      seen ? kb(allGzip) : '-',
+      seen ? ratio.toFixed(2) : '-',
+      !seen ? 'not opened' : ratio <= LIMIT ? 'yes' : 'NO',
       kb(sizes.gzip(css)),
-      String(js.size),
+      String(all.size),
+      beyond.map((f) => `${f.replace(/^assets\//, '')} ${kb(sizes.of(f).gzip)}`).join(', ') || '-',
     ]);
   }
   console.log(table(rows));
@@ -231,14 +316,6 @@ async function main(): Promise<void> {
     );
   }
   if (hls.length === 0) console.log('  hls.js chunk: none in the build');
-  const axios = Object.entries(manifest).filter(([k]) => k.includes('node_modules/axios/'));
-  for (const [, chunk] of axios) {
-    const s = sizes.of(chunk.file);
-    console.log(
-      `  axios chunk (fetched at start-up beside the page, awaited by the first request): ${chunk.file} ${kb(s.gzip)} KB gzip (${kb(s.raw)} KB minified)`,
-    );
-  }
-  if (axios.length === 0) console.log('  axios chunk: none (axios is on the first routes)');
 
   // The heaviest files first, to show where the weight of the first routes sits.
   const heavy = [...used].sort((a, b) => sizes.of(b).gzip - sizes.of(a).gzip);

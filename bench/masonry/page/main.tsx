@@ -1,10 +1,14 @@
-// The module's masonry grid on its own, with tiles shaped like the video tab's (a cover of its own height,
-// a headline of one or two lines, an author row), grown a page of ten at a time by the bench.
+// The module's masonry grid on its own, grown a page of ten at a time by the bench, with tiles shaped like
+// the video tab's (a cover of its own height, a headline of one or two lines, an author row) or, with
+// `?tiles=video`, the video tab's own tiles (their covers and avatars without an address: placeholders).
 
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { MasonryGrid } from '../../../module/src/platform/masonry/masonry_grid';
+import { VideoListItem } from '../../../module/src/ui/video/video_list_item';
+import '../../../module/src/res/tokens.css';
+import '../../../module/src/res/font_stack.css';
 
 interface Tile {
   id: number;
@@ -56,8 +60,26 @@ function TileView({ tile }: { tile: Tile }) {
   );
 }
 
+const videoTiles = new URLSearchParams(location.search).get('tiles') === 'video';
+
+function VideoTile({ tile }: { tile: Tile }) {
+  return (
+    <VideoListItem
+      video={{
+        videoId: String(tile.id),
+        shortTitle1: tile.headline,
+        visitCount: String(tile.id * 31),
+        artNickName: '米粒妈妈',
+        artLevelShow: 'Lv3',
+        likeCount: String(tile.id * 7),
+      }}
+      onTap={() => undefined}
+    />
+  );
+}
+
 const tileKey = (t: Tile) => String(t.id);
-const renderTile = (t: Tile) => <TileView tile={t} />;
+const renderTile = (t: Tile) => (videoTiles ? <VideoTile tile={t} /> : <TileView tile={t} />);
 
 function Bench() {
   const items = useSyncExternalStore(store.subscribe, store.get);
@@ -95,11 +117,16 @@ Object.assign(window, {
       box.remove();
       await frame();
     },
-    /** Appends one page and resolves once it has been laid out and painted. */
-    async appendPage(): Promise<void> {
+    /** Appends one page; resolves once it has been laid out and painted, with the append's task in ms. */
+    async appendPage(): Promise<number> {
+      const start = performance.now();
       flushSync(() => addPage());
+      // The task that appended, with its layout: forced here so it counts with the append.
+      document.body.getBoundingClientRect();
+      const took = performance.now() - start;
       await frame();
       await frame();
+      return took;
     },
     /** Scrolls to the end, as a member does before the next page loads. */
     async toEnd(): Promise<void> {

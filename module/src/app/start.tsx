@@ -5,7 +5,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../res/tokens.css';
 import { StorageManager } from '../config/storage_manager';
-import { preloadHttpLibrary } from '../config/net/http_library';
 import { settings } from '../config/settings';
 import { installBackHandler } from '../platform/back';
 import { bridge, browserTransport, nativeTransport } from '../platform/bridge';
@@ -76,12 +75,8 @@ export interface StartOptions {
  * demo routes too) or the host check's, which leaves the module's pages out of its build.
  */
 export async function start(factory: RouteFactory, options: StartOptions = {}): Promise<void> {
-  // The first page's chunk and the HTTP library are fetched while the container starts and the host
-  // answers, rather than one after the other once the page renders and sends its first request. The
-  // library goes first: over HTTP/1.1 the page's chunk and its imports fill the six connections, and the
-  // first request would wait for the library behind all of them. Its fetch starts a microtask later (the
-  // bundler's preload step), so the page's preload waits for that microtask too, to keep its place behind.
-  preloadHttpLibrary();
+  // The first page's chunk is fetched while the container starts and the host answers, rather than once
+  // the page renders.
   const firstChunk = Promise.resolve().then(() => options.preload?.(containerInfo().route));
   connectBridge();
   await StorageManager.init();

@@ -2,6 +2,10 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
 import { log } from '../platform/log';
+import { xhrFetch } from './xhr_fetch';
+
+// Requests go through jsdom's network stack, cookies and CORS included (`xhr_fetch.ts`).
+globalThis.fetch = xhrFetch;
 
 // Tests read the debug log through sinks; the console copy only buries the test report.
 log.setEnabled(false);

@@ -1,13 +1,12 @@
-// The client base: one axios instance whose request and response steps run as an ordered pipeline.
-// The instance is made at the first request, once the HTTP library has arrived (`http_library.ts`).
+// The client base: its request and response steps run as an ordered pipeline around one fetch, sent with
+// wretch (a small fetch wrapper: about 2 KB gzip where axios took 21 KB on every first route).
 
-import type { AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios';
+import wretch from 'wretch';
 import { textOf } from '../../platform/log';
 import { SocketException } from './exceptions';
 import { HeaderInterceptor, type TimeLimits } from './header_interceptor';
 import { HttpError } from './http_error';
-import { loadHttpLibrary } from './http_library';
-import type { Interceptor, Response } from './interceptor';
+import type { Interceptor, RequestOptions, Response } from './interceptor';
 import { parseJson } from './json_decoder';
 
 /** Whether a response has a JSON content type (application/json, text/json, application/problem+json …). */
@@ -27,61 +26,25 @@ export function joinAddress(baseUrl: string, path: string): string {
 
 /** What one request went through, for telling its failure's kind. */
 interface Exchange {
-  /** The first bytes of the answer body reached the page. */
+  /** The answer's status and headers arrived. */
   answered: boolean;
-  /** The connect limit ran out (its figure, in ms), and this client aborted the request. */
-  connectTimedOut: number | undefined;
-  connectTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The request went out to the network (every request step had run). */
+  sent: boolean;
+  /** Which limit ran out (its figure, in ms), so that this client aborted the request. */
+  timedOut: { kind: 'connectTimeout' | 'receiveTimeout'; ms: number } | undefined;
 }
 
 export abstract class BaseHttp {
-  /** Settings of the axios instance beyond the pipeline's own; a subclass's `init` may add to them. */
-  protected readonly defaults: AxiosRequestConfig = {};
   readonly interceptors: Interceptor[] = [];
   /** The client's JSON body decoder. */
   protected decodeJson: (text: string) => Promise<unknown> = parseJson;
-  /** The one axios instance of this client, made at the first request; every request goes through it. */
-  private dio: Promise<{ axios: AxiosStatic; dio: AxiosInstance }> | undefined;
+  /** Whether requests carry the browser's cookies; a subclass's `init` may change it. */
+  protected credentials: RequestCredentials = 'same-origin';
 
   /** `limits` replaces the standard time limits (tests use short ones). */
   constructor(limits: Partial<TimeLimits> = {}) {
     this.interceptors.push(new HeaderInterceptor(limits));
     this.init();
-  }
-
-  private instance(): Promise<{ axios: AxiosStatic; dio: AxiosInstance }> {
-    this.dio ??= loadHttpLibrary().then(
-      (axios) => ({ axios, dio: this.createInstance(axios) }),
-      (e: unknown) => {
-        this.dio = undefined;
-        throw e;
-      },
-    );
-    return this.dio;
-  }
-
-  private createInstance(axios: AxiosStatic): AxiosInstance {
-    const dio = axios.create({
-      ...this.defaults,
-      method: 'get',
-      // The body stays text until the pipeline decodes it, so large bodies can go to the worker.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
-    });
-    // axios runs request interceptors last-added-first; the steps must run in the order they were added,
-    // so the pipeline is walked here by one interceptor of each kind.
-    dio.interceptors.request.use(async (options) => {
-      let current = options;
-      for (const step of this.interceptors) if (step.onRequest) current = await step.onRequest(current);
-      return current;
-    });
-    dio.interceptors.response.use(async (response) => {
-      let current = await this.decodeBody(response);
-      for (const step of this.interceptors) if (step.onResponse) current = await step.onResponse(current);
-      return current;
-    });
-    return dio;
   }
 
   /**
@@ -94,41 +57,59 @@ export abstract class BaseHttp {
 
   /** GETs base address + command path; the body is whatever the steps made of it. Fails only with HttpError. */
   async get(path: string): Promise<Response> {
-    const exchange: Exchange = { answered: false, connectTimedOut: undefined, connectTimer: undefined };
+    const exchange: Exchange = { answered: false, sent: false, timedOut: undefined };
     const controller = new AbortController();
-    let axios: AxiosStatic | undefined;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const limit = (ms: number | undefined, kind: () => 'connectTimeout' | 'receiveTimeout') => {
+      if (ms === undefined || ms <= 0) return undefined;
+      const timer = setTimeout(() => {
+        exchange.timedOut = { kind: kind(), ms };
+        controller.abort();
+      }, ms);
+      timers.push(timer);
+      return timer;
+    };
     try {
-      const client = await this.instance();
-      axios = client.axios;
-      const dio = client.dio;
-      return await dio.request({
+      let options: RequestOptions = {
         url: joinAddress(this.baseUrl, path),
+        method: 'GET',
+        headers: new Headers(),
+        credentials: this.credentials,
         commandPath: path,
-        signal: controller.signal,
-        // Also called when the request ends (timeouts included) with nothing loaded; only bytes count.
-        onDownloadProgress: (progress) => {
-          if (progress.loaded <= 0) return;
-          exchange.answered = true;
-          clearTimeout(exchange.connectTimer);
-        },
-        // Runs after every request step, right before the request is sent.
-        adapter: (config) => {
-          const connectLimit = config.connectTimeout;
-          if (connectLimit !== undefined && connectLimit > 0) {
-            exchange.connectTimer = setTimeout(() => {
-              exchange.connectTimedOut = connectLimit;
-              controller.abort();
-            }, connectLimit);
-          }
-          config.timeout = config.receiveTimeout ?? 0;
-          const send = client.axios.getAdapter(dio.defaults.adapter, config);
-          return send(config);
-        },
-      });
+      };
+      for (const step of this.interceptors) if (step.onRequest) options = await step.onRequest(options);
+
+      const connectTimer = limit(options.connectTimeout, () => 'connectTimeout');
+      limit(options.receiveTimeout, () => (exchange.answered ? 'receiveTimeout' : 'connectTimeout'));
+      exchange.sent = true;
+      const answer = await wretch(options.url)
+        .options({
+          headers: Object.fromEntries(options.headers),
+          credentials: options.credentials,
+          signal: controller.signal,
+        })
+        .get()
+        .res();
+      exchange.answered = true;
+      clearTimeout(connectTimer);
+      // The body stays text until the pipeline decodes it, so large bodies can go to the worker.
+      const text = await answer.text();
+      exchange.sent = false;
+
+      let response: Response = {
+        data: text,
+        status: answer.status,
+        statusText: answer.statusText,
+        headers: Object.fromEntries(answer.headers),
+        options,
+      };
+      response = await this.decodeBody(response);
+      for (const step of this.interceptors) if (step.onResponse) response = await step.onResponse(response);
+      return response;
     } catch (e) {
-      throw toHttpError(e, exchange, axios);
+      throw toHttpError(e, exchange);
     } finally {
-      clearTimeout(exchange.connectTimer);
+      for (const t of timers) clearTimeout(t);
     }
   }
 
@@ -140,40 +121,30 @@ export abstract class BaseHttp {
   }
 }
 
+function isAbort(e: unknown): boolean {
+  return e instanceof Error && e.name === 'AbortError';
+}
+
 // Time limits in a browser: a request cannot be watched while it connects, so the connect limit runs from
-// sending until the first bytes of the answer body arrive, and the receive limit bounds the whole exchange.
-// A timeout before any answer byte is a connect timeout, one after it a receive timeout.
-// Without `axios` the library itself could not be fetched: no answer could be had, as when offline.
-function toHttpError(e: unknown, exchange: Exchange, axios: AxiosStatic | undefined): HttpError {
+// sending until the answer's status and headers arrive, and the receive limit bounds the whole exchange.
+// A limit that runs out before the answer's headers is a connect timeout, one after them a receive timeout.
+function toHttpError(e: unknown, exchange: Exchange): HttpError {
   if (e instanceof HttpError) return e;
-  if (exchange.connectTimedOut !== undefined) {
-    return new HttpError('connectTimeout', `Connecting timed out [${exchange.connectTimedOut}ms]`, e);
+  const timedOut = exchange.timedOut;
+  if (timedOut) {
+    return timedOut.kind === 'receiveTimeout'
+      ? new HttpError('receiveTimeout', `Receiving data timed out [${timedOut.ms}ms]`, e)
+      : new HttpError('connectTimeout', `Connecting timed out [${timedOut.ms}ms]`, e);
   }
-  if (!axios) {
-    const socket = new SocketException(e instanceof Error && e.message ? e.message : 'Network Error');
+  if (e instanceof wretch.WretchError) {
+    return new HttpError('badResponse', `Http status error [${e.status}]`, e, e.status);
+  }
+  if (isAbort(e)) return new HttpError('cancel', 'Request cancelled', e);
+  if (exchange.sent && e instanceof TypeError) {
+    // fetch fails with a TypeError when no answer could be had: offline, host not found, connection
+    // refused or reset, or refused by CORS.
+    const socket = new SocketException(e.message || 'Network Error');
     return new HttpError('other', textOf(socket), socket);
-  }
-  const { AxiosError } = axios;
-  if (axios.isAxiosError(e)) {
-    const message = e.message;
-    if (axios.isCancel(e)) return new HttpError('cancel', 'Request cancelled', e);
-    if (e.response) {
-      const status = e.response.status;
-      return new HttpError('badResponse', `Http status error [${status}]`, e, status);
-    }
-    const timedOut =
-      e.code === AxiosError.ETIMEDOUT || (e.code === AxiosError.ECONNABORTED && /timeout/i.test(message));
-    if (timedOut) {
-      return exchange.answered
-        ? new HttpError('receiveTimeout', `Receiving data timed out [${e.config?.timeout ?? 0}ms]`, e)
-        : new HttpError('connectTimeout', `Connecting timed out [${e.config?.timeout ?? 0}ms]`, e);
-    }
-    if (e.code === AxiosError.ERR_NETWORK || e.code === AxiosError.ECONNABORTED) {
-      // No answer could be had: offline, host not found, connection refused or reset, or refused by CORS.
-      const socket = new SocketException(message || 'Network Error');
-      return new HttpError('other', textOf(socket), socket);
-    }
-    return new HttpError('other', message, e);
   }
   return new HttpError('other', textOf(e), e);
 }

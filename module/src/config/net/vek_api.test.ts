@@ -1,5 +1,6 @@
-// The client against a real local server, through jsdom's XMLHttpRequest (the browser's own path: CORS,
-// credentials and cookies included), so what is checked here is what a WebView does.
+// The client against a real local server, its fetch sent through jsdom's XMLHttpRequest (the browser's own
+// path: CORS, credentials and cookies included; `test/xhr_fetch.ts`), so what is checked here is what a
+// WebView does.
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HOST_CHANNEL, installHostChannel } from '../../app/host_channel';
@@ -13,7 +14,6 @@ import { REQUEST_LOG_PREFIX, RESPONSE_LOG_PREFIX } from './api_interceptor';
 import { joinAddress } from './base_http';
 import { FormatException, NotSuccessException, SocketException, UnAuthorizedException } from './exceptions';
 import { HttpError, type HttpErrorKind } from './http_error';
-import { setHttpLibraryLoaderForTests } from './http_library';
 import {
   envelope,
   refusedBaseUrl,
@@ -223,6 +223,32 @@ describe('failures carry their kind', () => {
     const e = await failure(http.get(PATH));
     expect(e.kind).toBe('receiveTimeout');
   });
+
+  it.each([
+    { name: 'the connect limit shorter', limits: { connectTimeout: 800, receiveTimeout: 1600 } },
+    { name: 'the receive limit shorter', limits: { connectTimeout: 5000, receiveTimeout: 800 } },
+  ])(
+    'an answer whose headers came and whose body never does is a receive timeout, with $name',
+    async ({ limits }) => {
+      resetVekApiForTests(limits);
+      answering({ stallAfter: '' });
+      const e = await failure(http.get(PATH));
+      expect(e.kind).toBe('receiveTimeout');
+      expect(e.message).toBe(`Receiving data timed out [${limits.receiveTimeout}ms]`);
+    },
+  );
+
+  it('a failure inside a step keeps what was thrown, also when it is a TypeError', async () => {
+    const thrown = new TypeError('a step failed');
+    vekApi().interceptors.push({
+      onResponse: () => {
+        throw thrown;
+      },
+    });
+    const e = await failure(http.get(PATH));
+    expect(e.kind).toBe('other');
+    expect(e.error).toBe(thrown);
+  });
 });
 
 describe('requests', () => {
@@ -256,27 +282,6 @@ describe('requests', () => {
     await http.get(PATH);
     await http.get(PATH);
     expect(server.requests[1]?.headers.cookie).toBe('sid=abc123');
-  });
-});
-
-describe('the HTTP library, fetched apart', () => {
-  afterEach(() => setHttpLibraryLoaderForTests());
-
-  it('that cannot be fetched fails the request as no connection, and the next request fetches it again', async () => {
-    let fetches = 0;
-    setHttpLibraryLoaderForTests(() => {
-      fetches++;
-      if (fetches === 1) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
-      return import('axios').then((m) => m.default);
-    });
-    resetVekApiForTests();
-    const e = await failure(http.get(PATH));
-    expect(e.kind).toBe('other');
-    expect(e.error).toBeInstanceOf(SocketException);
-    expect(server.requests).toHaveLength(0);
-    await http.get(PATH);
-    expect(server.requests).toHaveLength(1);
-    expect(fetches).toBe(2);
   });
 });
 

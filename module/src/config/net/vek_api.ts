@@ -25,7 +25,7 @@ export class Http extends BaseHttp {
     // The cookie step: the WebView's own cookie store is the persistent cookie jar. Sending with
     // credentials makes the browser add the stored cookies for the address and keep the ones the answer
     // sets (session cookies included, expired ones dropped), across runs, as the jar did.
-    this.defaults.withCredentials = true;
+    this.credentials = 'include';
   }
 }
 

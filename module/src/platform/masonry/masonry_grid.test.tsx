@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { MasonryGrid } from './masonry_grid';
 
@@ -42,6 +43,29 @@ describe('MasonryGrid', () => {
     const after = byText(tileNodes());
     expect(after.size).toBe(8);
     for (const [text, node] of before) expect(after.get(text)).toBe(node);
+  });
+
+  it('a new tile is drawn once: it goes to its column without being mounted again', () => {
+    const mounted: string[] = [];
+    function Counted({ id }: { id: string }) {
+      useLayoutEffect(() => void mounted.push(id), [id]);
+      return <span data-testid="tile">{id}</span>;
+    }
+    const counted = (items: Item[]) => (
+      <MasonryGrid
+        items={items}
+        itemKey={(item) => item.id}
+        renderItem={(item) => <Counted id={item.id} />}
+        gap={15}
+      />
+    );
+    const items = makeItems(3);
+    const { rerender } = render(counted(items));
+    rerender(counted([...items, ...makeItems(3, 3)]));
+    expect(mounted.sort()).toEqual(['t0', 't1', 't2', 't3', 't4', 't5']);
+    expect(
+      screen.getAllByRole('listitem').every((el) => el.parentElement?.getAttribute('role') === 'none'),
+    ).toBe(true);
   });
 
   it('a list replaced by other items is placed anew', () => {

@@ -1,11 +1,14 @@
 // A masonry grid: tiles of their own heights packed in columns, each new tile under the column that is
 // shortest at its turn. The grid lays out in its parent's flow and does not scroll by itself.
 //
-// New tiles are first drawn once, unseen, at a column's width, so their real heights decide their columns;
-// then they move to the ends of their columns, all before the frame is painted. Tiles already placed keep
+// Each tile is drawn once, into an element of its own that the grid moves: new tiles' elements are first
+// laid out together, unseen, at a column's width, so their real heights decide their columns; then each
+// element moves to the end of its column, all before the frame is painted. The tile is never drawn twice
+// nor mounted again (its pictures keep their requests, its state stays), and tiles already placed keep
 // their columns, so appending a page neither moves nor lays out again what is above it.
 
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { placeTiles } from './masonry_layout';
 import styles from './masonry_grid.module.css';
 
@@ -22,19 +25,59 @@ export interface MasonryGridProps<T> {
   'aria-label'?: string;
 }
 
-interface Placement<T> {
-  /** The items placed so far, as the grid was given them. */
-  items: readonly T[];
-  /** The column of each placed item, by index. */
-  columns: readonly number[];
+/** One tile's element, which React draws the tile into and the grid moves into its column. */
+interface Slot {
+  element: HTMLDivElement;
+  item: unknown;
+  /** Its column once placed. */
+  column: number | undefined;
 }
 
-/** The placements that still hold for these items: all of them when the items only grew at the end. */
-function keptColumns<T>(placement: Placement<T>, items: readonly T[]): readonly number[] {
-  const placed = placement.columns.length;
-  if (placed > items.length) return [];
-  for (let i = 0; i < placed; i++) if (placement.items[i] !== items[i]) return [];
-  return placement.columns;
+/** The tiles' elements by key, in the order the grid was given them. */
+class Slots {
+  private byKey = new Map<string, Slot>();
+  private columnCount = 0;
+
+  /**
+   * The element of each item, made for the new ones. A list that is not the placed one grown at the end
+   * (replaced, shortened, another column count) starts over: its elements are taken out and made anew.
+   */
+  elementsFor(items: readonly unknown[], keys: readonly string[], columnCount: number): HTMLDivElement[] {
+    const known = [...this.byKey.values()];
+    const grown =
+      this.columnCount === columnCount &&
+      known.length <= items.length &&
+      known.every((slot, i) => slot.item === items[i] && this.byKey.get(keys[i]!) === slot);
+    if (!grown) {
+      for (const slot of known) slot.element.remove();
+      this.byKey = new Map();
+      this.columnCount = columnCount;
+    }
+    return items.map((item, i) => {
+      const key = keys[i]!;
+      let slot = this.byKey.get(key);
+      if (!slot) {
+        const element = document.createElement('div');
+        element.setAttribute('role', 'listitem');
+        element.className = styles.tile ?? '';
+        slot = { element, item, column: undefined };
+        this.byKey.set(key, slot);
+      }
+      slot.element.dataset.index = String(i);
+      return slot.element;
+    });
+  }
+
+  /** Whether any tile is placed yet. */
+  get anyPlaced(): boolean {
+    for (const slot of this.byKey.values()) if (slot.column !== undefined) return true;
+    return false;
+  }
+
+  /** The tiles not placed yet, in order. */
+  unplaced(): Slot[] {
+    return [...this.byKey.values()].filter((s) => s.column === undefined);
+  }
 }
 
 export function MasonryGrid<T>({
@@ -46,39 +89,55 @@ export function MasonryGrid<T>({
   className,
   'aria-label': ariaLabel,
 }: MasonryGridProps<T>) {
-  const [placement, setPlacement] = useState<Placement<T>>({ items: [], columns: [] });
   const columnRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const measureRef = useRef<HTMLDivElement>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
+  // Made during render, as the tiles are drawn into them; a plain object the grid keeps for its life.
+  const [slots] = useState(() => new Slots());
 
-  const columns = keptColumns(placement, items);
-  const pendingFrom = columns.length;
-  const pending = items.length > pendingFrom;
+  const keys = items.map((item, i) => itemKey(item, i));
+  const elements = slots.elementsFor(items, keys, columnCount);
+  const drawn = items.map((item, i) =>
+    createPortal(<Cell item={item} index={i} render={renderItem} />, elements[i]!, keys[i]),
+  );
 
   useLayoutEffect(() => {
-    if (!pending) return;
-    const box = measureRef.current;
-    if (!box) return;
+    const grid = gridRef.current;
+    const fresh = slots.unplaced();
+    if (!grid || fresh.length === 0) return;
     const heightOf = (el: Element | null | undefined) => el?.getBoundingClientRect().height ?? 0;
     const columnHeights = Array.from({ length: columnCount }, (_, c) =>
-      pendingFrom === 0 ? 0 : heightOf(columnRefs.current[c]),
+      slots.anyPlaced ? heightOf(columnRefs.current[c]) : 0,
     );
-    const tileHeights = Array.from(box.children, (el) => heightOf(el));
-    const next = placeTiles(columnHeights, tileHeights, gap);
-    setPlacement({ items, columns: [...columns, ...next] });
-  }, [pending, pendingFrom, items, columns, columnCount, gap]);
-
-  const byColumn: number[][] = Array.from({ length: columnCount }, () => []);
-  columns.forEach((c, i) => byColumn[c]?.push(i));
-  const width = `calc((100% - ${gap * (columnCount - 1)}px) / ${columnCount})`;
+    const measure = document.createElement('div');
+    measure.className = styles.measure ?? '';
+    measure.style.width = `calc((100% - ${gap * (columnCount - 1)}px) / ${columnCount})`;
+    for (const slot of fresh) measure.appendChild(slot.element);
+    grid.appendChild(measure);
+    const next = placeTiles(
+      columnHeights,
+      fresh.map((s) => heightOf(s.element)),
+      gap,
+    );
+    fresh.forEach((slot, k) => {
+      const c = next[k]!;
+      const column = columnRefs.current[c];
+      if (!column) return;
+      slot.column = c;
+      slot.element.style.marginTop = column.firstChild ? `${gap}px` : '';
+      column.appendChild(slot.element);
+    });
+    measure.remove();
+  });
 
   return (
     <div
+      ref={gridRef}
       role="list"
       aria-label={ariaLabel}
       className={className === undefined ? styles.grid : `${styles.grid} ${className}`}
       style={{ gap }}
     >
-      {byColumn.map((indices, c) => (
+      {Array.from({ length: columnCount }, (_, c) => (
         <div
           key={c}
           role="none"
@@ -86,32 +145,9 @@ export function MasonryGrid<T>({
           ref={(el) => {
             columnRefs.current[c] = el;
           }}
-        >
-          {indices.map((i) => {
-            const item = items[i] as T;
-            return (
-              <div
-                key={itemKey(item, i)}
-                role="listitem"
-                data-index={i}
-                className={styles.tile}
-                style={indices[0] === i ? undefined : { marginTop: gap }}
-              >
-                <Cell item={item} index={i} render={renderItem} />
-              </div>
-            );
-          })}
-        </div>
+        />
       ))}
-      {pending && (
-        <div ref={measureRef} className={styles.measure} style={{ width }} aria-hidden>
-          {items.slice(pendingFrom).map((item, k) => (
-            <div key={itemKey(item, pendingFrom + k)} className={styles.tile}>
-              <Cell item={item} index={pendingFrom + k} render={renderItem} />
-            </div>
-          ))}
-        </div>
-      )}
+      {drawn}
     </div>
   );
 }

@@ -18,7 +18,6 @@ import { VideoView, openVideoPlayer, type VideoPlayer } from '../../platform/vid
 import { Gaps } from '../../res/gaps';
 import { ImageHelper } from '../../utils/image_helper';
 import { isBlank } from '../../utils/text_utils';
-import { animateToBottom } from '../controls/animate_to_bottom';
 import { openLazily } from '../controls/chunk_failure_dialog';
 import { MyAppBar } from '../controls/my_app_bar';
 import { useMemId, useMemberChange } from '../hooks/use_session';
@@ -170,7 +169,15 @@ function CommentBar({ model, scroll }: { model: ProgramPreviewDetailModel; scrol
     await model.submitComment(model.artId, text);
     if (model.disposed) return;
     void model.refresh();
-    timer.current = setTimeout(() => void animateToBottom(scroll), SCROLL_AFTER_COMMENT_MS);
+    // Fetched when first needed: a comment is rare beside a visit, and the page's first route is tight.
+    timer.current = setTimeout(
+      () =>
+        void import('../controls/animate_to_bottom')
+          .then((m) => m.animateToBottom(scroll))
+          // Only the scroll to the new comment is lost when its code cannot be fetched.
+          .catch(() => undefined),
+      SCROLL_AFTER_COMMENT_MS,
+    );
   };
   const onTap = async () => {
     if (memId === '') {

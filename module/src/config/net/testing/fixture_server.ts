@@ -14,7 +14,7 @@ export type FixtureAnswer =
   | { status?: number; contentType?: string; body: unknown; headers?: Record<string, string> }
   /** Accept the request and never answer. */
   | { hang: true }
-  /** Send the status line and the first part of the body, then never finish. */
+  /** Send the status line, the headers and the first part of the body (possibly none), then never finish. */
   | { stallAfter: string }
   /** Answer once the promise settles: lets a test decide the order in which answers arrive. */
   | { later: Promise<FixtureAnswer> };
@@ -74,7 +74,8 @@ export async function startFixtureServer(
     if ('stallAfter' in answer) {
       open.add(res);
       res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write(answer.stallAfter);
+      res.flushHeaders();
+      if (answer.stallAfter) res.write(answer.stallAfter);
       return;
     }
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);

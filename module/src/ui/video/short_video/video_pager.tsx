@@ -15,6 +15,11 @@ import styles from './video_pager.module.css';
 
 /** A downward pull this long at the first video asks for a refresh. */
 export const PULL_DOWN_DISTANCE = 80;
+/**
+ * A page this close to its place (in CSS pixels) has arrived: the carousel's easing covers the last eight
+ * pixels in another 0.4 s at under a pixel a frame, and a member's next swipe often begins within it.
+ */
+const REST_PX = 8;
 
 export interface VideoPagerProps<T> {
   items: readonly T[];
@@ -68,7 +73,7 @@ export function VideoPager<T>({
     duration: 22,
   });
   const [selected, setSelected] = useState(startIndex);
-  // The page whose neighbours are built. It follows the selected page once the pager rests (or a new
+  // The page whose neighbours are built. It follows the selected page once the motion has ended (or a new
   // touch begins), so building the next neighbour never costs the swipe's animation a frame.
   const [centre, setCentre] = useState(startIndex);
   const pageChanged = useEffectEvent((index: number) => onPageChanged?.(index));
@@ -113,13 +118,22 @@ export function VideoPager<T>({
       moving();
       setCentre(last);
     };
+    // The carousel's own settle comes once its easing has died away, a second or more after the page has
+    // visibly arrived; the motion ends, for the member, once the page stands within a few pixels of its place.
+    const engine = api.internalEngine();
+    const scrolled = () => {
+      const arrived =
+        !engine.dragHandler.pointerDown() && Math.abs(engine.target.get() - engine.location.get()) < REST_PX;
+      if (!arrived) moving();
+      else if (root.dataset.settled !== 'true') settled();
+    };
     root.dataset.settled = 'true';
-    api.on('select', onSelect).on('reInit', onSelect).on('pointerDown', touched).on('scroll', moving);
+    api.on('select', onSelect).on('reInit', onSelect).on('pointerDown', touched).on('scroll', scrolled);
     // A rebuild (pages appended) ends any motion where it stands.
     api.on('settle', settled).on('reInit', settled);
     queueMicrotask(onSelect);
     return () => {
-      api.off('select', onSelect).off('reInit', onSelect).off('pointerDown', touched).off('scroll', moving);
+      api.off('select', onSelect).off('reInit', onSelect).off('pointerDown', touched).off('scroll', scrolled);
       api.off('settle', settled).off('reInit', settled);
     };
   }, [api, startIndex]);
