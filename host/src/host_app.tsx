@@ -56,7 +56,7 @@ function ContainerView({ c, host, visible }: { c: Container; host: HostControlle
 }
 
 export function HostApp({ host, defaultBaseUrl }: { host: HostController; defaultBaseUrl: string }) {
-  const { containers, log } = useSyncExternalStore(host.subscribe, host.getSnapshot);
+  const { containers, warm, log } = useSyncExternalStore(host.subscribe, host.getSnapshot);
   const [memId, setMemId] = useState('1001');
   const [baseUrl, setBaseUrl] = useState(defaultBaseUrl);
   const [panelOpen, setPanelOpen] = useState(false);
@@ -71,8 +71,10 @@ export function HostApp({ host, defaultBaseUrl }: { host: HostController; defaul
     <div className="host">
       <style>{css}</style>
       <div className="phone" data-testid="phone">
-        {containers.map((c, i) => (
-          <ContainerView key={c.id} c={c} host={host} visible={i === containers.length - 1} />
+        {/* One list, the warm container last: handed a route, it is the stack's last entry and stays where it
+            is, since a frame that moves or changes its parent element loads again. */}
+        {[...containers, ...(warm ? [warm] : [])].map((c, i) => (
+          <ContainerView key={c.id} c={c} host={host} visible={c !== warm && i === containers.length - 1} />
         ))}
       </div>
       <button className="toggle" onClick={() => setPanelOpen((o) => !o)}>

@@ -30,6 +30,8 @@ const host = new HostController({
   ...(q.get('appVersion') ? { appVersion: q.get('appVersion') ?? undefined } : {}),
   debugLog: q.get('debugLog') === '1',
   ...(Number(q.get('netTimeoutMs')) > 0 ? { netTimeoutMs: Number(q.get('netTimeoutMs')) } : {}),
+  // As hybrid apps pre-warm their WebViews: one container waits for the next page (`warm=0`: none).
+  warmContainers: q.get('warm') !== '0',
 });
 
 declare global {
@@ -40,6 +42,8 @@ declare global {
       push(name: string, args?: Record<string, unknown>, newContainer?: boolean): Promise<unknown>;
       answerNextHostPage(name: string, result: unknown): void;
       containers(): unknown[];
+      /** The container started warm and waiting for its route, or null. */
+      warmContainer(): { id: string; ready: boolean } | null;
     };
   }
 }
@@ -53,6 +57,10 @@ window.__host = {
   answerNextHostPage: (name, result) => host.answerNextHostPage(name, result),
   containers: () =>
     host.stack.map((c) => ({ id: c.id, kind: c.kind, name: c.name, args: c.args, ready: c.ready })),
+  warmContainer: () => {
+    const w = host.warmContainer;
+    return w ? { id: w.id, ready: w.ready } : null;
+  },
 };
 
 const route = q.get('route');
@@ -67,6 +75,7 @@ if (route) {
 } else {
   void host.open('launcher', {}, { kind: 'launcher' });
 }
+host.scheduleWarm();
 
 const el = document.getElementById('root');
 if (el) createRoot(el).render(<HostApp host={host} defaultBaseUrl={host.baseUrl} />);

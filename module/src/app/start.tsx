@@ -13,9 +13,11 @@ import { log } from '../platform/log';
 import { NAVIGATION_CHANNEL, navigation, type RouteFactory } from '../platform/navigation';
 import { installHostChannel } from './host_channel';
 import { MyApp } from './my_app';
+import { prefetchRoute } from './prefetch_table';
 import { preloadRoute, routeFactory } from './router';
 import { themeVariables } from './theme';
 import { AppUtils } from '../utils/app_utils';
+import { showHandedRoute, startsWarm } from './warm_container';
 
 function connectBridge(): void {
   const w = window as Window & { HostBridge?: unknown };
@@ -67,10 +69,14 @@ export async function start(factory: RouteFactory = routeFactory): Promise<void>
   // library goes first: over HTTP/1.1 the page's chunk and its imports fill the six connections, and the
   // first request would wait for the library behind all of them. Its fetch starts a microtask later (the
   // bundler's preload step), so the page's preload waits for that microtask too, to keep its place behind.
+  const warm = startsWarm();
   preloadHttpLibrary();
-  const firstChunk = Promise.resolve().then(() => preloadRoute(containerInfo().route));
+  const firstChunk = warm ? undefined : Promise.resolve().then(() => preloadRoute(containerInfo().route));
   connectBridge();
   await StorageManager.init();
+  // The stores hold the server and the member: the first commands leave now, beside the page's chunk and
+  // the handshake. A warm container sends them once its route comes.
+  if (!warm) prefetchRoute(containerInfo().route, containerInfo().args, true);
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
   navigation.setRouteFactory(factory);
@@ -87,6 +93,7 @@ export async function start(factory: RouteFactory = routeFactory): Promise<void>
     </StrictMode>,
   );
   setSystemBars();
+  if (warm) return showHandedRoute();
 
   const info = containerInfo();
   const route = navigation.resolve(info.route, info.args);
@@ -100,6 +107,8 @@ export async function start(factory: RouteFactory = routeFactory): Promise<void>
   } catch (e) {
     log.debug('no host answered containerReady; showing the route anyway', e);
   }
+  // Whatever the handshake made stale (another member or server) is asked again.
+  prefetchRoute(info.route, info.args);
   // Pushed once its chunk is in, so the page draws in one go: its first content is not held back behind
   // a fallback (see the router). A chunk that failed is shown as the page's own failure.
   await firstChunk;
