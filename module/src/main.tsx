@@ -1,3 +1,7 @@
+// First, so that it runs before the rest of the entry is evaluated.
+import { startEarly } from './app/early_start';
 import { start } from './app/start';
+
+startEarly();
 
 void start();

@@ -17,7 +17,8 @@ import { prefetchRoute } from './prefetch_table';
 import { preloadRoute, routeFactory } from './router';
 import { themeVariables } from './theme';
 import { AppUtils } from '../utils/app_utils';
-import { showHandedRoute, startsWarm } from './warm_container';
+import { startsWarm } from './early_start';
+import { showHandedRoute } from './warm_container';
 
 function connectBridge(): void {
   const w = window as Window & { HostBridge?: unknown };
@@ -74,9 +75,6 @@ export async function start(factory: RouteFactory = routeFactory): Promise<void>
   const firstChunk = warm ? undefined : Promise.resolve().then(() => preloadRoute(containerInfo().route));
   connectBridge();
   await StorageManager.init();
-  // The stores hold the server and the member: the first commands leave now, beside the page's chunk and
-  // the handshake. A warm container sends them once its route comes.
-  if (!warm) prefetchRoute(containerInfo().route, containerInfo().args, true);
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
   navigation.setRouteFactory(factory);

@@ -13,11 +13,6 @@ import { preloadRoute, routerMap } from './router';
 
 export const SHOW_ROUTE = 'showRoute';
 
-/** A container whose address names no route is warm: the host hands it its route later. */
-export function startsWarm(search: string = globalThis.location?.search ?? ''): boolean {
-  return !new URLSearchParams(search).has('route');
-}
-
 /**
  * The rest of a warm container's start, once its root is mounted: the handshake as warm, then the wait,
  * then the route the host hands over, its first commands sent at once and its page shown once its chunk
