@@ -105,9 +105,12 @@ export interface HostOptions {
   whenIdle?: (start: () => void) => void;
 }
 
-/** The next warm container starts once the page (and the container just shown) has nothing else to do. */
+/**
+ * The next warm container starts once the page (and the container just shown) has nothing else to do, and
+ * not before: its start-up shares the thread with the page on screen, and would hold up what the member does.
+ */
 function whenIdle(start: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start);
   else setTimeout(start, 500);
 }
 

@@ -82,9 +82,7 @@ export function preloadPagesWhileWaiting(until: Promise<unknown>): void {
   void until.then(() => (done = true));
   const names = [...routerMap().keys()];
   const idle = (next: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(next, { timeout: 2000 })
-      : setTimeout(next, 0);
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(next) : setTimeout(next, 0);
   const step = (): void => {
     const name = names.shift();
     if (done || name === undefined) return;
