@@ -64,7 +64,8 @@ export async function warmContainer(context: BrowserContext, site: Site, r: Rout
       // A host's side of the bridge: every call answered, "showRoute" sent on demand.
       document.body.innerHTML = '';
       const frame = document.createElement('iframe');
-      frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;display:none';
+      // Laid out but unseen while it waits, as the browser host keeps its warm container.
+      frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;visibility:hidden';
       frame.src = moduleUrl;
       const w = window as unknown as { __ready: boolean; __show(route: string, args: unknown): void };
       w.__ready = false;
@@ -78,7 +79,7 @@ export async function warmContainer(context: BrowserContext, site: Site, r: Rout
         if (m.method === 'containerReady') w.__ready = true;
       });
       w.__show = (route, args) => {
-        frame.style.display = 'block';
+        frame.style.visibility = 'visible';
         const call = {
           type: 'call',
           id: 'show',

@@ -90,18 +90,24 @@ interface Kind {
   content(r: RouteCase): string;
 }
 
-async function sample(browser: Awaited<ReturnType<typeof launch>>, kind: Kind, r: RouteCase) {
-  const context = await newContext(browser, kind.site, { member: r.member === true });
+/** Each kind's samples of one route, taken in turn (A B C, A B C, …) so that the machine's load weighs on all. */
+async function samples(browser: Awaited<ReturnType<typeof launch>>, kinds: Kind[], r: RouteCase) {
+  const contexts: BrowserContext[] = [];
   try {
-    await context.addInitScript(CLEAR_CACHES);
-    await watchContent(context, kind.content(r));
-    // The app has run before: its files are at hand.
-    await timed(context, kind.url(r), r.route);
-    const xs: number[] = [];
-    for (let i = 0; i < RUNS; i++) xs.push(await timed(context, kind.url(r)));
-    return xs;
+    for (const kind of kinds) {
+      const context = await newContext(browser, kind.site, { member: r.member === true });
+      contexts.push(context);
+      await context.addInitScript(CLEAR_CACHES);
+      await watchContent(context, kind.content(r));
+      // The app has run before: its files are at hand.
+      await timed(context, kind.url(r), r.route);
+    }
+    const xs: number[][] = kinds.map(() => []);
+    for (let i = 0; i < RUNS; i++)
+      for (const [k, kind] of kinds.entries()) xs[k]!.push(await timed(contexts[k]!, kind.url(r)));
+    return xs.map(median);
   } finally {
-    await context.close();
+    for (const c of contexts) await c.close();
   }
 }
 
@@ -138,8 +144,8 @@ async function main(): Promise<void> {
     if (compareSite) head.push('compared build ms', 'ratio');
     const rows = [head];
     for (const r of await routesOf(site)) {
-      const f: Record<string, number> = {};
-      for (const k of kinds) f[k.name] = median(await sample(browser, k, r));
+      const figures = await samples(browser, kinds, r);
+      const f: Record<string, number> = Object.fromEntries(kinds.map((k, i) => [k.name, figures[i]!]));
       const ratio = f.module! / f.bare!;
       const row = [
         r.route,

@@ -29,7 +29,10 @@ const css = `
 `;
 
 function ContainerView({ c, host, visible }: { c: Container; host: HostController; visible: boolean }) {
-  const style: CSSProperties = { display: visible ? 'block' : 'none' };
+  // A warm container waits laid out but unseen, so that it can lay out text (and find its fonts) while it
+  // waits; the others below the top are not laid out at all.
+  const style: CSSProperties =
+    c === host.warmContainer ? { visibility: 'hidden' } : { display: visible ? 'block' : 'none' };
   if (c.kind === 'launcher')
     return (
       <div style={style}>

@@ -21,12 +21,14 @@ export const SHOW_ROUTE = 'showRoute';
 export async function showHandedRoute(): Promise<void> {
   const handed = awaitRoute();
   preloadPagesWhileWaiting(handed);
+  const fontsUsed = useFontsWhileWaiting();
   try {
     await bridge.call(NAVIGATION_CHANNEL, 'containerReady', { warm: true });
   } catch (e) {
     log.debug('no host answered containerReady; waiting for a route all the same', e);
   }
   const { name, args, route } = await handed;
+  fontsUsed.remove();
   if (!route) return;
   prefetchRoute(name, args);
   recordRouteInAddress(name, args);
@@ -90,6 +92,31 @@ export function preloadPagesWhileWaiting(until: Promise<unknown>): void {
   };
   idle(step);
   log.debug('warm container: waiting for a route');
+}
+
+/**
+ * A container's first text costs it the finding of a face for each script and weight (Latin and Chinese,
+ * regular and bold) and their loading; a warm container lays out a line of each while it waits, unseen, so
+ * that the page it is handed does not pay for it.
+ */
+function useFontsWhileWaiting(): HTMLElement {
+  const sample = document.createElement('div');
+  sample.setAttribute('aria-hidden', 'true');
+  sample.style.cssText =
+    'position:fixed;left:0;top:0;visibility:hidden;pointer-events:none;white-space:nowrap';
+  for (const [size, weight] of [
+    [12, 400],
+    [14, 400],
+    [16, 500],
+    [18, 600],
+  ] as const) {
+    const line = document.createElement('div');
+    line.style.cssText = `font-size:${size}px;font-weight:${weight}`;
+    line.textContent = '禾光小记 菜谱 视频 请问欧泊 我的 Aa Zz 0123456789 ,.:;!?';
+    sample.append(line);
+  }
+  document.body.append(sample);
+  return sample;
 }
 
 /** Records the route in the container's address, so a reload of the WebView shows the same page. */
