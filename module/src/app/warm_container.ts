@@ -21,7 +21,7 @@ export const SHOW_ROUTE = 'showRoute';
 export async function showHandedRoute(): Promise<void> {
   const handed = awaitRoute();
   preloadPagesWhileWaiting(handed);
-  const fontsUsed = useFontsWhileWaiting();
+  const fontsUsed = drawFontSamplesWhileWaiting();
   try {
     await bridge.call(NAVIGATION_CHANNEL, 'containerReady', { warm: true });
   } catch (e) {
@@ -99,7 +99,7 @@ export function preloadPagesWhileWaiting(until: Promise<unknown>): void {
  * regular and bold) and their loading; a warm container lays out a line of each while it waits, unseen, so
  * that the page it is handed does not pay for it.
  */
-function useFontsWhileWaiting(): HTMLElement {
+function drawFontSamplesWhileWaiting(): HTMLElement {
   const sample = document.createElement('div');
   sample.setAttribute('aria-hidden', 'true');
   sample.style.cssText =
