@@ -26,6 +26,7 @@ const BENCHES = [
   { name: 'tbt', entry: 'bench/tbt/run.ts', limitMs: 480_000 },
   { name: 'cache_start', entry: 'bench/cache_start/run.ts', limitMs: 240_000 },
   { name: 'cold_container', entry: 'bench/cold_container/run.ts', limitMs: 480_000 },
+  { name: 'in_app', entry: 'bench/in_app/run.ts', limitMs: 600_000 },
   { name: 'lighthouse', entry: 'bench/lighthouse/run.ts', limitMs: 480_000 },
 ];
 

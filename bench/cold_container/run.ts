@@ -22,11 +22,13 @@ import {
   type RouteCase,
   type Site,
 } from '../support/site';
-import { CLEAR_CACHES, cold, warm } from './start';
+import { CLEAR_CACHES, cold, warm, warmContainer } from './start';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 8340);
 const TARGET = 1.5;
+/** A route handed to a warm container against the same route pushed inside a running one. */
+const WARM_TARGET = 1.1;
 
 async function figures(browser: Browser, site: Site, r: RouteCase) {
   // Logged in throughout, so the member's pages show their content.
@@ -37,13 +39,16 @@ async function figures(browser: Browser, site: Site, r: RouteCase) {
     // Fills the HTTP cache with the route's files and the other route's.
     await cold(context, site, r);
     await warm(context, site, r);
+    await warmContainer(context, site, r);
     const c: number[] = [];
     const w: number[] = [];
+    const h: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       c.push(await cold(context, site, r));
       w.push(await warm(context, site, r));
+      h.push(await warmContainer(context, site, r));
     }
-    return { cold: median(c), warm: median(w) };
+    return { cold: median(c), warm: median(w), handed: median(h) };
   } finally {
     await context.close();
   }
@@ -56,16 +61,31 @@ async function main(): Promise<void> {
     console.log(
       `cold_container: new container to first content vs push in a warm container, median of ${RUNS}, 4× CPU, Chromium ${browser.version()}`,
     );
-    const rows = [['route', 'cold ms', 'warm push ms', 'ratio', `within ${TARGET}`]];
+    const rows = [
+      [
+        'route',
+        'cold ms',
+        'warm push ms',
+        'ratio',
+        `within ${TARGET}`,
+        'warm container ms',
+        'ratio to push',
+        `within ${WARM_TARGET}`,
+      ],
+    ];
     for (const r of await routesOf(site)) {
       const f = await figures(browser, site, r);
       const ratio = f.cold / f.warm;
+      const handed = f.handed / f.warm;
       rows.push([
         r.route,
         f.cold.toFixed(0),
         f.warm.toFixed(0),
         ratio.toFixed(2),
         ratio <= TARGET ? 'yes' : 'NO',
+        f.handed.toFixed(0),
+        handed.toFixed(2),
+        handed <= WARM_TARGET ? 'yes' : 'NO',
       ]);
     }
     console.log(table(rows));

@@ -138,10 +138,13 @@ export function containerUrl(site: Site, c: { route: string; args?: Record<strin
 }
 
 /**
- * Builds the bare React page (`bench/bundle/bare/`: `createRoot(…).render(<div>…</div>)`) with the module's
- * base, target and minifier and the React plugin; the folder is removed by the returned function.
+ * Builds the bare React page (`bench/bundle/bare/`: `createRoot(…).render(<div>…</div>)`, or another page
+ * folder) with the module's base, target and minifier and the React plugin; the folder is removed by the
+ * returned function.
  */
-export async function buildBarePage(): Promise<{ dir: string; remove(): void }> {
+export async function buildBarePage(
+  root = join(here, '../bundle/bare'),
+): Promise<{ dir: string; remove(): void }> {
   const loaded = await loadConfigFromFile(
     { command: 'build', mode: 'production', isSsrBuild: false, isPreview: false },
     join(moduleDir, 'vite.config.ts'),
@@ -153,7 +156,7 @@ export async function buildBarePage(): Promise<{ dir: string; remove(): void }> 
   const dir = mkdtempSync(join(tmpdir(), 'page-bench-bare-'));
   await build({
     configFile: false,
-    root: join(here, '../bundle/bare'),
+    root,
     base: options.base,
     plugins: [react()],
     logLevel: 'warn',

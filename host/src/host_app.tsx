@@ -43,7 +43,10 @@ function memberText(memId: string | undefined): string {
 }
 
 function ContainerView({ c, host, visible }: { c: Container; host: HostController; visible: boolean }) {
-  const style: CSSProperties = { display: visible ? 'block' : 'none' };
+  // A warm container waits laid out but unseen, so that it can lay out text (and find its fonts) while it
+  // waits; the others below the top are not laid out at all.
+  const style: CSSProperties =
+    c === host.warmContainer ? { visibility: 'hidden' } : { display: visible ? 'block' : 'none' };
   if (c.kind === 'launcher')
     return (
       <div style={style}>
@@ -70,7 +73,7 @@ function ContainerView({ c, host, visible }: { c: Container; host: HostControlle
 }
 
 export function HostApp({ host, defaultBaseUrl }: { host: HostController; defaultBaseUrl: string }) {
-  const { containers, log } = useSyncExternalStore(host.subscribe, host.getSnapshot);
+  const { containers, warm, log } = useSyncExternalStore(host.subscribe, host.getSnapshot);
   const [memId, setMemId] = useState('1001');
   const [baseUrl, setBaseUrl] = useState(defaultBaseUrl);
   const [panelOpen, setPanelOpen] = useState(false);
@@ -92,8 +95,10 @@ export function HostApp({ host, defaultBaseUrl }: { host: HostController; defaul
       <style>{css}</style>
       <div className="device">
         <div className="phone" data-testid="phone">
-          {containers.map((c, i) => (
-            <ContainerView key={c.id} c={c} host={host} visible={i === containers.length - 1} />
+          {/* One list, the warm container last: handed a route, it is the stack's last entry and stays where it
+              is, since a frame that moves or changes its parent element loads again. */}
+          {[...containers, ...(warm ? [warm] : [])].map((c, i) => (
+            <ContainerView key={c.id} c={c} host={host} visible={c !== warm && i === containers.length - 1} />
           ))}
         </div>
         <div className="navbar" data-testid="host-navbar">

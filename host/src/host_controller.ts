@@ -84,6 +84,8 @@ export interface Container {
   name: string;
   args: Record<string, unknown>;
   ready: boolean;
+  /** Started warm, before its route was known: its address names no route (see `WarmContainers`). */
+  warm?: boolean;
   /** Settles the opener's push when this container closes. */
   close?: (result: unknown) => void;
 }
@@ -125,6 +127,19 @@ export interface HostOptions {
   fault?: HostFault;
   /** The member the app has logged in at its start ('' for nobody); unknown when not given. */
   memId?: string;
+  /** Keep one module container started and waiting for its route (default false). */
+  warmContainers?: boolean;
+  /** When to start the next warm container; by default once the page is idle. */
+  whenIdle?: (start: () => void) => void;
+}
+
+/**
+ * The next warm container starts once the page (and the container just shown) has nothing else to do, and
+ * not before: its start-up shares the thread with the page on screen, and would hold up what the member does.
+ */
+function whenIdle(start: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start);
+  else setTimeout(start, 500);
 }
 
 export class HostController {
@@ -138,10 +153,20 @@ export class HostController {
   private nextContainer = 1;
   private nextCall = 1;
   private seq = 1;
-  private snapshot: { containers: readonly Container[]; log: readonly LogEntry[] } = {
+  private snapshot: {
+    containers: readonly Container[];
+    warm: Container | undefined;
+    log: readonly LogEntry[];
+  } = {
     containers: [],
+    warm: undefined,
     log: [],
   };
+  /** The container started warm and not handed a route yet; it is not on the stack. */
+  private warm: Container | undefined;
+  private warmScheduled = false;
+  /** A route handed to the warm container before its handshake was done, sent once it is. */
+  private readonly pendingRoutes = new Map<string, () => Promise<void>>();
   readonly moduleOrigin: string;
   /** Changed by the side panel's "saveBaseUrl". */
   baseUrl: string;
@@ -171,15 +196,70 @@ export class HostController {
   containerUrl(c: Container): string {
     const url = new URL(this.options.moduleUrl, globalThis.location?.href);
     url.searchParams.set('cid', c.id);
-    url.searchParams.set('route', c.name);
+    if (!c.warm) url.searchParams.set('route', c.name);
     url.searchParams.set('platform', this.options.platform ?? 'android');
     if (this.options.appVersion) url.searchParams.set('appVersion', this.options.appVersion);
     if (this.options.debugLog) url.searchParams.set('debugLog', '1');
     if (this.options.netTimeoutMs) url.searchParams.set('netTimeoutMs', String(this.options.netTimeoutMs));
     // In the fragment, which is never sent to the server: the feed's videos would overrun its request-line
     // limit in the query.
-    url.hash = new URLSearchParams({ args: JSON.stringify(c.args) }).toString();
+    if (!c.warm) url.hash = new URLSearchParams({ args: JSON.stringify(c.args) }).toString();
     return url.toString();
+  }
+
+  // ---- warm containers ----
+  /** The warm container waiting for a route, if any (the UI keeps its frame loaded and hidden). */
+  get warmContainer(): Container | undefined {
+    return this.warm;
+  }
+
+  /** Starts a warm container unless one is there or on its way. */
+  scheduleWarm(): void {
+    if (!this.options.warmContainers || this.warm || this.warmScheduled) return;
+    this.warmScheduled = true;
+    (this.options.whenIdle ?? whenIdle)(() => {
+      this.warmScheduled = false;
+      if (this.warm) return;
+      this.warm = {
+        id: `c${this.nextContainer++}`,
+        kind: 'module',
+        name: '',
+        args: {},
+        ready: false,
+        warm: true,
+      };
+      this.record('container', this.warm.id, 'open warm');
+      this.emit();
+    });
+  }
+
+  /**
+   * Hands the warm container a route and puts it on the stack, or yields undefined when there is none. Its
+   * route goes out once its handshake is done (at once when it is waiting already).
+   */
+  private takeWarm(
+    name: string,
+    args: Record<string, unknown>,
+    close: (r: unknown) => void,
+  ): Container | undefined {
+    const w = this.warm;
+    if (!w) return undefined;
+    this.warm = undefined;
+    const c: Container = { ...w, name, args, close };
+    const show = async () => {
+      // After the opener has registered what it needs sent first (`onReady`).
+      await Promise.resolve();
+      for (const waiter of this.readyWaiters.get(c.id) ?? []) await waiter();
+      this.readyWaiters.delete(c.id);
+      this.record('container', c.id, `show ${name}`, args);
+      const reply = await this.callContainer(c.id, NAVIGATION_CHANNEL, 'showRoute', { route: name, args });
+      const known = (reply as { known?: unknown } | null)?.known;
+      if (known === false) this.becomeHostPage(c.id);
+    };
+    if (w.ready) void show();
+    else this.pendingRoutes.set(c.id, show);
+    this.scheduleWarm();
+    return c;
   }
 
   // ---- containers ----
@@ -193,7 +273,7 @@ export class HostController {
     const kind = opts.kind ?? 'module';
     return new Promise((resolve) => {
       const below = this.top();
-      const c: Container = {
+      const c: Container = (kind === 'module' && this.takeWarm(name, args, resolve)) || {
         id: `c${this.nextContainer++}`,
         kind,
         name,
@@ -204,6 +284,7 @@ export class HostController {
       if (opts.onReady) this.readyWaiters.set(c.id, [opts.onReady]);
       if (kind === 'module' && this.options.fault === 'isolatedStorage' && this.containers.length > 0)
         globalThis.localStorage?.clear();
+      if (kind === 'module') this.scheduleWarm();
       this.containers = [...this.containers, c];
       this.record('container', c.id, `open ${kind} ${name}`, args);
       if (kind === 'host') this.hostPageOpened(c);
@@ -225,6 +306,7 @@ export class HostController {
       ];
     }
     this.windows.delete(id);
+    this.pendingRoutes.delete(id);
     this.record('container', id, `close ${c.name}`, undefined, result);
     this.emit();
     c.close?.(result);
@@ -243,7 +325,9 @@ export class HostController {
   call(channel: string, method: string, args?: unknown): Promise<unknown[]> {
     this.keep(channel, method, args);
     this.record('hostCall', '*', `${channel}.${method}`, args);
-    const targets = this.containers.filter((c) => c.kind === 'module' && c.ready);
+    // The warm container hears them too: it must show the member and the server of the moment it is used.
+    const live = this.warm ? [...this.containers, this.warm] : this.containers;
+    const targets = live.filter((c) => c.kind === 'module' && c.ready);
     return Promise.all(targets.map((c) => this.callContainer(c.id, channel, method, args)));
   }
 
@@ -292,28 +376,44 @@ export class HostController {
     if (data.type === 'call') void this.answerCall(id, data);
   }
 
+  /** The member the app has logged in, told to a container at its start (nothing when unknown). */
+  private async tellMember(containerId: string): Promise<void> {
+    if (this.memId === undefined) return;
+    await (this.memId === ''
+      ? this.callOne(containerId, HOST_CHANNEL, 'logout')
+      : this.callOne(containerId, HOST_CHANNEL, 'saveMemId', this.memId));
+  }
+
   private async answerCall(containerId: string, m: CallMessage): Promise<void> {
     let result: unknown = null;
     const key = `${m.channel}.${m.method}`;
     if (m.channel === NAVIGATION_CHANNEL && m.method === 'containerReady') {
       this.record('moduleCall', containerId, key, m.args);
-      const { known } = (m.args ?? {}) as { known?: boolean };
+      const { known, warm } = (m.args ?? {}) as { known?: boolean; warm?: boolean };
       const c = this.containers.find((x) => x.id === containerId);
-      if (c && !known) {
-        // The module has no such route: it is one of the host's own pages.
-        this.containers = this.containers.map((x) => (x === c ? { ...x, kind: 'host', ready: true } : x));
-        this.windows.delete(containerId);
-        const converted = this.containers.find((x) => x.id === containerId);
-        if (converted) this.hostPageOpened(converted);
+      if (warm === true && (this.warm?.id === containerId || this.pendingRoutes.has(containerId))) {
+        // Told the server and the member like any container; it then waits for its route, and hears every
+        // host call.
+        await this.callOne(containerId, HOST_CHANNEL, 'saveBaseUrl', this.baseUrl);
+        await this.tellMember(containerId);
+        for (const waiter of this.readyWaiters.get(containerId) ?? []) await waiter();
+        this.readyWaiters.delete(containerId);
+        if (this.warm?.id === containerId) this.warm = { ...this.warm, ready: true };
+        this.containers = this.containers.map((x) => (x.id === containerId ? { ...x, ready: true } : x));
         this.emit();
+        this.send(containerId, { type: 'reply', id: m.id, ok: true, result: null });
+        const show = this.pendingRoutes.get(containerId);
+        this.pendingRoutes.delete(containerId);
+        if (show) await show();
+        return;
+      } else if (c && !known) {
+        // The module has no such route: it is one of the host's own pages.
+        this.becomeHostPage(containerId);
       } else if (c) {
         // As a native app does at each engine start: the server first, the member it has logged in, then
         // whatever the opener needs.
         await this.callOne(containerId, HOST_CHANNEL, 'saveBaseUrl', this.baseUrl);
-        if (this.memId !== undefined)
-          await (this.memId === ''
-            ? this.callOne(containerId, HOST_CHANNEL, 'logout')
-            : this.callOne(containerId, HOST_CHANNEL, 'saveMemId', this.memId));
+        await this.tellMember(containerId);
         for (const waiter of this.readyWaiters.get(containerId) ?? []) await waiter();
         this.readyWaiters.delete(containerId);
         this.containers = this.containers.map((x) => (x === c ? { ...x, ready: true } : x));
@@ -342,6 +442,17 @@ export class HostController {
       this.record('moduleCall', containerId, key, m.args);
     }
     this.send(containerId, { type: 'reply', id: m.id, ok: true, result: result ?? null });
+  }
+
+  /** A module container whose route the module does not know shows the host's own page of that name. */
+  private becomeHostPage(containerId: string): void {
+    this.containers = this.containers.map((x) =>
+      x.id === containerId ? { ...x, kind: 'host', ready: true } : x,
+    );
+    this.windows.delete(containerId);
+    const converted = this.containers.find((x) => x.id === containerId);
+    if (converted) this.hostPageOpened(converted);
+    this.emit();
   }
 
   private callContainer(id: string, channel: string, method: string, args?: unknown): Promise<unknown> {
@@ -408,7 +519,7 @@ export class HostController {
   }
 
   private emit(): void {
-    this.snapshot = { containers: this.containers, log: [...this.entries] };
+    this.snapshot = { containers: this.containers, warm: this.warm, log: [...this.entries] };
     this.listeners.notify();
   }
 }

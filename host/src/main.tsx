@@ -39,6 +39,9 @@ const host = new HostController({
   ...(q.get('appVersion') ? { appVersion: q.get('appVersion') ?? undefined } : {}),
   debugLog: q.get('debugLog') === '1',
   ...(Number(q.get('netTimeoutMs')) > 0 ? { netTimeoutMs: Number(q.get('netTimeoutMs')) } : {}),
+  // As hybrid apps pre-warm their WebViews: one container waits for the next page (`warm=0`: none).
+  // A host broken on purpose (the host check's rows) starts every container cold, as its rows expect.
+  warmContainers: q.get('warm') !== '0' && !fault,
 });
 
 declare global {
@@ -54,6 +57,8 @@ declare global {
       /** The app's login (the server's session, then "saveMemId"); whether the server took it. */
       login(memId: string): Promise<boolean>;
       logout(): Promise<void>;
+      /** The container started warm and waiting for its route, or null. */
+      warmContainer(): { id: string; ready: boolean } | null;
     };
   }
 }
@@ -70,6 +75,10 @@ window.__host = {
     host.stack.map((c) => ({ id: c.id, kind: c.kind, name: c.name, args: c.args, ready: c.ready })),
   login: (memId) => logIn(host, memId),
   logout: () => logOut(host),
+  warmContainer: () => {
+    const w = host.warmContainer;
+    return w ? { id: w.id, ready: w.ready } : null;
+  },
 };
 
 const route = q.get('route');
@@ -86,6 +95,7 @@ if (route) {
 } else {
   void host.open('launcher', {}, { kind: 'launcher' });
 }
+host.scheduleWarm();
 
 const el = document.getElementById('root');
 if (el) createRoot(el).render(<HostApp host={host} defaultBaseUrl={host.baseUrl} />);

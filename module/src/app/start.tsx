@@ -15,8 +15,11 @@ import { awaitContainerReady, type HandshakeOutcome } from './handshake';
 import { installHostChannel } from './host_channel';
 import { hostWaitView } from './host_wait_page';
 import { MyApp } from './my_app';
+import { prefetchRoute } from './prefetch_table';
 import { themeVariables } from './theme';
 import { AppUtils } from '../utils/app_utils';
+import { startsWarm } from './early_start';
+import { showHandedRoute } from './warm_container';
 
 function connectBridge(): void {
   const w = window as Window & { HostBridge?: unknown };
@@ -76,8 +79,11 @@ export interface StartOptions {
  */
 export async function start(factory: RouteFactory, options: StartOptions = {}): Promise<void> {
   // The first page's chunk is fetched while the container starts and the host answers, rather than once
-  // the page renders.
-  const firstChunk = Promise.resolve().then(() => options.preload?.(containerInfo().route));
+  // the page renders. A warm container has no route yet: it fetches its code while it waits.
+  const warm = startsWarm();
+  const firstChunk = warm
+    ? undefined
+    : Promise.resolve().then(() => options.preload?.(containerInfo().route));
   connectBridge();
   await StorageManager.init();
   const el = document.getElementById('root');
@@ -97,6 +103,7 @@ export async function start(factory: RouteFactory, options: StartOptions = {}): 
     </StrictMode>,
   );
   setSystemBars();
+  if (warm) return showHandedRoute();
 
   const info = containerInfo();
   const route = navigation.resolve(info.route, info.args);
@@ -112,6 +119,8 @@ export async function start(factory: RouteFactory, options: StartOptions = {}): 
       ...(options.onHandshake ? { onOutcome: options.onHandshake } : {}),
     }).then(() => ready());
   });
+  // Whatever the handshake made stale (another member or server) is asked again.
+  prefetchRoute(info.route, info.args);
   // Pushed once its chunk is in, so the page draws in one go: its first content is not held back behind
   // a fallback (see the router). A chunk that failed is shown as the page's own failure.
   await firstChunk;

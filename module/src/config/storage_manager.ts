@@ -11,6 +11,24 @@ let kv: KeyValueStore | undefined;
 let json: JsonFileStore | undefined;
 let temporaryDirectory: string | undefined;
 let storageListener: ((e: StorageEvent) => void) | undefined;
+let opening: Promise<void> | undefined;
+
+/** Opens the stores once; what `init` runs. */
+async function openStores(): Promise<void> {
+  if (json) return;
+  temporaryDirectory = TEMPORARY_DIRECTORY;
+  kv = new KeyValueStore();
+  const file = new JsonFileStore(JSON_FILE_KEY);
+  await file.open();
+  json = file;
+  // Every container shares localStorage; keep this instance's mirrors in step with the others' writes.
+  storageListener = (e: StorageEvent) => {
+    if (e.storageArea !== globalThis.localStorage) return;
+    if (e.key === null || e.key === JSON_FILE_KEY) file.reload();
+    if (e.key !== JSON_FILE_KEY) kv?.invalidate(e.key);
+  };
+  globalThis.addEventListener?.('storage', storageListener);
+}
 
 export const StorageManager = {
   get temporaryDirectory(): string {
@@ -29,21 +47,16 @@ export const StorageManager = {
     return json !== undefined;
   },
 
-  /** Temporary directory, then the key-value store, then the JSON file store read into memory. */
-  async init(): Promise<void> {
-    if (json) return;
-    temporaryDirectory = TEMPORARY_DIRECTORY;
-    kv = new KeyValueStore();
-    const file = new JsonFileStore(JSON_FILE_KEY);
-    await file.open();
-    json = file;
-    // Every container shares localStorage; keep this instance's mirrors in step with the others' writes.
-    storageListener = (e: StorageEvent) => {
-      if (e.storageArea !== globalThis.localStorage) return;
-      if (e.key === null || e.key === JSON_FILE_KEY) file.reload();
-      if (e.key !== JSON_FILE_KEY) kv?.invalidate(e.key);
-    };
-    globalThis.addEventListener?.('storage', storageListener);
+  /**
+   * Temporary directory, then the key-value store, then the JSON file store read into memory. Start-up may
+   * ask twice (early, then in order): both wait for the one opening.
+   */
+  init(): Promise<void> {
+    opening ??= openStores().catch((e: unknown) => {
+      opening = undefined;
+      throw e;
+    });
+    return opening;
   },
 
   /** For tests: forget the opened stores so the next init reads storage anew. */
@@ -52,5 +65,6 @@ export const StorageManager = {
     kv = undefined;
     json = undefined;
     temporaryDirectory = undefined;
+    opening = undefined;
   },
 };

@@ -25,6 +25,7 @@ import {
 } from '../model/records';
 import { AppUtils } from '../utils/app_utils';
 import { commandPath, type QueryValue } from './command_path';
+import { prefetcher } from './prefetch';
 
 type Text = string | undefined;
 type Params = ReadonlyArray<readonly [string, QueryValue]>;
@@ -51,7 +52,9 @@ export function firstElement(response: Response): Record<string, unknown> {
 }
 
 async function send(command: string, params: Params = []): Promise<Response> {
-  return http.get(commandPath(command, params));
+  const path = commandPath(command, params);
+  // A container's first commands may already be on their way (`prefetch.ts`).
+  return prefetcher.take(path) ?? http.get(path);
 }
 
 async function readFirst<T>(record: RecordType<T>, command: string, params: Params = []): Promise<T> {

@@ -44,6 +44,15 @@ export function vekApi(): Http {
   return shared;
 }
 
+/**
+ * A client of its own, made like the shared one and reading the base address now: for requests sent
+ * before any page asks (a container's first commands), which must not fix the shared client's address
+ * while the host may still change it.
+ */
+export function newHttp(): Http {
+  return new Http({ ...addressLimits(), ...limitsForTests });
+}
+
 /** The shared instance `http`: every command goes through its `get`. */
 export const http = {
   get(path: string): Promise<Response> {

@@ -1,0 +1,170 @@
+// The module as an app ships it: its files come from the app's package (served here with no delay) and only
+// the content server is on the network, at a phone's link (150 ms round trip, 1.6 Mbit/s down), at 4× CPU.
+// For every route: from the container's start to the route's first content, against a bare React page that
+// fetches one answer of the server over the same link and draws it (the floor: one round trip and a
+// render). The bare page fetches the route's own first command (the replay list for a route that asks
+// nothing at once).
+//
+//   npm run build -w module && npx tsx bench/in_app/run.ts        RUNS=3 by default
+//   COMPARE_DIST=path/to/other/dist                                 also another build, in the same run
+//
+// The link is played per request with Playwright's routing: every request that is not one of the module's
+// files is answered by the server at once and handed to the page one round trip plus its size at the
+// link's rate later. Answers that overlap do not share the bandwidth here, for the module's and the bare
+// page's alike. Cached records are cleared as each container starts, so every route waits for the server.
+// Prints figures only.
+
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext, Page } from 'playwright-core';
+import { CLEAR_CACHES } from '../cold_container/start';
+import {
+  MOBILE,
+  buildBarePage,
+  containerUrl,
+  launch,
+  median,
+  newContext,
+  routesOf,
+  shownAt,
+  startSite,
+  table,
+  throttle,
+  watchContent,
+  type RouteCase,
+  type Site,
+} from '../support/site';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const RUNS = Number(process.env.RUNS ?? 3);
+const PORT = Number(process.env.BENCH_PORT ?? 8352);
+const TARGET = 1.2;
+const COMPARE_DIST = process.env.COMPARE_DIST;
+
+/** The phone's link for everything but the module's own files. */
+async function phoneLink(page: Page): Promise<void> {
+  await page.route(
+    (url) => !url.pathname.startsWith('/module/'),
+    async (route) => {
+      const started = Date.now();
+      const response = await route.fetch();
+      const body = await response.body();
+      const headers = { ...response.headers() };
+      // The body is handed over decoded.
+      delete headers['content-encoding'];
+      delete headers['content-length'];
+      const ms = MOBILE.rttMs + (body.length * 8) / MOBILE.downKbps;
+      const wait = started + ms - Date.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      await route.fulfill({ status: response.status(), headers, body });
+    },
+  );
+}
+
+/** The command path of the first request a route's page sends, seen in the module's first load. */
+const firstCommand = new Map<string, string>();
+const NO_COMMAND = 'SystemBs/io/bitPro.aspx?cmd=get_artList_jmhk&ts=android';
+
+async function timed(context: BrowserContext, url: string, route?: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    if (route && !firstCommand.has(route))
+      page.on('request', (q) => {
+        const u = new URL(q.url());
+        if (u.searchParams.has('cmd') && !firstCommand.has(route))
+          firstCommand.set(route, `${u.pathname.slice(1)}${u.search}`);
+      });
+    await phoneLink(page);
+    const cdp = await throttle(page, { network: false });
+    await page.goto(url);
+    return await shownAt(cdp);
+  } finally {
+    await page.close();
+  }
+}
+
+interface Kind {
+  name: string;
+  site: Site;
+  url(r: RouteCase): string;
+  content(r: RouteCase): string;
+}
+
+/** Each kind's samples of one route, taken in turn (A B C, A B C, …) so that the machine's load weighs on all. */
+async function samples(browser: Awaited<ReturnType<typeof launch>>, kinds: Kind[], r: RouteCase) {
+  const contexts: BrowserContext[] = [];
+  try {
+    for (const kind of kinds) {
+      const context = await newContext(browser, kind.site, { member: r.member === true });
+      contexts.push(context);
+      await context.addInitScript(CLEAR_CACHES);
+      await watchContent(context, kind.content(r));
+      // The app has run before: its files are at hand.
+      await timed(context, kind.url(r), r.route);
+    }
+    const xs: number[][] = kinds.map(() => []);
+    for (let i = 0; i < RUNS; i++)
+      for (const [k, kind] of kinds.entries()) xs[k]!.push(await timed(contexts[k]!, kind.url(r)));
+    return xs.map(median);
+  } finally {
+    for (const c of contexts) await c.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const bare = await buildBarePage(join(here, 'bare'));
+  const site = await startSite(PORT);
+  const bareSite = await startSite(PORT + 1, bare.dir);
+  const compareSite = COMPARE_DIST ? await startSite(PORT + 2, resolve(COMPARE_DIST)) : undefined;
+  const browser = await launch();
+  const module = (s: Site, name: string): Kind => ({
+    name,
+    site: s,
+    url: (r) => containerUrl(s, r),
+    content: (r) => r.content,
+  });
+  // The module first: its first load tells the bare page which answer to fetch.
+  const kinds: Kind[] = [
+    module(site, 'module'),
+    ...(compareSite ? [module(compareSite, 'compare')] : []),
+    {
+      name: 'bare',
+      site: bareSite,
+      url: (r) =>
+        `${bareSite.url}/module/index.html?answer=${encodeURIComponent(`${bareSite.url}/${firstCommand.get(r.route) ?? NO_COMMAND}`)}`,
+      content: () => '#content',
+    },
+  ];
+
+  try {
+    console.log(
+      `in_app: module files at hand, the server at ${MOBILE.rttMs} ms and ${MOBILE.downKbps} kbit/s, ${MOBILE.cpuSlowdown}× CPU; container start to first content, median of ${RUNS}, Chromium ${browser.version()}`,
+    );
+    const head = ['route', 'bare ms', 'module ms', 'ratio', `within ${TARGET}`];
+    if (compareSite) head.push('compared build ms', 'ratio');
+    const rows = [head];
+    for (const r of await routesOf(site)) {
+      const figures = await samples(browser, kinds, r);
+      const f: Record<string, number> = Object.fromEntries(kinds.map((k, i) => [k.name, figures[i]!]));
+      const ratio = f.module! / f.bare!;
+      const row = [
+        r.route,
+        f.bare!.toFixed(0),
+        f.module!.toFixed(0),
+        ratio.toFixed(2),
+        ratio <= TARGET ? 'yes' : 'NO',
+      ];
+      if (compareSite) row.push(f.compare!.toFixed(0), (f.compare! / f.bare!).toFixed(2));
+      rows.push(row);
+    }
+    console.log(table(rows));
+  } finally {
+    await browser.close();
+    await site.close();
+    await bareSite.close();
+    await compareSite?.close();
+    bare.remove();
+  }
+}
+
+await main();

@@ -1,0 +1,88 @@
+// A container's first commands leave as it starts, before its page has loaded, and the page uses their
+// answers: each first command reaches the server once, and the page shows what it brought.
+
+import { expect, test, type Page } from '@playwright/test';
+import { container, deepLink, waitReady } from '../support/host';
+
+const MEMBER = '1001';
+
+const ROUTES: readonly { route: string; args?: object; content: string; first: readonly string[] }[] = [
+  { route: 'programPreviewPage', content: 'program-card', first: ['get_artList_jmhk'] },
+  {
+    route: 'programPreviewDetailPage',
+    args: { artId: '127' },
+    content: 'visit-count',
+    first: ['get_art_jmhk'],
+  },
+  { route: 'main_tab_video', content: 'video-tile', first: ['get_artList_jmhk'] },
+  { route: 'questionPage', content: 'question', first: ['get_question_list'] },
+  {
+    route: 'menuSearchPage',
+    args: { searchKey: '鸡' },
+    content: 'menu-card',
+    first: ['sp_moduleData', 'get_artSearch'],
+  },
+  { route: 'myFavoritePage', content: 'favorite-cell', first: ['get_mem_favorateArtList'] },
+  { route: 'myLikes', content: 'like-card', first: ['get_mem_likeCopyList'] },
+  { route: 'messagePage', content: 'message-row', first: ['get_mem_message'] },
+  {
+    route: 'main_tab_user',
+    content: 'profile-row',
+    first: ['sp_userInfo', 'get_memMsg_UpdateTime', 'get_mem_tarActive'],
+  },
+  {
+    route: 'bloggerPage',
+    args: { bloggerMemId: '1002' },
+    content: 'profile-line',
+    first: ['get_mem_tarActive', 'sp_userInfo'],
+  },
+];
+
+/** As a native host does before it loads a container: the server and the member are in the stores. */
+async function storesHoldServerAndMember(page: Page, origin: string): Promise<void> {
+  await page.addInitScript(
+    ([base, memId]) => {
+      if (localStorage.getItem('vek_store.json') === null)
+        localStorage.setItem('vek_store.json', JSON.stringify({ kBaseUrl: base, kMemId: memId }));
+    },
+    [`${origin}/`, MEMBER] as const,
+  );
+}
+
+/** The page chunks (the route's own code), each named after its page file. */
+const PAGE_CHUNK = /_page-[\w-]+\.js$/;
+
+for (const r of ROUTES) {
+  test(`${r.route}: its first commands go out before its page's code has come, once each, and the page shows their answers`, async ({
+    page,
+    baseURL,
+  }) => {
+    await storesHoldServerAndMember(page, baseURL!);
+    const sent: string[] = [];
+    page.on('request', (q) => {
+      const cmd = new URL(q.url()).searchParams.get('cmd');
+      if (cmd && r.first.includes(cmd)) sent.push(q.url());
+    });
+    // The page's code is held back until its first commands have gone out.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(PAGE_CHUNK, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(deepLink(r.route, { args: r.args, memId: MEMBER }));
+    await expect
+      .poll(() => r.first.filter((cmd) => sent.some((u) => new URL(u).searchParams.get('cmd') === cmd)))
+      .toEqual(r.first);
+    release();
+    await waitReady(page, 'c1');
+    await expect(container(page).getByTestId(r.content).first()).toBeVisible();
+    // Each first command once: the page took the answer that was on its way instead of asking again.
+    for (const cmd of r.first) {
+      expect(
+        sent.filter((u) => new URL(u).searchParams.get('cmd') === cmd),
+        cmd,
+      ).toHaveLength(1);
+    }
+  });
+}

@@ -1,0 +1,27 @@
+// The first code of the entry to run, before React and the rest of the module are evaluated (the entry
+// imports it first, and it imports nothing that needs React): it opens the stores, and the container's
+// first commands leave at once. Evaluating the rest of the entry takes a phone a few hundred milliseconds,
+// which the first answers now overlap. A warm container sends its first commands once its route comes
+// (`warm_container.ts`).
+
+import { StorageManager } from '../config/storage_manager';
+import { containerInfo } from '../platform/container_info';
+import { log } from '../platform/log';
+import { prefetchRoute } from './prefetch_table';
+
+/** A container whose address names no route is warm: the host hands it its route later. */
+export function startsWarm(search: string = globalThis.location?.search ?? ''): boolean {
+  return !new URLSearchParams(search).has('route');
+}
+
+/** Starts what the container's first page will wait for; start-up goes on without waiting for it. */
+export function startEarly(): void {
+  if (startsWarm()) return;
+  const { route, args } = containerInfo();
+  // Only when the stores name a server already: before a host's first "saveBaseUrl" the commands would
+  // go to the default one.
+  StorageManager.init().then(
+    () => prefetchRoute(route, args, true),
+    (e: unknown) => log.debug('stores not opened early; start-up reports it', e),
+  );
+}

@@ -1,0 +1,118 @@
+// The first commands of each route are the very requests its page sends first: prefetched, the page's own
+// calls find their answers and ask the server nothing more.
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageManager } from '../config/storage_manager';
+import { kBaseUrl, kMemId } from '../config/store_keys';
+import { envelope, startFixtureServer, type FixtureServer } from '../config/net/testing/fixture_server';
+import { resetVekApiForTests } from '../config/net/vek_api';
+import { prefetcher } from '../service/prefetch';
+import { VEKRepository } from '../service/vek_repository';
+import { firstCommandsOf, prefetchRoute } from './prefetch_table';
+
+const MEMBER = '1001';
+
+/** A loaded machine may take a while to answer. */
+const WAIT = { timeout: 5000 };
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  StorageManager.json.set(kBaseUrl, server.baseUrl);
+  StorageManager.json.set(kMemId, MEMBER);
+  resetVekApiForTests();
+  prefetcher.resetForTests();
+  server.requests.length = 0;
+  // Good enough for every record read here: the records' fields are all optional.
+  server.answer(() => envelope([{}]));
+});
+
+// What each page asks for first, through the same operations and arguments.
+const ROUTES: { route: string; args?: Record<string, unknown>; page: () => Promise<unknown>[] }[] = [
+  { route: 'programPreviewPage', page: () => [VEKRepository.getProgramPreviewList()] },
+  {
+    route: 'programPreviewDetailPage',
+    args: { artId: '127' },
+    page: () => [VEKRepository.getProgramPreviewDetail('127')],
+  },
+  { route: 'main_tab_video', page: () => [VEKRepository.getProgramPreviewList()] },
+  { route: 'questionPage', page: () => [VEKRepository.fetchQuestions(1)] },
+  {
+    route: 'menuSearchPage',
+    args: { searchKey: '红烧肉' },
+    page: () => [
+      VEKRepository.fetchCompleteMenuData().catch(() => undefined),
+      VEKRepository.fetchSearchCompleteMenuData(1, '红烧肉'),
+    ],
+  },
+  {
+    route: 'menuSearchPage',
+    page: () => [
+      VEKRepository.fetchCompleteMenuData().catch(() => undefined),
+      VEKRepository.fetchSearchCompleteMenuData(1, ''),
+    ],
+  },
+  { route: 'myFavoritePage', page: () => [VEKRepository.getFavorateArtList(1)] },
+  { route: 'myLikes', page: () => [VEKRepository.getMyLikesList(1)] },
+  { route: 'messagePage', page: () => [VEKRepository.getMessageList(1)] },
+  {
+    route: 'shortVideoPage',
+    args: { videoList: '[]', position: 0, page: 1 },
+    page: () => [VEKRepository.getLikedVideo()],
+  },
+  {
+    route: 'main_tab_user',
+    page: () => [
+      VEKRepository.getUserInfo(),
+      VEKRepository.getUnreadMsg(),
+      VEKRepository.getMyShareNews(1, MEMBER),
+    ],
+  },
+  {
+    route: 'bloggerPage',
+    args: { bloggerMemId: '1002' },
+    page: () => [VEKRepository.getShareNews(1, '1002'), VEKRepository.getUserInfo('1002')],
+  },
+];
+
+describe("a route's first commands are its page's first requests", () => {
+  it.each(ROUTES)('$route $args', async ({ route, args = {}, page }) => {
+    const paths = firstCommandsOf(route, args);
+    prefetchRoute(route, args);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(paths.length), WAIT);
+    const calls = page();
+    expect(calls).toHaveLength(paths.length);
+    await Promise.all(calls);
+    // Nothing asked twice: every request of the page found its answer.
+    expect(server.requests).toHaveLength(paths.length);
+  });
+});
+
+describe('what is not prefetched', () => {
+  it.each([
+    { why: 'a member page with nobody logged in', route: 'myLikes', args: {}, memId: '' },
+    { why: 'the user centre with nobody logged in', route: 'main_tab_user', args: {}, memId: '' },
+    { why: 'a route opened without its arguments', route: 'bloggerPage', args: {}, memId: MEMBER },
+    {
+      why: 'a page that asks nothing at once',
+      route: 'BindMobilePhonePage',
+      args: { memId: '1' },
+      memId: MEMBER,
+    },
+    { why: "a host page's name", route: 'LoginActivity', args: {}, memId: MEMBER },
+    { why: 'a name from the object prototype', route: 'toString', args: {}, memId: MEMBER },
+  ])('$why', ({ route, args, memId }) => {
+    StorageManager.json.set(kMemId, memId);
+    expect(firstCommandsOf(route, args)).toEqual([]);
+  });
+
+  it('nothing goes out at start-up before the stores name a server', () => {
+    StorageManager.json.set(kBaseUrl, undefined);
+    prefetchRoute('programPreviewPage', {}, true);
+    expect(prefetcher.size).toBe(0);
+  });
+});

@@ -1,0 +1,124 @@
+// The first commands of each route, sent as its container starts (`service/prefetch.ts`). Only commands a
+// page asks for at once, before any answer: where a page waits for one answer before the next command
+// (the replay detail, the video tab, the feed), only the first is here, so a failed first answer still
+// stops the page from asking more. Commands that need a member are sent only for a member. Each path must
+// be the one the repository builds for the page's request, or the page asks again (the table's test holds
+// them together).
+
+import { StorageManager } from '../config/storage_manager';
+import { kBaseUrl } from '../config/store_keys';
+import { parseRouteArgs, type ModuleRouteArgs, type ModuleRouteName } from '../config/routes';
+import { commandPath } from '../service/command_path';
+import { prefetcher } from '../service/prefetch';
+import type { RouteArgs } from '../platform/navigation';
+import { AppUtils } from '../utils/app_utils';
+
+const PAGE_SIZE = 10;
+const MESSAGE_PAGE_SIZE = 50;
+const FIRST_PAGE = 1;
+const NO_MEMBER = '';
+
+type FirstCommands = { [N in ModuleRouteName]?: (args: ModuleRouteArgs[N], memId: string) => string[] };
+
+/** Only for a member: the server answers these for nobody with a login failure. */
+const member = (memId: string, paths: () => string[]): string[] => (memId === '' ? [] : paths());
+
+export const FIRST_COMMANDS: FirstCommands = {
+  programPreviewPage: () => [commandPath('get_artList_jmhk')],
+  programPreviewDetailPage: ({ artId }) => [commandPath('get_art_jmhk', [['artId', artId]])],
+  main_tab_video: () => [commandPath('get_artList_jmhk')],
+  questionPage: () => [
+    commandPath('get_question_list', [
+      ['memId', NO_MEMBER],
+      ['count', PAGE_SIZE],
+      ['page', FIRST_PAGE],
+    ]),
+  ],
+  menuSearchPage: ({ searchKey }) => [
+    commandPath('sp_moduleData', [['conCode', 'menu']]),
+    commandPath('get_artSearch', [
+      ['memId', NO_MEMBER],
+      ['count', PAGE_SIZE],
+      ['page', FIRST_PAGE],
+      ['key', searchKey ?? ''],
+    ]),
+  ],
+  myFavoritePage: (_args, memId) =>
+    member(memId, () => [
+      commandPath('get_mem_favorateArtList', [
+        ['memId', memId],
+        ['count', PAGE_SIZE],
+        ['page', FIRST_PAGE],
+      ]),
+    ]),
+  myLikes: (_args, memId) =>
+    member(memId, () => [
+      commandPath('get_mem_likeCopyList', [
+        ['memId', memId],
+        ['count', PAGE_SIZE],
+        ['page', FIRST_PAGE],
+      ]),
+    ]),
+  messagePage: (_args, memId) =>
+    member(memId, () => [
+      commandPath('get_mem_message', [
+        ['memId', memId],
+        ['count', MESSAGE_PAGE_SIZE],
+        ['page', FIRST_PAGE],
+      ]),
+    ]),
+  shortVideoPage: (_args, memId) =>
+    member(memId, () => [commandPath('get_mem_likeVideoIds', [['memId', memId]])]),
+  main_tab_user: (_args, memId) =>
+    member(memId, () => [
+      commandPath('sp_userInfo', [
+        ['memId', memId],
+        ['tarMemId', ''],
+      ]),
+      commandPath('get_memMsg_UpdateTime', [['memId', memId]]),
+      commandPath('get_mem_tarActive', [
+        ['memId', memId],
+        ['tarMemId', memId],
+        ['page', FIRST_PAGE],
+        ['count', PAGE_SIZE],
+      ]),
+    ]),
+  bloggerPage: ({ bloggerMemId }, memId) => [
+    commandPath('get_mem_tarActive', [
+      ['memId', memId],
+      ['tarMemId', bloggerMemId],
+      ['page', FIRST_PAGE],
+      ['count', PAGE_SIZE],
+    ]),
+    commandPath('sp_userInfo', [
+      ['memId', memId],
+      ['tarMemId', bloggerMemId],
+    ]),
+  ],
+};
+
+/** The command paths a route asks for first, for the member logged in now; none for a wrong route or arguments. */
+export function firstCommandsOf(route: string, args: RouteArgs): string[] {
+  if (!Object.prototype.hasOwnProperty.call(FIRST_COMMANDS, route)) return [];
+  const name = route as ModuleRouteName;
+  const of = FIRST_COMMANDS[name] as ((a: unknown, memId: string) => string[]) | undefined;
+  if (!of) return [];
+  let typed: unknown;
+  try {
+    typed = parseRouteArgs(name, args);
+  } catch {
+    // The page shows that it was opened wrongly, and asks nothing.
+    return [];
+  }
+  return of(typed, AppUtils.getMemId());
+}
+
+/**
+ * Sends the route's first commands now, beside its chunk and the handshake. With `storedServerOnly`, only
+ * when the stores already name a server: before a host's first "saveBaseUrl" they would go to the default.
+ */
+export function prefetchRoute(route: string, args: RouteArgs, storedServerOnly = false): void {
+  if (storedServerOnly && !StorageManager.json.getString(kBaseUrl)) return;
+  const paths = firstCommandsOf(route, args);
+  if (paths.length > 0) prefetcher.start(paths);
+}
