@@ -3,6 +3,7 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { container, deepLink, waitReady } from '../support/host';
+import { signIn } from '../support/session';
 
 const MEMBER = '1001';
 
@@ -38,8 +39,12 @@ const ROUTES: readonly { route: string; args?: object; content: string; first: r
   },
 ];
 
-/** As a native host does before it loads a container: the server and the member are in the stores. */
+/**
+ * As a native host does before it loads a container: the server and the member are in the stores, and the
+ * member's session (from the app's login) is in the cookie store.
+ */
 async function storesHoldServerAndMember(page: Page, origin: string): Promise<void> {
+  await signIn(page.request, MEMBER);
   await page.addInitScript(
     ([base, memId]) => {
       if (localStorage.getItem('vek_store.json') === null)

@@ -4,6 +4,7 @@
 
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { container, containers, deepLink, hostCall, waitReady } from '../support/host';
+import { signIn } from '../support/session';
 
 const HOST_CHANNEL = 'ovara.vek.connection';
 
@@ -37,7 +38,9 @@ test('a page opened in a new container shows in the warm one, with the member wh
   await waitReady(page, 'c1');
   const warm = await warmReady(page);
 
-  // Both containers answer: the waiting one hears the login too.
+  // The app's login: the member's session on the server, then "saveMemId" to every container. Both
+  // containers answer: the waiting one hears the login too.
+  await signIn(page.request, '1001');
   expect(await hostCall(page, HOST_CHANNEL, 'saveMemId', '1001')).toHaveLength(2);
   await page.evaluate(() => void window.__host.push('myLikes', {}, true));
 
