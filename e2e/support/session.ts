@@ -20,3 +20,22 @@ export async function serverSession(baseUrl: string, memId: string): Promise<str
   if (!res.ok || !cookie) throw new Error(`demo login of ${memId}: ${res.status} ${await res.text()}`);
   return cookie;
 }
+
+/**
+ * Asks the server at `baseUrl` directly, outside the browser (so its session is not the page's), in the
+ * session of the member the command names, as that member's own app would; yields the answer's first record.
+ */
+export async function memberCommand(
+  baseUrl: string,
+  cmd: string,
+  params: Record<string, string>,
+): Promise<Record<string, unknown>> {
+  const q = new URLSearchParams({ cmd, ts: 'android', ...params });
+  const cookie = params.memId ? await serverSession(baseUrl, params.memId) : undefined;
+  const res = await fetch(`${baseUrl}SystemBs/io/bitPro.aspx?${q.toString()}`, {
+    ...(cookie ? { headers: { cookie } } : {}),
+  });
+  const body = (await res.json()) as { rst: string; msg: string; data: Record<string, unknown>[] };
+  if (body.rst !== '1') throw new Error(`${cmd}: ${body.msg}`);
+  return body.data[0] ?? {};
+}

@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { startServer } from '../../server/src/app';
 import { container, openRoute, waitReady } from '../support/host';
 import { baseUrlOf, holdCommand } from '../support/net';
-import { serverSession } from '../support/session';
+import { memberCommand } from '../support/session';
 
 type Row = Record<string, unknown>;
 
@@ -20,18 +20,8 @@ test.afterEach(async () => {
 });
 const baseUrl = () => baseUrlOf(server!);
 
-/** Asks the test's server directly, outside the browser (so its session is not the page's), in the session of
- *  the member the command names, as that member's own app would. */
-async function command(cmd: string, params: Record<string, string>): Promise<Row> {
-  const q = new URLSearchParams({ cmd, ts: 'android', ...params });
-  const cookie = params.memId ? await serverSession(baseUrl(), params.memId) : undefined;
-  const res = await fetch(`${baseUrl()}SystemBs/io/bitPro.aspx?${q.toString()}`, {
-    ...(cookie ? { headers: { cookie } } : {}),
-  });
-  const body = (await res.json()) as { rst: string; msg: string; data: Row[] };
-  if (body.rst !== '1') throw new Error(`${cmd}: ${body.msg}`);
-  return body.data[0] ?? {};
-}
+const command = (cmd: string, params: Record<string, string>): Promise<Row> =>
+  memberCommand(baseUrl(), cmd, params);
 
 const open = (page: Page, route: string, opts: { memId?: string; args?: object } = {}) =>
   openRoute(page, route, { ...opts, baseUrl: baseUrl() });

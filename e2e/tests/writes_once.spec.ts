@@ -5,7 +5,7 @@ import { expect, test, type FrameLocator, type Locator, type Page } from '@playw
 import { startServer } from '../../server/src/app';
 import { openRoute } from '../support/host';
 import { baseUrlOf, holdCommand, isCommand } from '../support/net';
-import { serverSession } from '../support/session';
+import { memberCommand } from '../support/session';
 
 type Row = Record<string, unknown>;
 
@@ -25,17 +25,8 @@ test.afterEach(async () => {
 });
 const baseUrl = () => baseUrlOf(server!);
 
-/** Asks the server outside the browser, in the session of the member the command names. */
-async function command(cmd: string, params: Record<string, string>): Promise<Row> {
-  const q = new URLSearchParams({ cmd, ts: 'android', ...params });
-  const cookie = params.memId ? await serverSession(baseUrl(), params.memId) : undefined;
-  const res = await fetch(`${baseUrl()}SystemBs/io/bitPro.aspx?${q.toString()}`, {
-    ...(cookie ? { headers: { cookie } } : {}),
-  });
-  const body = (await res.json()) as { rst: string; msg: string; data: Row[] };
-  if (body.rst !== '1') throw new Error(`${cmd}: ${body.msg}`);
-  return body.data[0] ?? {};
-}
+const command = (cmd: string, params: Record<string, string>): Promise<Row> =>
+  memberCommand(baseUrl(), cmd, params);
 
 /** Counts the page's requests of a command. */
 function countRequests(page: Page, cmd: string): () => number {
