@@ -45,6 +45,111 @@ const LAYERS = [
   },
 ];
 
+/** A value written in the source: a string, number or other literal, a template with no holes, or a signed number. */
+const isWrittenValue = (node) =>
+  node.type === 'Literal' ||
+  (node.type === 'TemplateLiteral' && node.expressions.length === 0) ||
+  (node.type === 'UnaryExpression' && node.argument.type === 'Literal');
+
+// Rules of the house that no published rule states.
+const local = {
+  rules: {
+    // A value known when the code is written belongs in the component's CSS Module, where the tokens are;
+    // an inline style carries only what is computed at run time.
+    'style-runtime-only': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          written:
+            '`{{key}}` is known when the code is written: put it in the CSS Module; `style` carries only run-time values.',
+        },
+      },
+      create(context) {
+        return {
+          'JSXAttribute[name.name="style"] > JSXExpressionContainer > ObjectExpression'(object) {
+            for (const property of object.properties) {
+              if (property.type !== 'Property' || property.computed || !isWrittenValue(property.value))
+                continue;
+              const key = property.key.type === 'Identifier' ? property.key.name : String(property.key.value);
+              context.report({ node: property, messageId: 'written', data: { key } });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
+const STORAGE_AND_MESSAGING = ['localStorage', 'sessionStorage', 'indexedDB', 'postMessage'];
+const NOT_IN_FEATURES =
+  'feature code goes through platform/ (stores, bridge), which wraps what the browser offers.';
+
+/**
+ * The rules the docs state for the module's code, apart from the layers; exported so their test can lint code
+ * strings with them.
+ */
+export const guards = [
+  {
+    files: [`${src}/ui/**/*.tsx`, `${src}/app/**/*.tsx`],
+    // A test may hand a control a written style, to see that the control passes it on.
+    ignores: ['**/*.test.tsx'],
+    plugins: { local },
+    rules: { 'local/style-runtime-only': 'error' },
+  },
+  {
+    // Each page is its own chunk: the router reaches a page only through `import()`. The router's own
+    // state pages (ui/state/) are drawn before any chunk has come, so they are imported as usual.
+    files: [`${src}/app/router.tsx`],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./ui/(?!state/).*_page(\\.tsx?)?$',
+              allowTypeImports: true,
+              message: 'pages are lazy: import a page only through `() => import(…)` in its route.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [`${src}/**/*.{ts,tsx}`],
+    ignores: [
+      `${src}/platform/**`,
+      // Tests and their support set up and read the browser's storage around the parts they check.
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      `${src}/test/**`,
+      // The host check probes the host's bare storage across two containers, which is what it checks.
+      `${src}/host_check/two_containers.ts`,
+      `${src}/host_check/probe_page.tsx`,
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...[...STORAGE_AND_MESSAGING, 'parent', 'top', 'opener'].map((name) => ({
+          name,
+          message: NOT_IN_FEATURES,
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          [...STORAGE_AND_MESSAGING, 'parent', 'top', 'opener'].map((property) => ({
+            object,
+            property,
+            message: NOT_IN_FEATURES,
+          })),
+        ),
+      ],
+    },
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -59,6 +164,7 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
+  ...guards,
   {
     files: ['module/src/**/*.{ts,tsx}', 'host/src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },

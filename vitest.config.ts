@@ -24,6 +24,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'repo',
+          root: '.',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'host',
           root: './host',
           environment: 'jsdom',

@@ -20,6 +20,7 @@ try {
 }
 run('npx tsc --noEmit -p .');
 run('npx eslint .');
+run('npx stylelint "module/src/**/*.css" "host/src/**/*.css"');
 run('npx prettier --check .');
 run('npx vitest run');
 run('npm run build -w module && npm run build -w host');

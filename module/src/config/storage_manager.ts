@@ -1,6 +1,6 @@
 // Opens the module's local stores once at start-up, before the root mounts.
 
-import { JsonFileStore, KeyValueStore } from '../platform/stores';
+import { JsonFileStore, KeyValueStore, isStoresArea } from '../platform/stores';
 import { JSON_FILE_KEY } from './store_keys';
 
 export { JSON_FILE_KEY };
@@ -23,7 +23,7 @@ async function openStores(): Promise<void> {
   json = file;
   // Every container shares localStorage; keep this instance's mirrors in step with the others' writes.
   storageListener = (e: StorageEvent) => {
-    if (e.storageArea !== globalThis.localStorage) return;
+    if (!isStoresArea(e.storageArea)) return;
     if (e.key === null || e.key === JSON_FILE_KEY) file.reload();
     if (e.key !== JSON_FILE_KEY) kv?.invalidate(e.key);
   };

@@ -18,6 +18,11 @@ function browserStorage(): TextStorage {
   return globalThis.localStorage;
 }
 
+/** Whether a storage event is about the area the stores keep their texts in, which other containers write too. */
+export function isStoresArea(area: Storage | null): boolean {
+  return area === globalThis.localStorage;
+}
+
 /** Key-value store of texts, each under its own key. */
 export class KeyValueStore {
   private readonly memory = new Map<string, string | null>();
