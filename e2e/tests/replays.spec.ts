@@ -112,7 +112,8 @@ test.describe('the replay detail', () => {
   });
 
   test('a toast takes no touches: a tap where it shows reaches the page below', async ({ page }) => {
-    const c1 = await openDetail(page, '1003');
+    // A member of its own: the favourite test beside it turns the same replay's star on and off.
+    const c1 = await openDetail(page, `toast${test.info().workerIndex}${Date.now().toString(36)}`);
     await c1.getByRole('button', { name: /^收藏 / }).click();
     const toast = c1.getByRole('status').filter({ hasText: '收藏成功' });
     await expect(toast).toBeVisible();
