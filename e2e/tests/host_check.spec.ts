@@ -1,9 +1,10 @@
 // The host check in the browser host: every row passes against the browser host, and hosts broken on
 // purpose (never answering containerReady, storage not shared between containers, no pageHide) fail
-// exactly the rows of the rule they break. The report reaches the host as JSON through the bridge.
+// exactly the rows of the rule they break. A host without warm containers reads "not used" on their row,
+// failing nothing. The report reaches the host as JSON through the bridge.
 
 import { expect, test, type Page } from '@playwright/test';
-import { container, hostLog, waitReady } from '../support/host';
+import { container, containers, hostLog, waitReady } from '../support/host';
 
 const ROWS = [
   'handshake',
@@ -17,12 +18,14 @@ const ROWS = [
   'allContainers',
   'pageNotices',
   'back',
+  'warm',
 ];
 
 interface Report {
   rows: { id: string; status: string; why: string }[];
   passed: number;
   failed: number;
+  notUsed: number;
   pending: number;
 }
 
@@ -31,9 +34,9 @@ async function lastReport(page: Page): Promise<Report | undefined> {
   return reports.at(-1)?.args as Report | undefined;
 }
 
-/** Opens the check, runs its two steps as a tester would, and yields the report the host was handed. */
-async function runCheck(page: Page, hostFault?: string): Promise<Report> {
-  const q = new URLSearchParams({ moduleUrl: '/module/host_check.html', route: 'hostCheck' });
+/** Opens the check, runs its three steps as a tester would, and yields the report the host was handed. */
+async function runCheck(page: Page, hostFault?: string, extra: Record<string, string> = {}): Promise<Report> {
+  const q = new URLSearchParams({ moduleUrl: '/module/host_check.html', route: 'hostCheck', ...extra });
   if (hostFault) q.set('hostFault', hostFault);
   await page.clock.install();
   await page.goto(`/?${q.toString()}`);
@@ -52,6 +55,19 @@ async function runCheck(page: Page, hostFault?: string): Promise<Report> {
   await c1.getByRole('button', { name: '第二步：检查返回键' }).click();
   await expect(c1.getByRole('dialog', { name: '返回键检查' })).toBeVisible();
   await page.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(c1.locator('[data-check="back"]')).not.toHaveAttribute('data-status', 'pending');
+  // The browser host keeps a warm container unless told not to (a host broken on purpose keeps none); the
+  // step goes once it is waiting, its handshake done, as a tester would wait for it.
+  if (!hostFault && extra.warm !== '0')
+    await expect.poll(() => page.evaluate(() => window.__host.warmContainer()?.ready)).toBe(true);
+  await c1.getByRole('button', { name: '第三步：在新容器里检查温容器' }).click();
+  let opened = '';
+  await expect
+    .poll(async () => (opened = (await containers(page)).find((c) => c.name === 'hostCheckWarm')?.id ?? ''))
+    .not.toBe('');
+  if (hostFault === 'silentReady') await page.clock.fastForward(6000);
+  await expect(container(page, opened).getByTestId('warm-finding')).toBeVisible();
+  await container(page, opened).getByRole('button', { name: '回到宿主检查' }).click();
   await expect(c1.getByTestId('host-check-summary')).toContainText('待检查 0');
   await expect.poll(async () => (await lastReport(page))?.pending).toBe(0);
   const report = await lastReport(page);
@@ -65,9 +81,22 @@ test('the browser host passes every row, and the page shows what the host was ha
   const report = await runCheck(page);
   expect(report.rows.map((r) => r.id)).toEqual(ROWS);
   expect(report.rows.filter((r) => r.status !== 'passed')).toEqual([]);
+  // Step three's page went to the container that waited through step one's login.
+  expect(report.rows.find((r) => r.id === 'warm')?.why).toMatch(/会员 1001/);
   const shown = container(page).locator('[data-check]');
   await expect(shown).toHaveCount(ROWS.length);
   await expect(container(page).locator('[data-status="passed"]')).toHaveCount(ROWS.length);
+});
+
+test('a host without warm containers reads "not used" on their row and fails no row', async ({ page }) => {
+  const report = await runCheck(page, undefined, { warm: '0' });
+  expect(failed(report)).toEqual([]);
+  const warm = report.rows.find((r) => r.id === 'warm');
+  expect(warm?.status).toBe('notUsed');
+  expect(warm?.why).toMatch(/没有用温容器/);
+  expect([report.notUsed, report.passed]).toEqual([1, ROWS.length - 1]);
+  await expect(container(page).locator('[data-check="warm"]')).toHaveAttribute('data-status', 'notUsed');
+  await expect(container(page).getByTestId('host-check-summary')).toContainText('未使用 1');
 });
 
 test.describe('a host broken on purpose fails exactly the rows of the rule it breaks', () => {

@@ -1,6 +1,7 @@
 // What the host check sees of the bridge from the container's very start: every call the host made (with
 // its id and when) and the handshake's outcome. Installed before start-up connects the bridge.
 
+import { startsWarm } from '../app/early_start';
 import type { HandshakeOutcome } from '../app/handshake';
 import { bridge } from '../platform/bridge';
 import { Subscribable } from '../platform/subscribable';
@@ -19,6 +20,8 @@ class BridgeRecord extends Subscribable {
   /** When the container's page first showed (the handshake answered, or gave up). */
   shownAt: number | undefined;
   readonly startedAt = Date.now();
+  /** Its address named no route at its start (a warm container writes its route there once handed it). */
+  readonly startedWarm = startsWarm();
 
   install(): void {
     bridge.observe((m, direction) => {

@@ -1,6 +1,6 @@
 // The host check's rows: one per rule a native host must keep, each passed, failed (with why) or still
-// waiting for its step. A table, so a row for a further rule (a warm container, say) is one more entry
-// here and one more place that settles it.
+// waiting for its step; a rule the host may leave out (warm containers) reads "not used" when it does. A
+// table, so a row for a further rule is one more entry here and one more place that settles it.
 
 import { Subscribable } from '../platform/subscribable';
 
@@ -16,16 +16,17 @@ export const CHECKS = [
   { id: 'allContainers', title: '频道调用到达每个容器' },
   { id: 'pageNotices', title: '被遮住时 pageHide，露出时 pageShow' },
   { id: 'back', title: '返回键先问模块（back）' },
+  { id: 'warm', title: '温容器：showRoute 给路由，显示当时的会员和服务器' },
 ] as const;
 
 export type CheckId = (typeof CHECKS)[number]['id'];
-export type CheckStatus = 'pending' | 'passed' | 'failed';
+export type CheckStatus = 'pending' | 'passed' | 'failed' | 'notUsed';
 
 export interface CheckRow {
   id: CheckId;
   title: string;
   status: CheckStatus;
-  /** What was seen: why it failed, or the figures it passed with. */
+  /** What was seen: why it failed, the figures it passed with, or why it was not used. */
   why: string;
 }
 
@@ -34,6 +35,8 @@ export interface CheckReport {
   rows: CheckRow[];
   passed: number;
   failed: number;
+  /** Rows of what the host may leave out, and did: neither passed nor failed. */
+  notUsed: number;
   pending: number;
 }
 
@@ -42,9 +45,18 @@ export class HostCheckModel extends Subscribable {
 
   /** Settles a row; a row already failed stays failed (a later pass does not hide a broken rule). */
   settle(id: CheckId, passed: boolean, why: string): void {
+    this.set(id, passed ? 'passed' : 'failed', why);
+  }
+
+  /** The host left out what it may leave out: the row is neither passed nor failed. */
+  markNotUsed(id: CheckId, why: string): void {
+    this.set(id, 'notUsed', why);
+  }
+
+  private set(id: CheckId, status: CheckStatus, why: string): void {
     const row = this.rows.find((r) => r.id === id);
     if (!row || row.status === 'failed') return;
-    this.rows = this.rows.map((r) => (r.id === id ? { ...r, status: passed ? 'passed' : 'failed', why } : r));
+    this.rows = this.rows.map((r) => (r.id === id ? { ...r, status, why } : r));
     this.notifyListeners();
   }
 
@@ -60,6 +72,7 @@ export class HostCheckModel extends Subscribable {
       rows: this.rows.map((r) => ({ ...r })),
       passed: count('passed'),
       failed: count('failed'),
+      notUsed: count('notUsed'),
       pending: count('pending'),
     };
   }

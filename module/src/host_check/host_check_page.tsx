@@ -1,6 +1,6 @@
 // "hostCheck": the page a native team opens in its own container to check its host. The rows that need
-// nothing of the tester settle at once; the two steps below them (a second container with a login, and the
-// back key) settle the rest. Each time no row is left waiting, the report goes to the host as JSON.
+// nothing of the tester settle at once; the three steps below them (a second container with a login, the
+// back key, and a page opened in a warm container) settle the rest. Each time no row is left waiting, the report goes to the host as JSON.
 
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { bridge } from '../platform/bridge';
@@ -13,11 +13,17 @@ import { bridgeRecord } from './bridge_record';
 import { HostCheckModel, type CheckStatus } from './check_table';
 import { cookiesReachServer, measureSafeArea, measureTextZoom, playWithoutGesture } from './probes';
 import { runTwoContainers } from './two_containers';
+import { runWarmCheck } from './warm_check';
 import styles from './host_check.module.css';
 
 export const REPORT_CHANNEL = 'vek.hostcheck';
 
-const MARK: Record<CheckStatus, string> = { passed: '✓ 通过', failed: '✗ 未通过', pending: '… 待检查' };
+const MARK: Record<CheckStatus, string> = {
+  passed: '✓ 通过',
+  failed: '✗ 未通过',
+  notUsed: '– 未使用',
+  pending: '… 待检查',
+};
 
 function settleHandshake(model: HostCheckModel): void {
   const h = bridgeRecord.handshake;
@@ -109,7 +115,7 @@ export function HostCheckPage({ args }: { args: RouteArgs }) {
       <MyAppBar title="宿主检查" />
       <div className={styles.body}>
         <p className={styles.summary} data-testid="host-check-summary">
-          通过 {report.passed} · 未通过 {report.failed} · 待检查 {report.pending}
+          通过 {report.passed} · 未通过 {report.failed} · 未使用 {report.notUsed} · 待检查 {report.pending}
         </p>
         <ul className={styles.rows} aria-label="检查项">
           {rows.map((r) => (
@@ -126,6 +132,9 @@ export function HostCheckPage({ args }: { args: RouteArgs }) {
           </button>
           <button type="button" className={styles.step} onClick={() => checkBack(model)}>
             第二步：检查返回键
+          </button>
+          <button type="button" className={styles.step} onClick={() => void runWarmCheck(model)}>
+            第三步：在新容器里检查温容器
           </button>
         </div>
       </div>

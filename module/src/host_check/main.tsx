@@ -11,10 +11,13 @@ import { bridgeRecord } from './bridge_record';
 import { HostCheckPage } from './host_check_page';
 import { ProbePage } from './probe_page';
 import { PROBE_ROUTE } from './two_containers';
+import { WARM_PROBE_ROUTE } from './warm_check';
+import { WarmProbePage } from './warm_probe_page';
 
 const pages = new Map([
   ['hostCheck', (args: RouteArgs) => <HostCheckPage args={args} />],
   [PROBE_ROUTE, (args: RouteArgs) => <ProbePage args={args} />],
+  [WARM_PROBE_ROUTE, (args: RouteArgs) => <WarmProbePage args={args} />],
 ]);
 
 const factory: RouteFactory = (settings) => {
