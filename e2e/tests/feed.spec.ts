@@ -248,10 +248,6 @@ test.describe('a host page over the feed', () => {
         await expect(current(c1)).toHaveAttribute('data-video-id', videos[3]!.videoId);
         await expect.poll(() => isPlaying(c1)).toBe(true);
       }
-      // The share sheet finishes closing once the container shows again; until then the feed under it is inert.
-      await expect
-        .poll(() => c1.getByTestId('video-pager').evaluate((p) => p.closest('[inert]') === null))
-        .toBe(true);
       await swipe(page, c1, 'up');
       await expect(current(c1)).toHaveAttribute('data-video-id', videos[4]!.videoId);
     });

@@ -171,6 +171,22 @@ test.describe('the replay detail', () => {
     );
   });
 
+  test('back from the share page, the detail takes a tap at once', async ({ page }) => {
+    const c1 = await openDetail(page);
+    const shareButton = c1.getByRole('button', { name: '分享' });
+    await shareButton.click();
+    await c1.getByRole('button', { name: /朋友圈/ }).click();
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(page.locator('[data-host-page="ShareActivity"]')).toBeHidden();
+    // A raw tap, no waiting for the button to take it: the member taps as soon as the detail shows.
+    const box = await shareButton.boundingBox();
+    if (!box) throw new Error('no share button on screen');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // A sheet opened anew comes to rest; the one that closed before only ever leaves.
+    await expect(c1.getByTestId('bottom-sheet')).toHaveAttribute('data-phase', 'open');
+    await expect(c1.getByRole('button', { name: /朋友圈/ })).toHaveCount(1);
+  });
+
   test('a share target tapped while the sheet still slides in shares instead of closing the sheet', async ({
     page,
   }) => {

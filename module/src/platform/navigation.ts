@@ -31,6 +31,8 @@ export interface StackEntry {
   id: string;
   route: PageRoute;
   complete(result: unknown): void;
+  /** A pop-up that is animating out: the pages under it take focus and taps again (see `closing`). */
+  closing?: boolean;
 }
 
 type Listener = () => void;
@@ -123,6 +125,18 @@ class Navigation {
     this.stack = this.stack.filter((e) => e !== entry);
     this.emitStack();
     entry.complete(result);
+  }
+
+  /**
+   * Marks a pop-up as closing: it stays drawn while it animates out, but no longer holds the pages under it.
+   * Its animation may take a while, or only finish once the container is shown again (a covered container
+   * draws nothing), and a member who is back on the page below must be able to use it at once.
+   */
+  closing(id: string): void {
+    const entry = this.stack.find((e) => e.id === id);
+    if (!entry || entry.closing) return;
+    this.stack = this.stack.map((e) => (e === entry ? { ...entry, closing: true } : e));
+    this.emitStack();
   }
 
   get entries(): readonly StackEntry[] {

@@ -1,7 +1,7 @@
 import { createContext, memo, useContext, useSyncExternalStore } from 'react';
 import { StackEntryContext } from './back';
 import { cx } from './class_names';
-import { navigation, type StackEntry } from './navigation';
+import { navigation, type PageRoute, type StackEntry } from './navigation';
 import styles from './page_stack_view.module.css';
 
 const PageShownContext = createContext(true);
@@ -22,15 +22,23 @@ function firstShown(entries: readonly StackEntry[]): number {
   return 0;
 }
 
+/** Index of the topmost entry that holds the ones under it: pop-ups that are closing hold nothing. */
+function topHolding(entries: readonly StackEntry[]): number {
+  for (let i = entries.length - 1; i >= 0; i--) if (!entries[i]?.closing) return i;
+  return 0;
+}
+
 /**
  * The container's page stack. Pages below the top stay mounted and keep their state, but are hidden; under a
  * pop-up they show but are inert, so focus and a screen reader stay in the pop-up. Each entry is a stacking
  * context of its own, drawn in the order pushed: a pop-up is above everything pushed before it, whatever
- * z-index that used inside its own layer.
+ * z-index that used inside its own layer. A pop-up that is closing lets go at once: it takes no taps while it
+ * animates out, and the entries under it are no longer inert.
  */
 export function PageStackView() {
   const entries = useSyncExternalStore(navigation.subscribeStack, navigation.getStack);
   const shown = firstShown(entries);
+  const holding = topHolding(entries);
   return (
     // The one main landmark: every page and pop-up of the container is inside it.
     <main className={styles.stack}>
@@ -39,12 +47,16 @@ export function PageStackView() {
           key={entry.id}
           data-page={entry.route.settings.name}
           aria-hidden={i < shown ? true : undefined}
-          inert={i < entries.length - 1}
-          className={cx(entry.route.transparent ? styles.popup : styles.page, i < shown && styles.hidden)}
+          inert={i < holding}
+          className={cx(
+            entry.route.transparent ? styles.popup : styles.page,
+            i < shown && styles.hidden,
+            entry.closing && styles.closing,
+          )}
         >
           <PageShownContext.Provider value={i >= shown}>
             <StackEntryContext.Provider value={entry.id}>
-              <StackPage entry={entry} />
+              <StackPage route={entry.route} />
             </StackEntryContext.Provider>
           </PageShownContext.Provider>
         </div>
@@ -53,7 +65,7 @@ export function PageStackView() {
   );
 }
 
-/** Builds a page once; the stack changing above or below it does not redraw it. */
-const StackPage = memo(function StackPage({ entry }: { entry: StackEntry }) {
-  return entry.route.build();
+/** Builds a page once; the stack changing above or below it (or its entry closing) does not redraw it. */
+const StackPage = memo(function StackPage({ route }: { route: PageRoute }) {
+  return route.build();
 });

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPageStack, stackNames } from '../../ui/controls/test_support';
-import { navigation } from '../navigation';
+import { fakeHost, renderPageStack, stackNames } from '../../ui/controls/test_support';
+import { NAVIGATION_CHANNEL, navigation } from '../navigation';
 import { SHEET_CLOSE_MS, showBottomSheet, springMotion, type BottomSheetOptions } from './bottom_sheet';
 
 beforeEach(() => {
@@ -114,6 +114,47 @@ describe('bottom sheet', () => {
       expect(sheet()?.dataset.phase).toBe('open');
     } finally {
       document.removeEventListener('click', outside);
+    }
+  });
+
+  it.each([
+    { by: 'its close', close: (handle: ReturnType<typeof showBottomSheet>) => handle.close() },
+    { by: 'a barrier tap', close: () => fireEvent.click(barrier()) },
+    {
+      by: 'Escape',
+      close: () =>
+        fireEvent.keyDown(screen.getByRole('button', { name: 'sheet content' }), { key: 'Escape' }),
+    },
+  ])('closed by $by, it lets go of the page under it at once, while it still slides out', ({ close }) => {
+    const { handle } = open();
+    toRest();
+    const basePage = () => screen.getByText('base page').closest('[data-page]');
+    expect(basePage()?.hasAttribute('inert')).toBe(true);
+    act(() => close(handle));
+    expect(sheet()?.dataset.phase).toBe('leaving');
+    expect(stackNames()).toEqual(['base', 'TestSheet']);
+    expect(basePage()?.hasAttribute('inert')).toBe(false);
+    expect(navigation.entries.at(-1)?.closing).toBe(true);
+  });
+
+  it.each([
+    { name: 'closed while the host covers the container', coverFirst: true },
+    { name: 'covered by the host while it slides out', coverFirst: false },
+  ])('$name, it leaves the stack at once', async ({ coverFirst }) => {
+    const host = fakeHost();
+    try {
+      const { handle, settled } = open();
+      toRest();
+      const cover = () =>
+        host.toModule({ type: 'call', id: 'hide-1', channel: NAVIGATION_CHANNEL, method: 'pageHide' });
+      if (coverFirst) act(cover);
+      act(() => handle.close('picked'));
+      if (!coverFirst) act(cover);
+      await act(async () => undefined);
+      expect(stackNames()).toEqual(['base']);
+      expect(settled()).toEqual({ value: 'picked' });
+    } finally {
+      host.uninstall();
     }
   });
 

@@ -203,11 +203,13 @@ function Sheet({
 
 function SheetPage({
   state,
+  close,
   onClosed,
   options,
   children,
 }: {
   state: SheetState;
+  close: CloseSheet;
   onClosed: () => void;
   options: BottomSheetOptions;
   children: ReactNode;
@@ -216,7 +218,7 @@ function SheetPage({
   return (
     <Sheet
       visible={open}
-      onMaskClick={options.closeOnMaskClick === false ? undefined : () => state.close(undefined)}
+      onMaskClick={options.closeOnMaskClick === false ? undefined : () => close(undefined)}
       afterClose={onClosed}
       label={options.label}
       bodyStyle={{
@@ -239,10 +241,22 @@ export function showBottomSheet(
   let id = '';
   const remove = () => navigation.remove(id, state.result);
   const close: CloseSheet = (result) => {
-    if (state.close(result)) setTimeout(remove, SHEET_CLOSE_MS);
+    if (!state.close(result)) return;
+    navigation.closing(id);
+    // A covered container draws nothing, so the slide-out would wait for it to show again: the sheet goes at
+    // once (a target of the share sheet opens a host page over the container right after closing it).
+    if (!navigation.isVisible) {
+      remove();
+      return;
+    }
+    const offHide = navigation.onPageHide(remove);
+    setTimeout(() => {
+      offHide();
+      remove();
+    }, SHEET_CLOSE_MS);
   };
   const opened = navigation.pushPopup(name, () => (
-    <SheetPage state={state} onClosed={remove} options={options}>
+    <SheetPage state={state} close={close} onClosed={remove} options={options}>
       {content(close)}
     </SheetPage>
   ));
