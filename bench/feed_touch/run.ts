@@ -81,6 +81,25 @@ const PROBES = `(() => {
     requestAnimationFrame(tick);
   };
   b.stop = () => { const f = b.frames; b.frames = null; return f; };
+  // From the lift after the first \`liftsBefore\` ones to the first display frame in which the video of
+  // \`src\` is on screen with a frame of its own to show (until then the member sees its cover).
+  b.shown = null;
+  b.watchShown = (src, liftsBefore) => {
+    b.shown = null;
+    const tick = (t) => {
+      const lift = b.lifts[liftsBefore];
+      const v = [...document.getElementsByTagName('video')].find((x) => x.currentSrc === src);
+      if (lift !== undefined && t >= lift && v) {
+        const r = v.getBoundingClientRect();
+        if (r.height > 0 && r.bottom > 0 && r.top < innerHeight && v.readyState >= 2) {
+          b.shown = t - lift;
+          return;
+        }
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
   b.events = [];
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.interactionId) b.events.push({ id: e.interactionId, name: e.name, d: e.duration });
@@ -98,6 +117,7 @@ interface Probe {
   firstFrames: { src: string; at: number }[];
   touches: number[];
   lifts: number[];
+  shown: number | null;
   events: { id: number; name: string; d: number }[];
 }
 
@@ -143,12 +163,6 @@ async function firstFrame(page: Page, src: string, after: number, timeoutMs = 20
   }
   throw new Error(`no first frame of ${src}`);
 }
-
-const drawn = (page: Page, src: string) =>
-  page.evaluate(
-    (s) => [...document.getElementsByTagName('video')].some((v) => v.currentSrc === s && v.readyState >= 2),
-    src,
-  );
 
 class Finger {
   constructor(private readonly cdp: CDPSession) {}
@@ -270,13 +284,25 @@ async function quickSwipes(browser: Browser, site: Site, videos: Video[], slow: 
   await wait(1500);
   await finger.swipe(-420);
   await wait(600);
-  const t0 = Date.now();
+  const liftsBefore = (await probe(page)).lifts.length;
+  await page.evaluate(
+    ([src, n]) =>
+      (window as unknown as { __bench: { watchShown(s: string, n: number): void } }).__bench.watchShown(
+        src,
+        n,
+      ),
+    [target.videoSrc, liftsBefore] as const,
+  );
   await finger.swipe(-420);
-  const lifted = Date.now();
-  const ready = await drawn(page, target.videoSrc);
   try {
-    const at = await firstFrame(page, target.videoSrc, t0, slow ? 30_000 : 10_000);
-    return ready ? 0 : at - lifted;
+    // Measured in the page, frame by frame, whether or not the video had its frame before the swipe.
+    const until = Date.now() + (slow ? 30_000 : 10_000);
+    for (;;) {
+      const shown = (await probe(page)).shown;
+      if (shown !== null) return shown;
+      if (Date.now() > until) throw new Error(`${target.videoSrc} never came on screen with a frame`);
+      await wait(10);
+    }
   } catch {
     // The second swipe did not bring the third video on screen (taken as a tap, or lost).
     const index = await page.locator('[data-testid="video-pager"]').getAttribute('data-index');
