@@ -59,6 +59,12 @@ export async function warm(context: BrowserContext, site: Site, r: RouteCase): P
 export async function warmContainer(context: BrowserContext, site: Site, r: RouteCase): Promise<number> {
   const page = await context.newPage();
   try {
+    // The stand-in host is drawn into a plain answer of the server, whose policy allows no frame at all; a
+    // real host's page has its own. Policies are set aside for this page and the container in it, which
+    // changes nothing the module does in its start.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setBypassCSP', { enabled: true });
     await page.goto(`${site.url}/healthz`);
     await page.evaluate((moduleUrl) => {
       // A host's side of the bridge: every call answered, "showRoute" sent on demand.
