@@ -4,7 +4,7 @@
 // Escape does (see back.ts).
 
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { useBackAction } from './back';
+import { useBackAction } from './core/back';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';

@@ -1,7 +1,7 @@
 import { createContext, memo, useContext, useSyncExternalStore } from 'react';
-import { StackEntryContext } from './back';
-import { cx } from './class_names';
-import { navigation, type PageRoute, type StackEntry } from './navigation';
+import { StackEntryContext } from './core/back';
+import { cx } from './core/class_names';
+import { navigation, type PageRoute, type StackEntry } from './core/navigation';
 import styles from './page_stack_view.module.css';
 
 const PageShownContext = createContext(true);

@@ -10,8 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 import { useDialogFocus } from '../dialog_focus';
-import { navigation } from '../navigation';
-import { Subscribable } from '../subscribable';
+import { navigation } from '../core/navigation';
+import { Subscribable } from '../core/subscribable';
 import styles from './bottom_sheet.module.css';
 
 /** Longest time a closing sheet stays on the stack, also when its slide-out never reports its end. */
