@@ -3,7 +3,7 @@
 import { VEKRepository } from '../service/vek_repository';
 import { log } from '../platform/core/log';
 import { showToast } from '../platform/core/toast';
-import type { VideoPlayer } from '../platform/video';
+import type { VideoPlayer } from '../platform/core/video';
 import { AppUtils } from '../utils/app_utils';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
 import type { Comment, CommentX, ProgramPreviewDetailResponse, UserInfoEntity } from './records';
