@@ -102,7 +102,7 @@ describe('house rules', () => {
     ],
     [
       'storage inside platform',
-      'module/src/platform/stores.ts',
+      'module/src/platform/core/stores.ts',
       `export const v = localStorage.getItem('k');`,
     ],
     ['a test setting up storage', 'module/src/app/x.test.ts', `localStorage.setItem('k', 'v');`],
