@@ -36,6 +36,25 @@ const LAYERS = [
     'pages and controls do not import the app shell, the gallery or the host check.',
   ),
   layer('app', ['gallery', 'host_check'], 'the app does not import the gallery or the host check.'),
+  // The layers under the models reach the platform through its React-free core only, so a model cannot
+  // come to React through them either; the controls are for pages.
+  ...['model', 'service', 'config', 'utils', 'event'].map((target) => ({
+    target: `${src}/${target}`,
+    from: `${src}/platform`,
+    except: ['./core'],
+    message: `${target}/ imports only platform/core/; the platform's React controls are for pages.`,
+  })),
+  {
+    target: `${src}/platform/core`,
+    from: `${src}/platform`,
+    except: ['./core'],
+    message: 'platform/core/ holds no React: the controls build on it, never the other way round.',
+  },
+  {
+    target: `${src}/platform/core`,
+    from: `${src}/**/*.tsx`,
+    message: 'platform/core/ holds no React: it imports no .tsx file.',
+  },
   {
     target: 'host/src',
     from: `${src}`,
@@ -117,6 +136,31 @@ export const guards = [
     },
   },
   {
+    // The platform's core is plain TypeScript: the controls and the pages draw it with React.
+    files: [`${src}/platform/core/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(react|react-dom|antd-mobile|embla-carousel-react)(/.*)?$',
+              message: 'platform/core/ holds no React; its React controls sit beside it in platform/.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXElement, JSXFragment',
+          message: 'platform/core/ holds no React; its React controls sit beside it in platform/.',
+        },
+      ],
+    },
+  },
+  {
     files: [`${src}/**/*.{ts,tsx}`],
     ignores: [
       `${src}/platform/**`,
@@ -150,6 +194,22 @@ export const guards = [
   },
 ];
 
+/** The layers of the module and the host, and no import cycles; exported so their test can lint code strings with them. */
+export const layering = {
+  files: ['module/src/**/*.{ts,tsx}', 'host/src/**/*.{ts,tsx}'],
+  plugins: { 'import-x': importX },
+  settings: {
+    // Without these no-cycle cannot follow an import into a TypeScript file.
+    'import-x/extensions': ['.ts', '.tsx', '.js'],
+    'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+  },
+  rules: {
+    'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: LAYERS }],
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -165,20 +225,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   ...guards,
-  {
-    files: ['module/src/**/*.{ts,tsx}', 'host/src/**/*.{ts,tsx}'],
-    plugins: { 'import-x': importX },
-    settings: {
-      // Without these no-cycle cannot follow an import into a TypeScript file.
-      'import-x/extensions': ['.ts', '.tsx', '.js'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
-    },
-    rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: LAYERS }],
-    },
-  },
+  layering,
   {
     // Tests and their support wire real parts together across layers.
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*test_support.tsx', '**/testing/**'],

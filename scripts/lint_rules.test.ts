@@ -11,8 +11,9 @@ let linter: Linter;
 let config: Linter.Config[];
 
 beforeAll(async () => {
-  const { guards } = (await import(pathToFileURL(join(root, 'eslint.config.js')).href)) as {
+  const { guards, layering } = (await import(pathToFileURL(join(root, 'eslint.config.js')).href)) as {
     guards: Linter.Config[];
+    layering: Linter.Config;
   };
   linter = new Linter({ cwd: root });
   config = [
@@ -22,6 +23,7 @@ beforeAll(async () => {
       plugins: { '@typescript-eslint': tseslint.plugin },
     },
     ...guards,
+    layering,
   ];
 });
 
@@ -31,6 +33,7 @@ const problems = (file: string, code: string) =>
 const PAGE = 'module/src/ui/home/some_page.tsx';
 const ROUTER = 'module/src/app/router.tsx';
 const MODEL = 'module/src/model/some_model.ts';
+const CORE = 'module/src/platform/core/some_facility.ts';
 
 describe('house rules', () => {
   it.each([
@@ -99,7 +102,7 @@ describe('house rules', () => {
     ],
     [
       'storage inside platform',
-      'module/src/platform/stores.ts',
+      'module/src/platform/core/stores.ts',
       `export const v = localStorage.getItem('k');`,
     ],
     ['a test setting up storage', 'module/src/app/x.test.ts', `localStorage.setItem('k', 'v');`],
@@ -107,6 +110,83 @@ describe('house rules', () => {
       'a message to a worker',
       'module/src/config/net/x.ts',
       `export const send = (w: Worker) => w.postMessage('hi');`,
+    ],
+  ])('%s passes lint', (_what, file, code) => {
+    expect(problems(file, code)).toEqual([]);
+  });
+});
+
+describe('the platform core holds no React', () => {
+  it.each([
+    [
+      'a model importing a platform control',
+      MODEL,
+      `import { RefreshList } from '../platform/refresh_list/refresh_list';`,
+    ],
+    [
+      'a model importing the video entry that carries the view',
+      MODEL,
+      `import type { VideoPlayer } from '../platform/video';`,
+    ],
+    [
+      'a service importing the page stack view',
+      'module/src/service/x.ts',
+      `import { usePageVisible } from '../platform/page_stack_view';`,
+    ],
+    [
+      'config importing the toast host',
+      'module/src/config/x.ts',
+      `import { ToastHost } from '../platform/toast_host';`,
+    ],
+    [
+      'utils importing a React hook of the platform',
+      'module/src/utils/x.ts',
+      `import { useDialogFocus } from '../platform/dialog_focus';`,
+    ],
+    [
+      'event importing a control',
+      'module/src/event/x.ts',
+      `import { NetworkImage } from '../platform/image/network_image';`,
+    ],
+    ['the core importing a control', CORE, `import { useBackAction } from '../back_action';`],
+    ['the core importing a .tsx file below it', CORE, `import * as gaps from '../../res/gaps';`],
+    ['the core importing React', CORE, `import { useState } from 'react';`],
+    ['the core importing React types', CORE, `import type { ReactNode } from 'react';`],
+    ['the core importing react-dom', CORE, `import { createRoot } from 'react-dom/client';`],
+    ['the core importing a React library', CORE, `import useEmblaCarousel from 'embla-carousel-react';`],
+    ['JSX in the core', 'module/src/platform/core/x.tsx', `export const A = () => <div />;`],
+  ])('%s fails lint', (_what, file, code) => {
+    expect(problems(file, code)).not.toEqual([]);
+  });
+
+  it.each([
+    ['a model importing the core', MODEL, `import { log } from '../platform/core/log';`],
+    [
+      'a model importing the video players',
+      MODEL,
+      `import type { VideoPlayer } from '../platform/core/video';`,
+    ],
+    [
+      'config importing navigation',
+      'module/src/config/x.ts',
+      `import { navigation } from '../platform/core/navigation';`,
+    ],
+    [
+      'utils importing the bridge',
+      'module/src/utils/x.ts',
+      `import { bridge } from '../platform/core/bridge';`,
+    ],
+    ['the core importing the core', 'module/src/platform/core/video/x.ts', `import { log } from '../log';`],
+    ['the core importing a date library', CORE, `import dayjs from 'dayjs';`],
+    [
+      'a control importing the core',
+      'module/src/platform/sheet/x.tsx',
+      `import { SheetState } from '../core/sheet/sheet_state';`,
+    ],
+    [
+      'a page importing a control',
+      PAGE,
+      `import { RefreshList } from '../../platform/refresh_list/refresh_list';`,
     ],
   ])('%s passes lint', (_what, file, code) => {
     expect(problems(file, code)).toEqual([]);

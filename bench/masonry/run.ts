@@ -28,7 +28,12 @@ const CPU = Number(process.env.CPU ?? 1);
 const BEFORE = process.env.MASONRY_BEFORE;
 /** TILES=video: the video tab's own tiles instead of the bench's plain ones. */
 const TILES = process.env.TILES === 'video' ? '?tiles=video' : '';
-const GRID_FILES = ['masonry_grid.tsx', 'masonry_layout.ts', 'masonry_grid.module.css'];
+/** The grid's files by name, each with where it sits under platform/: today's place first, then an older one. */
+const GRID_FILES: Record<string, string[]> = {
+  'masonry_grid.tsx': ['masonry/masonry_grid.tsx'],
+  'masonry_layout.ts': ['core/masonry/masonry_layout.ts', 'masonry/masonry_layout.ts'],
+  'masonry_grid.module.css': ['masonry/masonry_grid.module.css'],
+};
 
 /** Builds the bench page, with the grid of `gridDir` (a folder holding the grid's files) if given. */
 async function buildPage(outDir: string, gridDir?: string): Promise<void> {
@@ -42,6 +47,8 @@ async function buildPage(outDir: string, gridDir?: string): Promise<void> {
       ? {
           alias: [
             { find: /^.*\/platform\/masonry\/masonry_grid$/, replacement: join(gridDir, 'masonry_grid.tsx') },
+            // A grid of today reaches its layout in platform/core/; an older one beside it, as copied.
+            { find: /^.*\/core\/masonry\/masonry_layout$/, replacement: join(gridDir, 'masonry_layout.ts') },
           ],
         }
       : undefined,
@@ -49,15 +56,27 @@ async function buildPage(outDir: string, gridDir?: string): Promise<void> {
   });
 }
 
+function gitShow(object: string): string | undefined {
+  try {
+    return execFileSync('git', ['show', object], {
+      cwd: join(here, '../..'),
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+  } catch {
+    return undefined;
+  }
+}
+
 /** The grid's files at a git revision, in a folder inside the bench (so that React resolves). */
 function gridAt(revision: string): string {
   const dir = join(here, `.grid-${revision.replace(/[^\w.-]/g, '_')}`);
   mkdirSync(dir, { recursive: true });
-  for (const f of GRID_FILES) {
-    const text = execFileSync('git', ['show', `${revision}:module/src/platform/masonry/${f}`], {
-      cwd: join(here, '../..'),
-      encoding: 'utf8',
-    });
+  for (const [f, places] of Object.entries(GRID_FILES)) {
+    const text = places
+      .map((place) => gitShow(`${revision}:module/src/platform/${place}`))
+      .find((t) => t !== undefined);
+    if (text === undefined) throw new Error(`${f} is not in ${revision}`);
     writeFileSync(join(dir, f), text);
   }
   return dir;

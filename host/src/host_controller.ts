@@ -6,14 +6,14 @@ import {
   type BridgeMessage as Message,
   type CallMessage,
   type ReplyMessage,
-} from '../../module/src/platform/bridge';
+} from '../../module/src/platform/core/bridge';
 import type {
   HostPageArgs,
   HostPageName,
   ModuleRouteArgs,
   ModuleRouteName,
 } from '../../module/src/config/routes';
-import { ListenerSet } from '../../module/src/platform/subscribable';
+import { ListenerSet } from '../../module/src/platform/core/subscribable';
 
 export const NAVIGATION_CHANNEL = 'hybrid.navigation';
 export const HOST_CHANNEL = 'ovara.vek.connection';

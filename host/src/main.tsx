@@ -3,7 +3,7 @@
 // route in the first container, after "saveMemId" when given.
 
 import { createRoot } from 'react-dom/client';
-import { parseArgs } from '../../module/src/platform/container_info';
+import { parseArgs } from '../../module/src/platform/core/container_info';
 import { HOST_CHANNEL, HOST_FAULTS, HostController, type HostFault } from './host_controller';
 import { HostApp } from './host_app';
 import { readFile, seedHotSearch } from './hot_search';

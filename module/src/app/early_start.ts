@@ -5,8 +5,8 @@
 // (`warm_container.ts`).
 
 import { StorageManager } from '../config/storage_manager';
-import { containerInfo } from '../platform/container_info';
-import { log } from '../platform/log';
+import { containerInfo } from '../platform/core/container_info';
+import { log } from '../platform/core/log';
 import { prefetchRoute } from './prefetch_table';
 
 /** A container whose address names no route is warm: the host hands it its route later. */

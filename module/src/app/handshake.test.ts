@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HostRefusal } from '../platform/bridge';
+import { HostRefusal } from '../platform/core/bridge';
 import { awaitContainerReady, type HandshakeOutcome } from './handshake';
 
 /** A host whose answers the test gives by hand, one per `containerReady` asked. */

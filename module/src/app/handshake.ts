@@ -3,8 +3,8 @@
 // time limit (or at once, for a refusal) the member sees an error view with a retry, which asks again. An
 // answer that comes late, to any of the attempts, still shows the page.
 
-import { HostRefusal } from '../platform/bridge';
-import { log } from '../platform/log';
+import { HostRefusal } from '../platform/core/bridge';
+import { log } from '../platform/core/log';
 
 /** How long the module waits for the host's answer before it shows the error view. */
 export const CONTAINER_READY_TIMEOUT_MS = 5000;

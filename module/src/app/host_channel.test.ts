@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
 import { kBaseUrl, kMenuListModel, memberScopedKeys } from '../config/store_keys';
-import { bridge, type BridgeMessage, type BridgeTransport } from '../platform/bridge';
+import { bridge, type BridgeMessage, type BridgeTransport } from '../platform/core/bridge';
 import { AppUtils } from '../utils/app_utils';
 import { ChannelUtils, USER_CENTER_CHANNEL } from '../utils/channel_utils';
 import { installHostChannel } from './host_channel';

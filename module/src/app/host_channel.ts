@@ -4,8 +4,8 @@
 import { StorageManager } from '../config/storage_manager';
 import { kBaseUrl, kMemId, memberScopedKeys } from '../config/store_keys';
 import { AppUtils } from '../utils/app_utils';
-import { bridge } from '../platform/bridge';
-import { log } from '../platform/log';
+import { bridge } from '../platform/core/bridge';
+import { log } from '../platform/core/log';
 import { ChannelUtils, USER_CENTER_CHANNEL } from '../utils/channel_utils';
 
 export const HOST_CHANNEL = 'ovara.vek.connection';

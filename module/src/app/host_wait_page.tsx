@@ -1,7 +1,7 @@
 // What a container shows when its host has not let it show its first page: the host never answered
 // `containerReady` within the time limit, or answered it with `ok: false`. "重试" asks the host again.
 
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/core/navigation';
 import { ViewStateWidget } from '../ui/state/view_state_widget';
 import { ImageHelper } from '../utils/image_helper';
 import styles from './host_wait_page.module.css';

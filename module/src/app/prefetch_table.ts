@@ -10,7 +10,7 @@ import { kBaseUrl } from '../config/store_keys';
 import { parseRouteArgs, type ModuleRouteArgs, type ModuleRouteName } from '../config/routes';
 import { commandPath } from '../service/command_path';
 import { prefetcher } from '../service/prefetch';
-import type { RouteArgs } from '../platform/navigation';
+import type { RouteArgs } from '../platform/core/navigation';
 import { AppUtils } from '../utils/app_utils';
 
 const PAGE_SIZE = 10;

@@ -3,9 +3,9 @@
 
 import { Suspense, lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { RouteArgsError, parseRouteArgs, type ModuleRouteArgs, type ModuleRouteName } from '../config/routes';
-import { chunkLoader } from '../platform/chunk_loader';
-import { log } from '../platform/log';
-import type { PageProps, PageRoute, RouteFactory, RouteSettings } from '../platform/navigation';
+import { chunkLoader } from '../platform/core/chunk_loader';
+import { log } from '../platform/core/log';
+import type { PageProps, PageRoute, RouteFactory, RouteSettings } from '../platform/core/navigation';
 import { ChunkBoundary, ChunkFailurePage } from '../ui/state/chunk_boundary';
 import { RouteArgsErrorPage } from '../ui/state/route_args_error_page';
 

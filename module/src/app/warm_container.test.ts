@@ -4,8 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JSON_FILE_KEY, StorageManager } from '../config/storage_manager';
 import { kMemId } from '../config/store_keys';
-import { bridge, type BridgeMessage, type BridgeTransport, type ReplyMessage } from '../platform/bridge';
-import { NAVIGATION_CHANNEL, navigation } from '../platform/navigation';
+import { bridge, type BridgeMessage, type BridgeTransport, type ReplyMessage } from '../platform/core/bridge';
+import { NAVIGATION_CHANNEL, navigation } from '../platform/core/navigation';
 import { AppUtils } from '../utils/app_utils';
 import { startsWarm } from './early_start';
 import { routeFactory } from './router';

@@ -5,9 +5,9 @@
 // when the route comes; its HTTP client is made only after that, with the address stored at that moment.
 
 import { StorageManager } from '../config/storage_manager';
-import { bridge } from '../platform/bridge';
-import { log } from '../platform/log';
-import { NAVIGATION_CHANNEL, navigation, type PageRoute, type RouteArgs } from '../platform/navigation';
+import { bridge } from '../platform/core/bridge';
+import { log } from '../platform/core/log';
+import { NAVIGATION_CHANNEL, navigation, type PageRoute, type RouteArgs } from '../platform/core/navigation';
 import { prefetchRoute } from './prefetch_table';
 import { preloadRoute, routerMap } from './router';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/core/navigation';
 import { fakeHost } from '../ui/controls/test_support';
 import { push, type HostPageArgs } from './routes';
 

@@ -4,8 +4,8 @@
 // The route arguments a page reads are checked once, here, when the route is built: a page gets its
 // arguments typed, or the route shows that it was opened wrongly (see `parseRouteArgs`).
 
-import { safeMediaAddress } from '../platform/media_address';
-import { navigation, type RouteArgs } from '../platform/navigation';
+import { safeMediaAddress } from '../platform/core/media_address';
+import { navigation, type RouteArgs } from '../platform/core/navigation';
 
 export type NoArgs = Record<string, never>;
 

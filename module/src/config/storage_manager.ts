@@ -1,6 +1,6 @@
 // Opens the module's local stores once at start-up, before the root mounts.
 
-import { JsonFileStore, KeyValueStore, isStoresArea } from '../platform/stores';
+import { JsonFileStore, KeyValueStore, isStoresArea } from '../platform/core/stores';
 import { JSON_FILE_KEY } from './store_keys';
 
 export { JSON_FILE_KEY };

@@ -4,8 +4,8 @@
 //   /?moduleUrl=/module/gallery.html&route=galleryCalendar&args={"memId":"1001"}
 
 import { useState } from 'react';
-import { createCalendarController } from '../platform/calendar/calendar_controller';
-import type { RouteArgs } from '../platform/navigation';
+import { createCalendarController } from '../platform/core/calendar/calendar_controller';
+import type { RouteArgs } from '../platform/core/navigation';
 import { CalendarDemoSource } from '../ui/user/calendar/calendar_demo_source';
 import { monthKey } from '../ui/user/calendar/calendar_keys';
 import { CalendarWidget } from '../ui/user/calendar/calendar_widget';

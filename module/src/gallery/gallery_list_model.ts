@@ -9,7 +9,7 @@
 import { HttpError } from '../config/net/http_error';
 import { NotSuccessException } from '../config/net/exceptions';
 import { ViewStateRefreshListModel } from '../model/state/view_state_refresh_list_model';
-import type { RouteArgs } from '../platform/navigation';
+import type { RouteArgs } from '../platform/core/navigation';
 
 export interface ListScript {
   pages: number[];

@@ -7,7 +7,7 @@ import {
   ViewStateEmptyWidget,
   ViewStateErrorWidget,
 } from '../ui/state/view_state_widget';
-import type { RouteArgs } from '../platform/navigation';
+import type { RouteArgs } from '../platform/core/navigation';
 import { RefreshList } from '../platform/refresh_list/refresh_list';
 import { GalleryListModel, readListScript } from './gallery_list_model';
 import { DemoButton, GalleryPage } from './gallery_ui';

@@ -2,7 +2,7 @@
 // Apart from the pages, so a page can open another without importing the route factory.
 
 import type { NoArgs } from '../config/routes';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/core/navigation';
 import type { ListScript } from './gallery_list_model';
 
 export interface GalleryRouteArgs {

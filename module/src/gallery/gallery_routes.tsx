@@ -3,7 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { routeFactory } from '../app/router';
-import type { RouteArgs, RouteFactory } from '../platform/navigation';
+import type { RouteArgs, RouteFactory } from '../platform/core/navigation';
 import { GalleryCalendarPage } from './gallery_calendar_page';
 import { GalleryControlsPage } from './gallery_controls_page';
 import { GalleryIndexPage } from './gallery_index_page';

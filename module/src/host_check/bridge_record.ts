@@ -3,8 +3,8 @@
 
 import { startsWarm } from '../app/early_start';
 import type { HandshakeOutcome } from '../app/handshake';
-import { bridge } from '../platform/bridge';
-import { Subscribable } from '../platform/subscribable';
+import { bridge } from '../platform/core/bridge';
+import { Subscribable } from '../platform/core/subscribable';
 
 export interface SeenCall {
   id: string;

@@ -2,7 +2,7 @@
 // waiting for its step; a rule the host may leave out (warm containers) reads "not used" when it does. A
 // table, so a row for a further rule is one more entry here and one more place that settles it.
 
-import { Subscribable } from '../platform/subscribable';
+import { Subscribable } from '../platform/core/subscribable';
 
 export const CHECKS = [
   { id: 'handshake', title: '握手：containerReady 得到回复' },

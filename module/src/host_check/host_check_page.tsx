@@ -3,8 +3,8 @@
 // back key, and a page opened in a warm container) settle the rest. Each time no row is left waiting, the report goes to the host as JSON.
 
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { bridge } from '../platform/bridge';
-import type { RouteArgs } from '../platform/navigation';
+import { bridge } from '../platform/core/bridge';
+import type { RouteArgs } from '../platform/core/navigation';
 import { StorageManager } from '../config/storage_manager';
 import { kBaseUrl } from '../config/store_keys';
 import { PopRoute } from '../ui/controls/pop_route';

@@ -6,7 +6,7 @@
 //   host_check.html?cid=c1&route=hostCheck
 
 import { start } from '../app/start';
-import type { RouteArgs, RouteFactory } from '../platform/navigation';
+import type { RouteArgs, RouteFactory } from '../platform/core/navigation';
 import { bridgeRecord } from './bridge_record';
 import { HostCheckPage } from './host_check_page';
 import { ProbePage } from './probe_page';

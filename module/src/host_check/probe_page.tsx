@@ -3,7 +3,7 @@
 // closes with what it saw.
 
 import { useState } from 'react';
-import { navigation, type RouteArgs } from '../platform/navigation';
+import { navigation, type RouteArgs } from '../platform/core/navigation';
 import { MyAppBar } from '../ui/controls/my_app_bar';
 import { STORAGE_KEY, hostCallsSince, type ProbeResult } from './two_containers';
 import styles from './host_check.module.css';

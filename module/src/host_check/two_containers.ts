@@ -3,7 +3,7 @@
 // container), and closes with what it saw. The first meanwhile watches for its own pageHide, the host's
 // call reaching it too, and its pageShow once the probe has closed.
 
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/core/navigation';
 import { bridgeRecord } from './bridge_record';
 import type { HostCheckModel } from './check_table';
 

@@ -6,7 +6,7 @@
 
 import { kBaseUrl } from '../config/store_keys';
 import { StorageManager } from '../config/storage_manager';
-import { navigation, type RouteArgs } from '../platform/navigation';
+import { navigation, type RouteArgs } from '../platform/core/navigation';
 import { AppUtils } from '../utils/app_utils';
 import type { SeenCall } from './bridge_record';
 import type { HostCheckModel } from './check_table';

@@ -3,7 +3,7 @@
 // goes back to the check.
 
 import { useState } from 'react';
-import { navigation, type RouteArgs } from '../platform/navigation';
+import { navigation, type RouteArgs } from '../platform/core/navigation';
 import { MyAppBar } from '../ui/controls/my_app_bar';
 import { bridgeRecord } from './bridge_record';
 import { judgeWarm, momentHere, momentOf, type WarmFinding } from './warm_check';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
 import { kArtSearchModel, kMenuListModel, kSearchHistory } from '../config/store_keys';
-import { log } from '../platform/log';
+import { log } from '../platform/core/log';
 import { failure, setUpReplayFixture } from '../ui/home/replay_test_support';
 import { CompleteMenuModel } from './complete_menu_model';
 import { menuAnswer, pagedSearch } from './recipe_test_support';

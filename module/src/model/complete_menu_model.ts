@@ -3,9 +3,9 @@
 
 import { StorageManager } from '../config/storage_manager';
 import { kArtSearchModel, kMenuListModel } from '../config/store_keys';
-import { log } from '../platform/log';
-import { RefreshController } from '../platform/refresh_list/refresh_controller';
-import { TextEditingController } from '../platform/text_editing_controller';
+import { log } from '../platform/core/log';
+import { RefreshController } from '../platform/core/refresh_list/refresh_controller';
+import { TextEditingController } from '../platform/core/text_editing_controller';
 import { VEKRepository } from '../service/vek_repository';
 import { HomeMenuModel, type Body, type MenuItem } from './home_menu_model';
 import type { RecipeArticle } from './recipe_article';

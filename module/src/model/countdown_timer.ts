@@ -1,7 +1,7 @@
 // The wait before another SMS code may be asked for: 60 at rest; once started it shows 59 one second later,
 // counts down to 0 and is back at rest 61 seconds after the start.
 
-import { Subscribable } from '../platform/subscribable';
+import { Subscribable } from '../platform/core/subscribable';
 
 export class CountdownTimer extends Subscribable {
   static readonly idleSeconds = 60;

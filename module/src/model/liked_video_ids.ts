@@ -3,8 +3,8 @@
 // when another member logs in it is fetched for them, and after a logout nothing is liked.
 
 import { VEKRepository } from '../service/vek_repository';
-import { log, textOf } from '../platform/log';
-import { Subscribable } from '../platform/subscribable';
+import { log, textOf } from '../platform/core/log';
+import { Subscribable } from '../platform/core/subscribable';
 import { AppUtils } from '../utils/app_utils';
 import type { LikedVideoIdsResponse } from './liked_video_ids_response';
 

@@ -4,8 +4,8 @@
 import { StorageManager } from '../config/storage_manager';
 import { kMainVideoJmhkModel, kMainVideoListModel } from '../config/store_keys';
 import { messagesZh } from '../generated/messages/messages_zh';
-import { log, textOf } from '../platform/log';
-import { showToast } from '../platform/toast';
+import { log, textOf } from '../platform/core/log';
+import { showToast } from '../platform/core/toast';
 import { VEKRepository } from '../service/vek_repository';
 import { ProgramPreviewResponse } from './program_preview_response';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';

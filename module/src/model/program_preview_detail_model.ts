@@ -1,9 +1,9 @@
 // One replay: its detail, the first page of what members posted about it, and the member's avatar.
 
 import { VEKRepository } from '../service/vek_repository';
-import { log } from '../platform/log';
-import { showToast } from '../platform/toast';
-import type { VideoPlayer } from '../platform/video';
+import { log } from '../platform/core/log';
+import { showToast } from '../platform/core/toast';
+import type { VideoPlayer } from '../platform/core/video';
 import { AppUtils } from '../utils/app_utils';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
 import type { Comment, CommentX, ProgramPreviewDetailResponse, UserInfoEntity } from './records';

@@ -2,7 +2,7 @@
 
 import { StorageManager } from '../config/storage_manager';
 import { kHotSearch, kSearchHistory } from '../config/store_keys';
-import type { JsonValue } from '../platform/stores';
+import type { JsonValue } from '../platform/core/stores';
 import { isBlank } from '../utils/text_utils';
 
 export const SEARCH_HISTORY_MAX = 10;

@@ -2,8 +2,8 @@
 // comment operations of its videos.
 
 import { StorageManager } from '../config/storage_manager';
-import { log, textOf } from '../platform/log';
-import { showToast } from '../platform/toast';
+import { log, textOf } from '../platform/core/log';
+import { showToast } from '../platform/core/toast';
 import { VEKRepository } from '../service/vek_repository';
 import { likedVideoIds } from './liked_video_ids';
 import { stackOf } from './state/view_state_model';

@@ -3,7 +3,7 @@
 
 import { StorageManager } from '../config/storage_manager';
 import { kUserCalendarDataModel, kUserInfoModel } from '../config/store_keys';
-import { log, textOf } from '../platform/log';
+import { log, textOf } from '../platform/core/log';
 import { VEKRepository } from '../service/vek_repository';
 import { AppUtils } from '../utils/app_utils';
 import { ChannelUtils } from '../utils/channel_utils';

@@ -1,10 +1,10 @@
 // Keyboard and screen-reader behaviour shared by every sheet and dialog: focus moves into it when it opens
 // and back to whatever had it when it closes, and Escape closes it. The pages below are inert while a
 // pop-up is on top (see PageStackView), so focus cannot wander under it. The host's back key does what
-// Escape does (see back.ts).
+// Escape does (see core/back.ts).
 
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { useBackAction } from './back';
+import { useBackAction } from './back_action';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';

@@ -1,7 +1,7 @@
-import { createContext, memo, useContext, useSyncExternalStore } from 'react';
-import { StackEntryContext } from './back';
-import { cx } from './class_names';
-import { navigation, type PageRoute, type StackEntry } from './navigation';
+import { createContext, memo, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { StackEntryContext } from './back_action';
+import { cx } from './core/class_names';
+import { navigation, type PageRoute, type StackEntry } from './core/navigation';
 import styles from './page_stack_view.module.css';
 
 const PageShownContext = createContext(true);
@@ -67,5 +67,6 @@ export function PageStackView() {
 
 /** Builds a page once; the stack changing above or below it (or its entry closing) does not redraw it. */
 const StackPage = memo(function StackPage({ route }: { route: PageRoute }) {
-  return route.build();
+  // Every route factory builds React elements; navigation keeps them without knowing React.
+  return route.build() as ReactNode;
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TOAST_FADE_MS, TOAST_SHOW_MS, showToast, toastStore } from './toast';
+import { TOAST_FADE_MS, TOAST_SHOW_MS, showToast, toastStore } from './core/toast';
 import { ToastHost } from './toast_host';
 
 afterEach(() => {

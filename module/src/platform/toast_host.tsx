@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { TOAST_FADE_MS, toastStore } from './toast';
+import { TOAST_FADE_MS, toastStore } from './core/toast';
 import styles from './toast_host.module.css';
 
 /** Fade-in and fade-out take as long as the toast store's timers say. */

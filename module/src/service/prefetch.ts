@@ -9,7 +9,7 @@ import { StorageManager } from '../config/storage_manager';
 import { settings } from '../config/settings';
 import { kBaseUrl } from '../config/store_keys';
 import { newHttp, vekApi } from '../config/net/vek_api';
-import { log } from '../platform/log';
+import { log } from '../platform/core/log';
 import { AppUtils } from '../utils/app_utils';
 
 /** What sends a prefetched command: a client with its base address. */

@@ -2,7 +2,7 @@
 // operation makes of the answer.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { log } from '../platform/log';
+import { log } from '../platform/core/log';
 import { StorageManager } from '../config/storage_manager';
 import { kBaseUrl, kMemId } from '../config/store_keys';
 import { HttpError } from '../config/net/http_error';

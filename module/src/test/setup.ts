@@ -1,7 +1,7 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
-import { log } from '../platform/log';
+import { log } from '../platform/core/log';
 import { xhrFetch } from './xhr_fetch';
 
 // Requests go through jsdom's network stack, cookies and CORS included (`xhr_fetch.ts`).

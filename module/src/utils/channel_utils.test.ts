@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bridge, type BridgeMessage, type CallMessage } from '../platform/bridge';
+import { bridge, type BridgeMessage, type CallMessage } from '../platform/core/bridge';
 import { ChannelUtils, USER_CENTER_CHANNEL } from './channel_utils';
 
 function recordingHost() {

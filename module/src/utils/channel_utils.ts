@@ -1,8 +1,8 @@
 // Calls to the host on the user-centre channel. Results are ignored; a host that is not there is only logged.
 
-import { bridge } from '../platform/bridge';
-import { log } from '../platform/log';
-import { ListenerSet } from '../platform/subscribable';
+import { bridge } from '../platform/core/bridge';
+import { log } from '../platform/core/log';
+import { ListenerSet } from '../platform/core/subscribable';
 
 export const USER_CENTER_CHANNEL = 'ovara.vek.usercenter.connection';
 

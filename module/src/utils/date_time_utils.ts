@@ -1,6 +1,6 @@
 // Relative times for the server's time stamps ("2021-03-07 08:05:09", also "2021/3/7 8:5:9").
 
-import { log } from '../platform/log';
+import { log } from '../platform/core/log';
 
 function twoDigits(piece: string): string {
   if (!/^[+-]?\d+$/.test(piece.trim())) throw new Error(`not an integer: ${piece}`);

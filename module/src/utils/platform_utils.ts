@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { containerInfo } from '../platform/container_info';
+import { containerInfo } from '../platform/core/container_info';
 
 export const PlatformUtils = {
   /** The app's version name: what the host reports, else the module's own build version. */

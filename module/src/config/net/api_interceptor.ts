@@ -1,7 +1,7 @@
 // The request and response log lines, and the envelope: success yields the payload, failure throws.
 
-import { log, textOf } from '../../platform/log';
-import { showToast } from '../../platform/toast';
+import { log, textOf } from '../../platform/core/log';
+import { showToast } from '../../platform/core/toast';
 import type { Interceptor, RequestOptions, Response } from './interceptor';
 import { FormatException, NotSuccessException, UnAuthorizedException } from './exceptions';
 import { ResponseData } from './response_data';

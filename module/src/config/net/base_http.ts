@@ -2,7 +2,7 @@
 // wretch (a small fetch wrapper: about 2 KB gzip where axios took 21 KB on every first route).
 
 import wretch from 'wretch';
-import { textOf } from '../../platform/log';
+import { textOf } from '../../platform/core/log';
 import { SocketException } from './exceptions';
 import { HeaderInterceptor, type TimeLimits } from './header_interceptor';
 import { HttpError } from './http_error';

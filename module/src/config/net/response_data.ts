@@ -1,6 +1,6 @@
 // The server's answer envelope: {rst, msg, cmd, score, exp, data}.
 
-import { textOf } from '../../platform/log';
+import { textOf } from '../../platform/core/log';
 import { FormatException } from './exceptions';
 
 export class BaseResponseData {

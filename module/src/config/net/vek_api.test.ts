@@ -4,9 +4,9 @@
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HOST_CHANNEL, installHostChannel } from '../../app/host_channel';
-import { bridge, type BridgeMessage } from '../../platform/bridge';
-import { log } from '../../platform/log';
-import { toastStore } from '../../platform/toast';
+import { bridge, type BridgeMessage } from '../../platform/core/bridge';
+import { log } from '../../platform/core/log';
+import { toastStore } from '../../platform/core/toast';
 import { settings } from '../settings';
 import { StorageManager } from '../storage_manager';
 import { kBaseUrl } from '../store_keys';

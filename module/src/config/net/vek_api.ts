@@ -1,6 +1,6 @@
 // The module's client and its one shared instance, created by the first request of the run.
 
-import { containerInfo } from '../../platform/container_info';
+import { containerInfo } from '../../platform/core/container_info';
 import { StorageManager } from '../storage_manager';
 import { settings } from '../settings';
 import { kBaseUrl } from '../store_keys';

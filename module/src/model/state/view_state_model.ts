@@ -4,9 +4,9 @@
 import { HttpError } from '../../config/net/http_error';
 import { NotSuccessException, SocketException, UnAuthorizedException } from '../../config/net/exceptions';
 import { S } from '../../generated/messages/l10n';
-import { log, textOf } from '../../platform/log';
-import { showToast } from '../../platform/toast';
-import { ListenerSet } from '../../platform/subscribable';
+import { log, textOf } from '../../platform/core/log';
+import { showToast } from '../../platform/core/toast';
+import { ListenerSet } from '../../platform/core/subscribable';
 import { ViewState, ViewStateError, ViewStateErrorType, viewStateText } from './view_state';
 
 export type Listener = () => void;

@@ -1,7 +1,7 @@
 // The paged list model behind every pull-to-refresh list: page numbering, the end rule and the indicators.
 
-import { log, textOf } from '../../platform/log';
-import { RefreshController } from '../../platform/refresh_list/refresh_controller';
+import { log, textOf } from '../../platform/core/log';
+import { RefreshController } from '../../platform/core/refresh_list/refresh_controller';
 import { ViewStateListModel } from './view_state_list_model';
 import { stackOf } from './view_state_model';
 

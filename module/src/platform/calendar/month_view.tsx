@@ -3,10 +3,10 @@
 // builders, so a `redraw` of the controller is all it takes to show new content.
 
 import { useRef, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
-import type { CalendarCell, CalendarController } from './calendar_controller';
-import { monthWeeks } from './month_weeks';
+import type { CalendarCell, CalendarController } from '../core/calendar/calendar_controller';
+import { monthWeeks } from '../core/calendar/month_weeks';
 import styles from './month_view.module.css';
-import { swipeStep } from './swipe';
+import { swipeStep } from '../core/calendar/swipe';
 
 export interface MonthViewProps {
   controller: CalendarController;

@@ -2,7 +2,7 @@
 // HTTP cache keeps what was fetched.
 
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { safeMediaAddress } from '../media_address';
+import { safeMediaAddress } from '../core/media_address';
 import styles from './network_image.module.css';
 
 export interface NetworkImageProps {

@@ -9,7 +9,7 @@
 
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { placeTiles } from './masonry_layout';
+import { placeTiles } from '../core/masonry/masonry_layout';
 import styles from './masonry_grid.module.css';
 
 export interface MasonryGridProps<T> {

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RefreshController, type LoadResult } from './refresh_controller';
+import { RefreshController, type LoadResult } from '../core/refresh_list/refresh_controller';
 import { RefreshList, type RefreshListProps } from './refresh_list';
-import { ScrollController } from './scroll_controller';
+import { ScrollController } from '../core/refresh_list/scroll_controller';
 
 /** Layout jsdom does not compute: a 500-high viewport over a list whose height the test sets. */
 const layout = { viewport: 500, content: 1000, scrollTop: 0 };

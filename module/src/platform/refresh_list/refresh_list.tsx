@@ -17,10 +17,14 @@ import {
   type ReactNode,
 } from 'react';
 import { SpinLoading } from '../spin_loading/spin_loading';
-import { COMPLETED_SHOW_MS, type FooterState, type RefreshController } from './refresh_controller';
-import { cx } from '../class_names';
+import {
+  COMPLETED_SHOW_MS,
+  type FooterState,
+  type RefreshController,
+} from '../core/refresh_list/refresh_controller';
+import { cx } from '../core/class_names';
 import styles from './refresh_list.module.css';
-import type { ScrollController } from './scroll_controller';
+import type { ScrollController } from '../core/refresh_list/scroll_controller';
 import { messagesZh } from '../../generated/messages/messages_zh';
 
 /** Pull distance (after damping) at which a release refreshes. */

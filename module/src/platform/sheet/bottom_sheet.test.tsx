@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost, renderPageStack, stackNames } from '../../ui/controls/test_support';
-import { NAVIGATION_CHANNEL, navigation } from '../navigation';
+import { NAVIGATION_CHANNEL, navigation } from '../core/navigation';
 import { SHEET_CLOSE_MS, showBottomSheet, springMotion, type BottomSheetOptions } from './bottom_sheet';
 
 beforeEach(() => {

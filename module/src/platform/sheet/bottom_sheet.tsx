@@ -10,8 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 import { useDialogFocus } from '../dialog_focus';
-import { navigation } from '../navigation';
-import { Subscribable } from '../subscribable';
+import { navigation } from '../core/navigation';
+import { SheetState } from '../core/sheet/sheet_state';
 import styles from './bottom_sheet.module.css';
 
 /** Longest time a closing sheet stays on the stack, also when its slide-out never reports its end. */
@@ -27,19 +27,6 @@ export interface BottomSheetOptions {
   bodyStyle?: CSSProperties;
   /** What a screen reader calls the sheet. */
   label?: string;
-}
-
-class SheetState extends Subscribable {
-  open = true;
-  result: unknown;
-  isOpen = () => this.open;
-  close(result: unknown): boolean {
-    if (!this.open) return false;
-    this.open = false;
-    this.result = result;
-    this.notifyListeners();
-    return true;
-  }
 }
 
 interface Motion {

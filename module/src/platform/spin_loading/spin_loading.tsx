@@ -2,7 +2,7 @@
 // with CSS animations alone, so a page that shows a spinner carries no animation library.
 
 import type { CSSProperties } from 'react';
-import { cx } from '../class_names';
+import { cx } from '../core/class_names';
 import styles from './spin_loading.module.css';
 
 const SPIN_CIRCUMFERENCE = 15 * 2 * Math.PI;

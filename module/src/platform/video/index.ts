@@ -1,6 +1,3 @@
-export * from './video_player';
-export { openVideoPlayer, setVideoPlayerFactory, type VideoPlayerFactory } from './open_video_player';
-export { HtmlVideoPlayer, DEFAULT_INIT_TIMEOUT_MS } from './html_video_player';
+export * from '../core/video';
 export { useVideoPlayer } from './use_video_player';
 export { VideoView, VIDEO_PLACEHOLDER_COLOR, type VideoViewProps } from './video_view';
-export { VideoPlayerPool, FEED_PLAYER_CAPACITY } from './video_player_pool';

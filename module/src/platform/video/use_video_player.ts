@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { initialVideoPlayerState, type VideoPlayer, type VideoPlayerState } from './video_player';
+import { initialVideoPlayerState, type VideoPlayer, type VideoPlayerState } from '../core/video/video_player';
 
 const noSubscription = (): (() => void) => () => {};
 const idle = (): VideoPlayerState => initialVideoPlayerState;

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { safeMediaAddress } from '../media_address';
+import { safeMediaAddress } from '../core/media_address';
 import { useVideoPlayer } from './use_video_player';
 import styles from './video_view.module.css';
-import type { VideoPlayer } from './video_player';
+import type { VideoPlayer } from '../core/video/video_player';
 
 /** The grey shown until the first frame, from the design tokens. */
 export const VIDEO_PLACEHOLDER_COLOR = 'var(--vek-video-placeholder)';

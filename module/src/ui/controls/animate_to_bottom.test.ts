@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { ScrollController } from '../../platform/refresh_list/scroll_controller';
+import { ScrollController } from '../../platform/core/refresh_list/scroll_controller';
 import { animateToBottom } from './animate_to_bottom';
 
 function scroller(): HTMLElement {

@@ -1,6 +1,6 @@
 // Scrolls a list to its end, display-synchronised, the way a page does after a comment was posted.
 
-import { ScrollController } from '../../platform/refresh_list/scroll_controller';
+import { ScrollController } from '../../platform/core/refresh_list/scroll_controller';
 
 export const ANIMATE_TO_BOTTOM_MS = 600;
 

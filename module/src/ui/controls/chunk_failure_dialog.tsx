@@ -3,8 +3,8 @@
 // nobody handles).
 
 import { messagesZh } from '../../generated/messages/messages_zh';
-import { log } from '../../platform/log';
-import { navigation } from '../../platform/navigation';
+import { log } from '../../platform/core/log';
+import { navigation } from '../../platform/core/navigation';
 import { PopupLayer } from './pop_route';
 import styles from './chunk_failure_dialog.module.css';
 

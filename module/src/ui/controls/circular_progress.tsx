@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cx } from '../../platform/class_names';
+import { cx } from '../../platform/core/class_names';
 import styles from './circular_progress.module.css';
 
 export interface CircularProgressProps {

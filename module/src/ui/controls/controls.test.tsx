@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/core/navigation';
 import { SHEET_CLOSE_MS } from '../../platform/sheet/bottom_sheet';
 import { InputButtonWidget, showInputButtonSheet } from './input_button_widget';
 import { MyAppBar } from './my_app_bar';

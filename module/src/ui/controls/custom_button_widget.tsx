@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CircularProgress } from './circular_progress';
-import { cx } from '../../platform/class_names';
+import { cx } from '../../platform/core/class_names';
 import styles from './custom_button_widget.module.css';
 
 export interface CustomButtonWidgetProps {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cx } from '../../platform/class_names';
+import { cx } from '../../platform/core/class_names';
 import styles from './icon_text.module.css';
 
 export interface IconTextProps {

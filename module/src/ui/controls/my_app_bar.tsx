@@ -1,4 +1,4 @@
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/core/navigation';
 import { ImageHelper } from '../../utils/image_helper';
 import styles from './my_app_bar.module.css';
 

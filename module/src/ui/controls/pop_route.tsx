@@ -3,8 +3,8 @@
 
 import type { MouseEvent, ReactNode } from 'react';
 import { useDialogFocus } from '../../platform/dialog_focus';
-import { navigation } from '../../platform/navigation';
-import { cx } from '../../platform/class_names';
+import { navigation } from '../../platform/core/navigation';
+import { cx } from '../../platform/core/class_names';
 import styles from './pop_route.module.css';
 
 export type ClosePopup = (result?: unknown) => void;

@@ -1,6 +1,6 @@
 // The process-wide progress dialog: at most one is open, and hiding closes only that one.
 
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/core/navigation';
 import { CircularProgress } from './circular_progress';
 import { PopupLayer } from './pop_route';
 import styles from './progress_dialog.module.css';

@@ -1,7 +1,7 @@
 // The share sheet: WeChat friends and Moments; the host's share page does the sharing.
 
 import { push } from '../../config/routes';
-import { safeMediaAddress } from '../../platform/media_address';
+import { safeMediaAddress } from '../../platform/core/media_address';
 import { showBottomSheet } from '../../platform/sheet/bottom_sheet';
 import { ImageHelper } from '../../utils/image_helper';
 import styles from './share_dialog.module.css';

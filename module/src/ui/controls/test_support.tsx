@@ -1,8 +1,8 @@
 // Test helpers: the container's page stack with a base page, and a fake host that records bridge calls.
 
 import { render } from '@testing-library/react';
-import { bridge, type BridgeMessage, type CallMessage } from '../../platform/bridge';
-import { navigation } from '../../platform/navigation';
+import { bridge, type BridgeMessage, type CallMessage } from '../../platform/core/bridge';
+import { navigation } from '../../platform/core/navigation';
 import { PageStackView } from '../../platform/page_stack_view';
 
 /** Renders the page stack holding one page, "base page". */

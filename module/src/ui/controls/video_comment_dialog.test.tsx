@@ -2,9 +2,9 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { describe, expect, it } from 'vitest';
 import { ShortVideoCommentModel } from '../../model/short_video_comment_model';
 import { ShortVideoModel } from '../../model/short_video_model';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/core/navigation';
 import { PageStackView } from '../../platform/page_stack_view';
-import { toastStore } from '../../platform/toast';
+import { toastStore } from '../../platform/core/toast';
 import { failure, login, ok, setUpReplayFixture } from '../home/replay_test_support';
 import { VideoCommentDialog } from './video_comment_dialog';
 

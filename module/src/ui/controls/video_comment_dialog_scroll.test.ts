@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShortVideoCommentModel } from '../../model/short_video_comment_model';
 import type { ShortVideoModel } from '../../model/short_video_model';
-import { toastStore } from '../../platform/toast';
+import { toastStore } from '../../platform/core/toast';
 import { VideoCommentDialog } from './video_comment_dialog';
 
 const scrolled = vi.hoisted(() => vi.fn(() => Promise.resolve()));

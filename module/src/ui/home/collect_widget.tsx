@@ -5,7 +5,7 @@ import { useRef, useState, type RefObject } from 'react';
 import type { CommentX } from '../../model/records';
 import type { ProgramPreviewDetailModel } from '../../model/program_preview_detail_model';
 import { pushLogin } from '../../config/routes';
-import { showToast } from '../../platform/toast';
+import { showToast } from '../../platform/core/toast';
 import { ImageHelper } from '../../utils/image_helper';
 import { ProgressDialog } from '../controls/progress_dialog';
 import { useIsLogin } from '../hooks/use_session';

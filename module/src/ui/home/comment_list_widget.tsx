@@ -4,7 +4,7 @@ import type { CommentX } from '../../model/records';
 import type { ProgramPreviewDetailModel } from '../../model/program_preview_detail_model';
 import { NetworkImage } from '../../platform/image/network_image';
 import { push } from '../../config/routes';
-import { cx } from '../../platform/class_names';
+import { cx } from '../../platform/core/class_names';
 import { CommentLikeWidget } from './collect_widget';
 import styles from './comment_list_widget.module.css';
 

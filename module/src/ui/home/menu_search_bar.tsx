@@ -2,7 +2,7 @@
 // word beside the field search.
 
 import { useSyncExternalStore, type RefObject } from 'react';
-import type { TextEditingController } from '../../platform/text_editing_controller';
+import type { TextEditingController } from '../../platform/core/text_editing_controller';
 import styles from './menu_search_bar.module.css';
 
 export interface TopSearchBarProps {

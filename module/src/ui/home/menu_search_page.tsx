@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import type { ModuleRouteArgs } from '../../config/routes';
 import { CompleteMenuModel } from '../../model/complete_menu_model';
-import type { PageProps } from '../../platform/navigation';
+import type { PageProps } from '../../platform/core/navigation';
 import { MyAppBar } from '../controls/my_app_bar';
 import { ProviderWidget } from '../state/provider_widget';
 import {

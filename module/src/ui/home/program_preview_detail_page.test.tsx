@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/core/navigation';
 import { setVideoPlayerFactory, type VideoPlayer } from '../../platform/video';
-import { stubMediaElement } from '../../platform/video/media_test_utils';
-import { toastStore } from '../../platform/toast';
+import { stubMediaElement } from '../../platform/core/video/media_test_utils';
+import { toastStore } from '../../platform/core/toast';
 import { failure, login, ok, openPage, setUpReplayFixture } from './replay_test_support';
 import { stepCount } from './collect_widget';
 import { resetVekApiForTests } from '../../config/net/vek_api';

@@ -3,8 +3,8 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { pushLogin, type ModuleRouteArgs } from '../../config/routes';
-import { chunkLoader } from '../../platform/chunk_loader';
-import type { PageProps } from '../../platform/navigation';
+import { chunkLoader } from '../../platform/core/chunk_loader';
+import type { PageProps } from '../../platform/core/navigation';
 import { LinkConfig } from '../../config/link_config';
 import { messagesZh } from '../../generated/messages/messages_zh';
 import { ProgramPreviewDetailModel } from '../../model/program_preview_detail_model';
@@ -12,8 +12,8 @@ import { ProviderWidget } from '../state/provider_widget';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { NetworkImage } from '../../platform/image/network_image';
 import { usePageVisible } from '../../platform/page_stack_view';
-import { ScrollController } from '../../platform/refresh_list/scroll_controller';
-import { showToast } from '../../platform/toast';
+import { ScrollController } from '../../platform/core/refresh_list/scroll_controller';
+import { showToast } from '../../platform/core/toast';
 import { VideoView, openVideoPlayer, type VideoPlayer } from '../../platform/video';
 import { Gaps } from '../../res/gaps';
 import { ImageHelper } from '../../utils/image_helper';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/core/navigation';
 import { failure, ok, openPage, setUpReplayFixture } from './replay_test_support';
 
 function makeArticle(overrides: Record<string, string> = {}) {

@@ -3,8 +3,8 @@
 import { useSyncExternalStore } from 'react';
 import { pushLogin } from '../../config/routes';
 import type { HomeQuestionModel } from '../../model/home_question_model';
-import { showToast } from '../../platform/toast';
-import type { TextEditingController } from '../../platform/text_editing_controller';
+import { showToast } from '../../platform/core/toast';
+import type { TextEditingController } from '../../platform/core/text_editing_controller';
 import { AppUtils } from '../../utils/app_utils';
 import { isBlank } from '../../utils/text_utils';
 import { ProgressDialog } from '../controls/progress_dialog';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { envelope, type FixtureAnswer } from '../../config/net/testing/fixture_server';
 import { Question } from '../../model/questions_entity';
-import { toastStore } from '../../platform/toast';
+import { toastStore } from '../../platform/core/toast';
 import { ProgressDialog } from '../controls/progress_dialog';
 import { QuestionWidget } from './question_widget';
 import { failure, login, ok, openPage, setUpReplayFixture } from './replay_test_support';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { HomeQuestionModel } from '../../model/home_question_model';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
-import { TextEditingController } from '../../platform/text_editing_controller';
+import { TextEditingController } from '../../platform/core/text_editing_controller';
 import { MyAppBar } from '../controls/my_app_bar';
 import { ProviderWidget } from '../state/provider_widget';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';

@@ -13,10 +13,10 @@ import {
   type FixtureAnswer,
   type FixtureServer,
 } from '../../config/net/testing/fixture_server';
-import { log } from '../../platform/log';
-import { navigation } from '../../platform/navigation';
+import { log } from '../../platform/core/log';
+import { navigation } from '../../platform/core/navigation';
 import { PageStackView } from '../../platform/page_stack_view';
-import { toastStore } from '../../platform/toast';
+import { toastStore } from '../../platform/core/toast';
 import { ProgressDialog } from '../controls/progress_dialog';
 import { fakeHost } from '../controls/test_support';
 

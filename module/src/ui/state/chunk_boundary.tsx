@@ -3,8 +3,8 @@
 
 import { Component, type ReactNode } from 'react';
 import { messagesZh } from '../../generated/messages/messages_zh';
-import { isChunkLoadError } from '../../platform/chunk_loader';
-import { log } from '../../platform/log';
+import { isChunkLoadError } from '../../platform/core/chunk_loader';
+import { log } from '../../platform/core/log';
 import { ImageHelper } from '../../utils/image_helper';
 import { MyAppBar } from '../controls/my_app_bar';
 import { ViewStateWidget } from './view_state_widget';

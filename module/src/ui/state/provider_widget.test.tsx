@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { log } from '../../platform/log';
+import { log } from '../../platform/core/log';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderWidget, useModel } from './provider_widget';
 import { ViewStateModel } from '../../model/state/view_state_model';

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { log } from '../../platform/log';
+import { log } from '../../platform/core/log';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../config/net/http_error';
 import { UnAuthorizedException } from '../../config/net/exceptions';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountdownTimer } from '../../model/countdown_timer';
-import { toastStore } from '../../platform/toast';
+import { toastStore } from '../../platform/core/toast';
 import { login, ok, openPage, setUpReplayFixture } from '../home/replay_test_support';
 import { FAILED_CLOSE_DELAY_MS } from './bind_mobile_phone_page';
 

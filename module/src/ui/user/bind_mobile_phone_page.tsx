@@ -4,8 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ModuleRouteArgs } from '../../config/routes';
 import { BindMobilePhoneModel, isValidPhoneNumber } from '../../model/bind_mobile_phone_model';
-import { navigation, type PageProps } from '../../platform/navigation';
-import { showToast, TOAST_FADE_MS, TOAST_SHOW_MS } from '../../platform/toast';
+import { navigation, type PageProps } from '../../platform/core/navigation';
+import { showToast, TOAST_FADE_MS, TOAST_SHOW_MS } from '../../platform/core/toast';
 import { ButtonProgressIndicator, CustomButtonWidget } from '../controls/custom_button_widget';
 import { MyAppBar } from '../controls/my_app_bar';
 import { ProgressDialog } from '../controls/progress_dialog';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { toastStore } from '../../platform/toast';
+import { toastStore } from '../../platform/core/toast';
 import {
   failure,
   login,

@@ -7,9 +7,9 @@ import { BloggerModel } from '../../model/blogger_model';
 import {
   createCalendarController,
   type CalendarController,
-} from '../../platform/calendar/calendar_controller';
+} from '../../platform/core/calendar/calendar_controller';
 import { NetworkImage } from '../../platform/image/network_image';
-import type { PageProps } from '../../platform/navigation';
+import type { PageProps } from '../../platform/core/navigation';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { MyAppBar } from '../controls/my_app_bar';
 import { useMemberChange } from '../hooks/use_session';

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { push } from '../../config/routes';
 import { FocusModel } from '../../model/blogger_model';
 import type { UserInfoEntity } from '../../model/user_info_entity';
-import { showToast } from '../../platform/toast';
+import { showToast } from '../../platform/core/toast';
 import { AppUtils } from '../../utils/app_utils';
 import { ProgressDialog } from '../controls/progress_dialog';
 import styles from './focus_btn.module.css';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isValidPhoneNumber, type BindMobilePhoneModel } from '../../model/bind_mobile_phone_model';
 import { CountdownTimer } from '../../model/countdown_timer';
-import { showToast } from '../../platform/toast';
+import { showToast } from '../../platform/core/toast';
 import { ProgressDialog } from '../controls/progress_dialog';
 import styles from './bind_mobile_phone_page.module.css';
 

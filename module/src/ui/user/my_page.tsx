@@ -9,7 +9,7 @@ import type { UnreadMsgEntity } from '../../model/unread_msg_entity';
 import {
   createCalendarController,
   type CalendarController,
-} from '../../platform/calendar/calendar_controller';
+} from '../../platform/core/calendar/calendar_controller';
 import { NetworkImage } from '../../platform/image/network_image';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { AppUtils } from '../../utils/app_utils';

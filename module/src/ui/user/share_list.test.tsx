@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Active } from '../../model/share_news_entity';
-import type { CallMessage } from '../../platform/bridge';
+import type { CallMessage } from '../../platform/core/bridge';
 import { fakeHost } from '../controls/test_support';
 import { makeEntry } from './user_test_support';
 import { ShareListSection, type ShareForm } from './share_list';

@@ -3,7 +3,7 @@
 
 import { act, fireEvent } from '@testing-library/react';
 import { beforeEach } from 'vitest';
-import type { CallMessage } from '../../platform/bridge';
+import type { CallMessage } from '../../platform/core/bridge';
 import { fakeHost } from '../controls/test_support';
 import { setUpReplayFixture, type Answers, type ReplayFixture } from '../home/replay_test_support';
 

@@ -6,8 +6,8 @@ import { resetVekApiForTests } from '../../config/net/vek_api';
 import { refusedBaseUrl } from '../../config/net/testing/fixture_server';
 import { MainVideoModel } from '../../model/main_video_model';
 import { ProgramPreviewResponse, Video, VideoListResponse } from '../../model/records';
-import { log } from '../../platform/log';
-import { toastStore } from '../../platform/toast';
+import { log } from '../../platform/core/log';
+import { toastStore } from '../../platform/core/toast';
 import { failure, login, ok, openPage, setUpReplayFixture } from '../home/replay_test_support';
 
 function makeArticle(artId: string) {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { toastStore } from '../../platform/toast';
+import { toastStore } from '../../platform/core/toast';
 import type { HtmlVideoPlayer } from '../../platform/video';
-import { failMedia, fire } from '../../platform/video/media_test_utils';
+import { failMedia, fire } from '../../platform/core/video/media_test_utils';
 import { failure, login, logout, ok, openPage, setUpReplayFixture } from '../home/replay_test_support';
 import { feedAnswers, makeVideo, makeVideos, ready, recordPlayers } from './short_video/feed_test_support';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { log } from '../../../platform/log';
+import { log } from '../../../platform/core/log';
 import { TapGestureController } from './tap_gesture_controller';
 
 /** One finger event every step: "d" down, "u" up, a number waits that many ms. */

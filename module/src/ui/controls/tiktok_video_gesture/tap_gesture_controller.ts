@@ -1,8 +1,8 @@
 // Tells a single tap from a double tap by timing alone, and keeps the points of the hearts that double
 // taps let fly. Plain object: the gesture area feeds it finger events and draws its hearts.
 
-import { log } from '../../../platform/log';
-import { Subscribable } from '../../../platform/subscribable';
+import { log } from '../../../platform/core/log';
+import { Subscribable } from '../../../platform/core/subscribable';
 
 /** A lone tap runs its action this long after the finger lifts, unless another tap comes down first. */
 export const SINGLE_TAP_WAIT_MS = 200;

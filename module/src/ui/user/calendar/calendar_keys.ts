@@ -1,7 +1,7 @@
 // The calendar's texts and keys: month keys for the server, day keys matched against `timeId`, the title.
 
 import type { CalendarEle, CalendarInfoEntity } from '../../../model/calendar_info_entity';
-import type { CalendarDay, CalendarMonth } from '../../../platform/calendar/calendar_controller';
+import type { CalendarDay, CalendarMonth } from '../../../platform/core/calendar/calendar_controller';
 
 const digits = (n: number, width: number) => String(n).padStart(width, '0');
 

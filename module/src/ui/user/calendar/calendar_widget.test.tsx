@@ -5,9 +5,9 @@ import { carouselLayoutStubs } from '../../../platform/carousel/carousel_test_su
 import {
   createCalendarController,
   type CalendarController,
-} from '../../../platform/calendar/calendar_controller';
-import { navigation } from '../../../platform/navigation';
-import { toastStore } from '../../../platform/toast';
+} from '../../../platform/core/calendar/calendar_controller';
+import { navigation } from '../../../platform/core/navigation';
+import { toastStore } from '../../../platform/core/toast';
 import { PageStackView } from '../../../platform/page_stack_view';
 import { failure, login, ok, setUpReplayFixture } from '../../home/replay_test_support';
 import { CalendarDemoSource } from './calendar_demo_source';

@@ -9,13 +9,13 @@ import type {
   CalendarController,
   CalendarDay,
   CalendarMonth,
-} from '../../../platform/calendar/calendar_controller';
+} from '../../../platform/core/calendar/calendar_controller';
 import { MonthView } from '../../../platform/calendar/month_view';
-import { chunkLoader } from '../../../platform/chunk_loader';
+import { chunkLoader } from '../../../platform/core/chunk_loader';
 import { NetworkImage } from '../../../platform/image/network_image';
 import { messagesZh } from '../../../generated/messages/messages_zh';
-import { log } from '../../../platform/log';
-import { showToast } from '../../../platform/toast';
+import { log } from '../../../platform/core/log';
+import { showToast } from '../../../platform/core/toast';
 import { openLazily } from '../../controls/chunk_failure_dialog';
 import { CustomStyleWeekBarItem } from '../../controls/custom_style_week_bar_item';
 import { ProgressDialog } from '../../controls/progress_dialog';

@@ -7,7 +7,7 @@ import type { CalendarEle } from '../../../model/calendar_info_entity';
 import { DotCarousel } from '../../../platform/carousel/dot_carousel';
 import { NetworkImage } from '../../../platform/image/network_image';
 import { useDialogFocus } from '../../../platform/dialog_focus';
-import { navigation } from '../../../platform/navigation';
+import { navigation } from '../../../platform/core/navigation';
 import { ImageHelper } from '../../../utils/image_helper';
 import styles from './day_card.module.css';
 

@@ -3,7 +3,7 @@
 // the failure with a retry in the tab; the page around it stays.
 
 import { Suspense, lazy, useState } from 'react';
-import { chunkLoader } from '../../../platform/chunk_loader';
+import { chunkLoader } from '../../../platform/core/chunk_loader';
 import { ChunkBoundary, ChunkFailureView } from '../../state/chunk_boundary';
 import { ViewStateBusyWidget } from '../../state/view_state_widget';
 import type { CalendarWidgetProps } from './calendar_widget';

@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Subscribable } from '../../../platform/subscribable';
+import { Subscribable } from '../../../platform/core/subscribable';
 import { VideoPlayerPool, type VideoPlayer } from '../../../platform/video';
 import { NeighbourGate } from './neighbour_gate';
 

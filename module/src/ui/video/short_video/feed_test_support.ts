@@ -6,7 +6,7 @@ import { likedVideoIds } from '../../../model/liked_video_ids';
 import type { Video } from '../../../model/video_list_response';
 import { carouselLayoutStubs } from '../../../platform/carousel/carousel_test_support';
 import { HtmlVideoPlayer, setVideoPlayerFactory } from '../../../platform/video';
-import { loadMetadata, stubMediaElement } from '../../../platform/video/media_test_utils';
+import { loadMetadata, stubMediaElement } from '../../../platform/core/video/media_test_utils';
 import { TestPointerEvent } from '../../controls/tiktok_video_gesture/pointer_test_support';
 import { ok, type Answers } from '../../home/replay_test_support';
 

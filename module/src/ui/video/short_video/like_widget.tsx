@@ -7,7 +7,7 @@ import { eventBus } from '../../../event/shop_select_event';
 import { likedVideoIds } from '../../../model/liked_video_ids';
 import { adoptLikedStatus, applyLike, type ShortVideoModel } from '../../../model/short_video_model';
 import type { Video } from '../../../model/video_list_response';
-import { log, textOf } from '../../../platform/log';
+import { log, textOf } from '../../../platform/core/log';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageHelper } from '../../../utils/image_helper';
 import styles from './video_right_column.module.css';

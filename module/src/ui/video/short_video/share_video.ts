@@ -3,7 +3,7 @@
 
 import { LinkConfig } from '../../../config/link_config';
 import type { Video } from '../../../model/video_list_response';
-import { safeMediaAddress } from '../../../platform/media_address';
+import { safeMediaAddress } from '../../../platform/core/media_address';
 import { ShareDialog } from '../../controls/share_dialog';
 
 /** The host's share page reads an absent text as "null"; it has always been sent so. */

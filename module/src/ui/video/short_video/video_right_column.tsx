@@ -3,7 +3,7 @@
 import { push } from '../../../config/routes';
 import type { ShortVideoModel } from '../../../model/short_video_model';
 import type { Video } from '../../../model/video_list_response';
-import { chunkLoader } from '../../../platform/chunk_loader';
+import { chunkLoader } from '../../../platform/core/chunk_loader';
 import { NetworkImage } from '../../../platform/image/network_image';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageHelper } from '../../../utils/image_helper';

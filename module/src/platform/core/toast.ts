@@ -1,5 +1,5 @@
 // Toasts: one look for the whole module. A new toast never closes one already shown; each stays for its
-// own time. The host component (toast_host.tsx) draws what this store holds.
+// own time. The host component (platform/toast_host.tsx) draws what this store holds.
 
 import { ListenerSet } from './subscribable';
 

@@ -2,7 +2,6 @@
 // stack (pages below stay mounted, hidden, and keep their state); everything else is asked of the host:
 // a module route in a new container, or a host page (a name the route factory does not know).
 
-import type { ReactNode } from 'react';
 import { bridge } from './bridge';
 import { log } from './log';
 import { ListenerSet } from './subscribable';
@@ -18,10 +17,16 @@ export interface RouteSettings {
   name: string;
   arguments: RouteArgs;
 }
+/**
+ * What a page route draws. Navigation only keeps it for the page stack view, which draws it with React, so
+ * this layer does not need React's types.
+ */
+export type PageContent = unknown;
+
 /** A plain page route: what a route builder yields. */
 export interface PageRoute {
   settings: RouteSettings;
-  build(): ReactNode;
+  build(): PageContent;
   /** A transparent route (sheet, dialog, pop-up page): the page below stays visible. */
   transparent?: boolean;
 }
@@ -88,7 +93,7 @@ class Navigation {
    * Opens a transparent pop-up page (sheet, dialog) above the current page. The pop-up closes itself
    * with `navigation.remove(id)`; `result` settles when it closes, by any means.
    */
-  pushPopup(name: string, build: (id: string) => ReactNode): { id: string; result: Promise<unknown> } {
+  pushPopup(name: string, build: (id: string) => PageContent): { id: string; result: Promise<unknown> } {
     const id = `page-${this.nextPage}`;
     const result = new Promise<unknown>((resolve) =>
       this.pushRoute(

@@ -6,33 +6,21 @@
 // it, with its own slide-out; a page pushed on this container's own stack is popped; the container's
 // first page is left to the host.
 
-import { createContext, useContext, useEffect, useEffectEvent } from 'react';
 import { bridge } from './bridge';
 import { log } from './log';
 import { NAVIGATION_CHANNEL, navigation } from './navigation';
 
-/** The id of the stack entry that draws the caller (see PageStackView). */
-export const StackEntryContext = createContext<string | undefined>(undefined);
-
 const actions = new Map<string, () => void>();
 
 /**
- * Makes `close` what the back key does while the caller's stack entry is on top. Pop-ups register the same
- * action as their Escape key; without one, a pop-up on top takes the back key and stays (nothing under a
- * modal closes behind the member's back).
+ * Makes `action` what the back key does while stack entry `entryId` is on top (see `useBackAction`). The
+ * call it returns undoes it, unless another action has taken its place since.
  */
-export function useBackAction(close: (() => void) | undefined): void {
-  const entryId = useContext(StackEntryContext);
-  const run = useEffectEvent(() => close?.());
-  const has = close !== undefined;
-  useEffect(() => {
-    if (entryId === undefined || !has) return;
-    const action = () => run();
-    actions.set(entryId, action);
-    return () => {
-      if (actions.get(entryId) === action) actions.delete(entryId);
-    };
-  }, [entryId, has]);
+export function setBackAction(entryId: string, action: () => void): () => void {
+  actions.set(entryId, action);
+  return () => {
+    if (actions.get(entryId) === action) actions.delete(entryId);
+  };
 }
 
 /** Closes the topmost thing shown; false when only the container's first page is left. */
