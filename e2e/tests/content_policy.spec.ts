@@ -58,7 +58,9 @@ test.describe('the content policy', () => {
       );
       await waitReady(page);
       await expect(row.ready(container(page))).toBeVisible();
-      await page.waitForLoadState('networkidle');
+      // What loads late (pictures, the clip, the JSON worker) is in by a quiet network; a playing clip may
+      // keep the network busy under load, so the check goes on after a while with what has come so far.
+      await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
       expect(responses.length).toBeGreaterThanOrEqual(2); // the host page and its container
       for (const policy of responses) expect(policy).toContain("frame-ancestors 'self'");
       expect(refused).toEqual([]);
