@@ -36,6 +36,12 @@ const LAYERS = [
     'pages and controls do not import the app shell, the gallery or the host check.',
   ),
   layer('app', ['gallery', 'host_check'], 'the app does not import the gallery or the host check.'),
+  // The test kit (test/) reaches production code through tests only, so no build carries it.
+  {
+    target: src,
+    from: `${src}/test`,
+    message: "test/ holds the tests' kit: only tests and their support import it.",
+  },
   {
     target: 'host/src',
     from: `${src}`,
@@ -180,8 +186,8 @@ export default tseslint.config(
     },
   },
   {
-    // Tests and their support wire real parts together across layers.
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/*test_support.tsx', '**/testing/**'],
+    // Tests and their support (the kit in test/, helpers beside a feature) wire real parts together across layers.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*test_support.{ts,tsx}', '**/testing/**', `${src}/test/**`],
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {

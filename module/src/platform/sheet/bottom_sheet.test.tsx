@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeHost, renderPageStack, stackNames } from '../../ui/controls/test_support';
+import { fakeHost, renderPageStack, stackNames } from '../../test/kit/page_stack';
 import { NAVIGATION_CHANNEL, navigation } from '../navigation';
 import { SHEET_CLOSE_MS, showBottomSheet, springMotion, type BottomSheetOptions } from './bottom_sheet';
 
