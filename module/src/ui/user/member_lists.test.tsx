@@ -88,6 +88,14 @@ describe.each(lists)('$title', (list) => {
     expect([q?.get('memId'), q?.get('count'), q?.get('page')]).toEqual(['1001', list.size, '1']);
   });
 
+  it('a screen reader finds the entries as one list named after the page, an item per entry', async () => {
+    fixture.setAnswers({ [list.cmd]: pages(list, [3]) });
+    await openList(list);
+    const entries = screen.getByRole('list', { name: list.title });
+    expect(within(entries).getAllByRole('listitem')).toHaveLength(3);
+    expect(within(entries).getAllByTestId(list.testId)).toHaveLength(3);
+  });
+
   it.each([
     { name: 'a full page leaves load-more open; a short one ends it', sizes: [10, 4], asked: 2, shown: 14 },
     { name: 'an empty next page ends it and keeps the list', sizes: [10, 0], asked: 2, shown: 10 },
