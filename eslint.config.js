@@ -55,6 +55,12 @@ const LAYERS = [
     from: `${src}/**/*.tsx`,
     message: 'platform/core/ holds no React: it imports no .tsx file.',
   },
+  // The test kit (test/) reaches production code through tests only, so no build carries it.
+  {
+    target: src,
+    from: `${src}/test`,
+    message: "test/ holds the tests' kit: only tests and their support import it.",
+  },
   {
     target: 'host/src',
     from: `${src}`,
@@ -227,8 +233,8 @@ export default tseslint.config(
   ...guards,
   layering,
   {
-    // Tests and their support wire real parts together across layers.
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/*test_support.tsx', '**/testing/**'],
+    // Tests and their support (the kit in test/, helpers beside a feature) wire real parts together across layers.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*test_support.{ts,tsx}', '**/testing/**', `${src}/test/**`],
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {

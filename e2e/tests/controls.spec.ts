@@ -289,6 +289,47 @@ test.describe('progress dialog', () => {
   });
 });
 
+test.describe('bottom sheet', () => {
+  /** Starts writing down, every frame, the top edge of the sheet's body while a sheet is drawn. */
+  const recordTops = (c1: FrameLocator) =>
+    c1.locator('body').evaluate(() => {
+      const tops: number[] = [];
+      (window as unknown as { sheetTops: number[] }).sheetTops = tops;
+      const frame = () => {
+        const body = document.querySelector('[role="dialog"]')?.lastElementChild;
+        if (body) tops.push(Math.round(body.getBoundingClientRect().top));
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  const recordedTops = (c1: FrameLocator) =>
+    c1.locator('body').evaluate(() => (window as unknown as { sheetTops: number[] }).sheetTops.splice(0));
+
+  test('rises from the bottom edge to its height, and slides back down out of sight when closed', async ({
+    page,
+  }) => {
+    const c1 = await openGallery(page, 'galleryControls');
+    const screenHeight = await c1.locator('body').evaluate(() => window.innerHeight);
+    await recordTops(c1);
+    await c1.getByRole('button', { name: '面板中的进度框' }).tap();
+    const sheet = c1.getByRole('dialog', { name: '面板' });
+    const body = sheet.locator(':scope > div').last();
+    // At rest: 200 high (the gallery's sheet asks for that), on the bottom edge.
+    await expect.poll(() => body.boundingBox().then((b) => b && Math.round(b.y))).toBe(screenHeight - 200);
+    await expect(sheet).toHaveAttribute('data-phase', 'open');
+    expect((await body.boundingBox())?.height).toBe(200);
+    const rising = await recordedTops(c1);
+    expect(rising[0]).toBeGreaterThan(screenHeight - 200);
+    expect(rising).toEqual([...rising].sort((a, b) => b - a));
+
+    await c1.getByTestId('bottom-sheet-barrier').tap({ position: { x: 20, y: 20 } });
+    await expect(sheet).toHaveCount(0);
+    const leaving = await recordedTops(c1);
+    expect(leaving).toEqual([...leaving].sort((a, b) => a - b));
+    expect(leaving.at(-1)).toBeGreaterThan(screenHeight - 200);
+  });
+});
+
 test.describe('share sheet', () => {
   const values = {
     shareType: 'web',

@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { seriousViolations } from '../support/axe';
 import { container, hostPages, openRoute, waitReady } from '../support/host';
 import { startServer } from '../../server/src/app';
@@ -179,6 +179,70 @@ test.describe('我的点赞', () => {
     await expect
       .poll(async () => (await hostPages(page, 'ShareDetailActivity')).map((x) => x.args))
       .toEqual([{ copyId: copies[one]?.copyId }]);
+  });
+});
+
+test.describe('images of a list', () => {
+  /** What a member sees of a picture: whether it lies on top of its cell, fills it, and how it is drawn. */
+  const seenOf = (img: Locator) =>
+    img.evaluate((el: HTMLImageElement) => {
+      const box = el.getBoundingClientRect();
+      const cell = el.parentElement!.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      const size = (r: DOMRect) => `${Math.round(r.width)}x${Math.round(r.height)}`;
+      return {
+        onTop: document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === el,
+        fills: size(box) === size(cell),
+        fit: style.objectFit,
+        opacity: style.opacity,
+      };
+    });
+
+  test('a photo lies over its placeholder from the start, then fills its cell, cropped; an avatar is a circle', async ({
+    page,
+  }) => {
+    const copies = (await ask(page, 'get_mem_likeCopyList', { memId: DEMO, count: '10', page: '1' }))
+      .copies as Row[];
+    const withPhotos = copies.findIndex((x) => (x.imgUrl as string[]).length > 0);
+    const photoPath = new URL((copies[withPhotos]!.imgUrl as string[])[0]!, 'http://x').pathname;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (u) => u.pathname === photoPath,
+      async (route) => {
+        await held;
+        await route.continue().catch(() => undefined);
+      },
+    );
+    const c = await openList(page, 'myLikes');
+    const card = c.getByTestId('like-card').nth(withPhotos);
+    const frame = card.getByTestId('like-photos').locator(':scope > div').first();
+    const photo = frame.locator('img');
+    await photo.scrollIntoViewIfNeeded();
+
+    // Not loaded yet: the placeholder shows through, but the picture already lies over it, opaque, so it
+    // shows the moment the browser has it.
+    await expect(frame.locator('[data-placeholder]')).toHaveCount(1);
+    expect(await seenOf(photo)).toEqual({ onTop: true, fills: true, fit: 'cover', opacity: '1' });
+
+    release();
+    await expect
+      .poll(() => photo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
+    await expect(frame.locator('[data-placeholder]')).toHaveCount(0);
+    expect(await seenOf(photo)).toEqual({ onTop: true, fills: true, fit: 'cover', opacity: '1' });
+
+    // The author's picture (or its placeholder) is clipped to a circle: its frame's corner is not its own.
+    const hits = await card.evaluate((el) => {
+      const avatar = [...el.querySelectorAll('div')].find((d) => {
+        const r = d.getBoundingClientRect();
+        return Math.round(r.width) === 40 && Math.round(r.height) === 40;
+      })!;
+      const r = avatar.getBoundingClientRect();
+      const inside = (x: number, y: number) => avatar.contains(document.elementFromPoint(x, y));
+      return { corner: inside(r.left + 2, r.top + 2), centre: inside(r.left + 20, r.top + 20) };
+    });
+    expect(hits).toEqual({ corner: false, centre: true });
   });
 });
 

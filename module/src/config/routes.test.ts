@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigation } from '../platform/core/navigation';
-import { fakeHost } from '../ui/controls/test_support';
+import { fakeHost } from '../test/kit/page_stack';
 import { push, type HostPageArgs } from './routes';
 
 const SCRIPT = "javascript:window.__pwned='address'";

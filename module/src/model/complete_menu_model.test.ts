@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
 import { kArtSearchModel, kMenuListModel, kSearchHistory } from '../config/store_keys';
 import { log } from '../platform/core/log';
-import { failure, setUpReplayFixture } from '../ui/home/replay_test_support';
+import { failure, setUpPageFixture } from '../test/kit/page_fixture';
 import { CompleteMenuModel } from './complete_menu_model';
 import { menuAnswer, pagedSearch } from './recipe_test_support';
 import { ViewState } from './state/view_state';
 
-const fixture = setUpReplayFixture(() => ({
+const fixture = setUpPageFixture(() => ({
   sp_moduleData: () => menuAnswer(),
   get_artSearch: pagedSearch(25),
 }));

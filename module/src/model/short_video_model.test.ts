@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ok, setUpReplayFixture } from '../ui/home/replay_test_support';
+import { ok, setUpPageFixture } from '../test/kit/page_fixture';
 import { feedAnswers, makeVideo, makeVideos } from '../ui/video/short_video/feed_test_support';
 import { applyLike, ShortVideoModel } from './short_video_model';
 
-const fixture = setUpReplayFixture(() => feedAnswers());
+const fixture = setUpPageFixture(() => feedAnswers());
 const pagesAsked = () => fixture.asked('get_videoList').map((q) => q.get('page'));
 
 describe('ShortVideoModel paging', () => {

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
 import { kUserCalendarDataModel, kUserInfoModel } from '../config/store_keys';
 import type { FixtureAnswer } from '../config/net/testing/fixture_server';
-import { failure, login, ok, setUpUserFixture } from '../ui/user/user_test_support';
+import { failure, login, ok, setUpHostFixture } from '../test/kit/page_fixture';
 import { BloggerModel } from './blogger_model';
 import { UserInfoModel } from './user_info_model';
 
 const month = (timeId: string) => ({ calendarEles: [{ id: timeId, timeId, actType: 'copy', imgUrl: [] }] });
 
-const fixture = setUpUserFixture(() => ({
+const fixture = setUpHostFixture(() => ({
   sp_userInfo: () => ok({ nickName: '小禾' }),
   get_mem_calendar: (q) => ok(month(`${q.get('month') ?? ''}01`)),
 }));

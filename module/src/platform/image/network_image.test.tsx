@@ -9,18 +9,24 @@ const parts = (c: HTMLElement) => ({
   placeholder: c.querySelector('[data-placeholder]'),
 });
 
-it('keeps the placeholder under the image until it has loaded, lazily and cropped to fill', () => {
-  const { container } = render(<NetworkImage src="http://img/a.jpg" width={135} height={75} />);
-  const { img, placeholder } = parts(container);
-  expect(placeholder).not.toBeNull();
-  expect(img?.getAttribute('loading')).toBe('lazy');
-  expect(img?.style.objectFit).toBe('cover');
-  // Drawn over the placeholder already (after it in the frame, never transparent), so the browser shows
-  // it the moment it has it.
-  expect(placeholder?.nextElementSibling).toBe(img);
-  expect(img?.style.opacity).toBe('');
-  fireEvent.load(img!);
-  expect(parts(container).placeholder).toBeNull();
+// How the image looks (cropped to fill, round, over its placeholder and never transparent) is seen in
+// Chromium: e2e/tests/lists.spec.ts.
+it('shows the placeholder under the image until the image has loaded, and loads lazily', () => {
+  const view = render(<NetworkImage src="http://img/a.jpg" alt="红烧肉" placeholder={<span>ph</span>} />);
+  const img = view.getByRole('img', { name: '红烧肉' });
+  expect(img.getAttribute('loading')).toBe('lazy');
+  expect(view.getByText('ph')).toBeTruthy();
+  // Drawn over the placeholder already (after it in the frame), so the browser shows it the moment it has it.
+  expect(view.getByText('ph').compareDocumentPosition(img) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  fireEvent.load(img);
+  expect(view.queryByText('ph')).toBeNull();
+  expect(view.getByRole('img', { name: '红烧肉' })).toBe(img);
+});
+
+it('an image on the first screen is fetched at once and first', () => {
+  const view = render(<NetworkImage src="http://img/a.jpg" alt="封面" eager />);
+  const img = view.getByRole('img', { name: '封面' });
+  expect([img.getAttribute('loading'), img.getAttribute('fetchpriority')]).toEqual(['eager', 'high']);
 });
 
 it.each([
@@ -34,7 +40,6 @@ it.each([
   if (fail) fireEvent.error(parts(container).img!);
   expect(parts(container).img).toBeNull();
   expect(container.textContent).toBe('ph');
-  expect((container.firstChild as HTMLElement).style.borderRadius).toBe('50%');
 });
 
 it.each([
@@ -49,8 +54,16 @@ it.each([
 });
 
 it('starts over with the placeholder when the address changes', () => {
-  const view = render(<NetworkImage src="http://img/a.jpg" />);
+  const view = render(<NetworkImage src="http://img/a.jpg" placeholder={<span>ph</span>} />);
   fireEvent.load(parts(view.container).img!);
-  view.rerender(<NetworkImage src="http://img/b.jpg" />);
-  expect(parts(view.container).placeholder).not.toBeNull();
+  expect(view.queryByText('ph')).toBeNull();
+  view.rerender(<NetworkImage src="http://img/b.jpg" placeholder={<span>ph</span>} />);
+  expect(view.getByText('ph')).toBeTruthy();
+});
+
+it('without a placeholder of its own it shows a plain box until the image has loaded', () => {
+  const { container } = render(<NetworkImage src="http://img/a.jpg" />);
+  expect(parts(container).placeholder?.textContent).toBe('');
+  fireEvent.load(parts(container).img!);
+  expect(parts(container).placeholder).toBeNull();
 });

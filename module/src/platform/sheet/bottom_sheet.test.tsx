@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeHost, renderPageStack, stackNames } from '../../ui/controls/test_support';
+import { fakeHost, renderPageStack, stackNames } from '../../test/kit/page_stack';
+import { tap } from '../../test/kit/tap';
 import { NAVIGATION_CHANNEL, navigation } from '../core/navigation';
 import { SHEET_CLOSE_MS, showBottomSheet, springMotion, type BottomSheetOptions } from './bottom_sheet';
 
@@ -13,17 +14,35 @@ afterEach(() => {
   navigation.resetForTests();
 });
 
-const sheet = () => screen.queryByTestId('bottom-sheet');
+const sheet = () => screen.queryByRole('dialog');
 const barrier = () => screen.getByTestId('bottom-sheet-barrier');
-const body = () => screen.getByText('sheet content').parentElement!;
+const content = () => screen.getByRole('button', { name: 'sheet content' });
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+/** Taps on the sheet's content that reached it. */
+let taps = 0;
+
+/** A member's tap on the sheet's content: whether it reached the content. */
+function tapContent(): boolean {
+  const before = taps;
+  return tap(content()) && taps === before + 1;
+}
 
 function open(options: BottomSheetOptions = {}) {
   renderPageStack();
+  taps = 0;
   let settled: { value: unknown } | undefined;
   let handle: ReturnType<typeof showBottomSheet> | undefined;
   act(() => {
-    handle = showBottomSheet('TestSheet', () => <button type="button">sheet content</button>, options);
+    handle = showBottomSheet(
+      'TestSheet',
+      () => (
+        <button type="button" onClick={() => taps++}>
+          sheet content
+        </button>
+      ),
+      options,
+    );
     void handle.result.then((value) => (settled = { value }));
   });
   return { handle: handle!, settled: () => settled };
@@ -35,31 +54,26 @@ const slideMs = () => springMotion({ mass: 0.4, tension: 300, friction: 30, prec
 const toRest = () => advance(slideMs());
 
 describe('bottom sheet', () => {
-  it('slides up from the edge at once, and takes taps while it rises (else they would fall through to the barrier)', () => {
-    open({ height: 190 });
-    expect(sheet()?.dataset.phase).toBe('rising');
-    expect(body().style.animation).toContain('vek-sheet-rise');
-    expect(barrier().style.animation).toContain('vek-sheet-fade');
-    expect(body().style.transform).toBe('translate(0, 0%)');
-    expect(body().style.height).toBe('190px');
-    expect(body().style.pointerEvents).toBe('unset');
+  // How it moves (up from the bottom edge, and back down) is seen in Chromium: e2e/tests/controls.spec.ts.
+  it('is a modal dialog from the moment it opens, and takes taps while it rises (else they would fall through to the barrier) and at rest', () => {
+    open({ label: '面板' });
+    expect(sheet()?.getAttribute('aria-modal')).toBe('true');
+    expect(screen.getByRole('dialog', { name: '面板' })).toBe(sheet());
+    expect(tapContent()).toBe(true);
 
     advance(slideMs() - 1);
-    expect(body().style.pointerEvents).toBe('unset');
+    expect(tapContent()).toBe(true);
     advance(1);
-    expect(sheet()?.dataset.phase).toBe('open');
-    expect(body().style.animation).toBe('none');
-    expect(body().style.pointerEvents).toBe('unset');
+    expect(tapContent()).toBe(true);
+    expect(stackNames()).toEqual(['base', 'TestSheet']);
   });
 
-  it('a tap on the barrier slides it out, removes its page and settles with no result', async () => {
+  it('a tap on the barrier slides it out taking no more taps, removes its page and settles with no result', async () => {
     const { settled } = open();
     toRest();
     fireEvent.click(barrier());
-    expect(sheet()?.dataset.phase).toBe('leaving');
-    expect(body().style.transform).toBe('translate(0, 100%)');
-    expect(body().style.transition).toContain('transform');
-    expect(body().style.pointerEvents).toBe('none');
+    expect(content()).toBeTruthy();
+    expect(tapContent()).toBe(false);
     advance(slideMs());
     await act(async () => undefined);
     expect(sheet()).toBeNull();
@@ -72,7 +86,7 @@ describe('bottom sheet', () => {
     toRest();
     fireEvent.click(barrier());
     advance(SHEET_CLOSE_MS + slideMs());
-    expect(sheet()?.dataset.phase).toBe('open');
+    expect(tapContent()).toBe(true);
     expect(stackNames()).toEqual(['base', 'TestSheet']);
   });
 
@@ -109,9 +123,11 @@ describe('bottom sheet', () => {
     try {
       open();
       toRest();
-      fireEvent.click(screen.getByRole('button', { name: 'sheet content' }));
+      fireEvent.click(content());
       expect(outside).not.toHaveBeenCalled();
-      expect(sheet()?.dataset.phase).toBe('open');
+      advance(SHEET_CLOSE_MS + slideMs());
+      expect(tapContent()).toBe(true);
+      expect(stackNames()).toEqual(['base', 'TestSheet']);
     } finally {
       document.removeEventListener('click', outside);
     }
@@ -131,7 +147,8 @@ describe('bottom sheet', () => {
     const basePage = () => screen.getByText('base page').closest('[data-page]');
     expect(basePage()?.hasAttribute('inert')).toBe(true);
     act(() => close(handle));
-    expect(sheet()?.dataset.phase).toBe('leaving');
+    expect(content()).toBeTruthy();
+    expect(tapContent()).toBe(false);
     expect(stackNames()).toEqual(['base', 'TestSheet']);
     expect(basePage()?.hasAttribute('inert')).toBe(false);
     expect(navigation.entries.at(-1)?.closing).toBe(true);

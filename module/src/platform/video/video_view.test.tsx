@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HtmlVideoPlayer } from '../core/video/html_video_player';
-import { fire, loadMetadata, stubMediaElement } from '../core/video/media_test_utils';
+import { fire, loadMetadata, stubMediaElement } from '../../test/kit/media';
 import { VideoView, type VideoViewProps } from './video_view';
 
 beforeEach(() => {

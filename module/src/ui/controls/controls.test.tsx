@@ -7,7 +7,7 @@ import { MyAppBar } from './my_app_bar';
 import { ProgressDialog } from './progress_dialog';
 import { ShareDialog } from './share_dialog';
 import { IconText } from './icon_text';
-import { fakeHost, renderPageStack, stackNames } from './test_support';
+import { fakeHost, renderPageStack, stackNames } from '../../test/kit/page_stack';
 
 beforeEach(() => ProgressDialog.resetForTests());
 afterEach(() => {

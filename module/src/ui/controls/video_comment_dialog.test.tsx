@@ -5,7 +5,7 @@ import { ShortVideoModel } from '../../model/short_video_model';
 import { navigation } from '../../platform/core/navigation';
 import { PageStackView } from '../../platform/page_stack_view';
 import { toastStore } from '../../platform/core/toast';
-import { failure, login, ok, setUpReplayFixture } from '../home/replay_test_support';
+import { failure, login, ok, setUpPageFixture } from '../../test/kit/page_fixture';
 import { VideoCommentDialog } from './video_comment_dialog';
 
 function makeComment(n: number, overrides: Record<string, string> = {}) {
@@ -22,7 +22,7 @@ function makeComment(n: number, overrides: Record<string, string> = {}) {
 
 const comments = (count: number, from = 1) => Array.from({ length: count }, (_, i) => makeComment(from + i));
 
-const fixture = setUpReplayFixture(() => ({
+const fixture = setUpPageFixture(() => ({
   get_videoComment: () => ok({ maxCount: '23', comments: comments(3) }),
   op_video_commentAdd: () => ok({}),
 }));

@@ -4,9 +4,9 @@ import { StorageManager } from '../../config/storage_manager';
 import { kHotSearch, kSearchHistory } from '../../config/store_keys';
 import { envelope } from '../../config/net/testing/fixture_server';
 import { makeArticle, makeGroup, menuAnswer, pagedSearch } from '../../model/recipe_test_support';
-import { failure, openPage, setUpReplayFixture } from './replay_test_support';
+import { failure, openPage, setUpPageFixture } from '../../test/kit/page_fixture';
 
-const fixture = setUpReplayFixture(() => ({
+const fixture = setUpPageFixture(() => ({
   sp_moduleData: () => menuAnswer(),
   get_artSearch: pagedSearch(12),
 }));

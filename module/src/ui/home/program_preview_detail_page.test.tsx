@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../platform/core/navigation';
 import { setVideoPlayerFactory, type VideoPlayer } from '../../platform/video';
-import { stubMediaElement } from '../../platform/core/video/media_test_utils';
+import { stubMediaElement } from '../../test/kit/media';
 import { toastStore } from '../../platform/core/toast';
-import { failure, login, ok, openPage, setUpReplayFixture } from './replay_test_support';
+import { failure, login, ok, openPage, setUpPageFixture } from '../../test/kit/page_fixture';
 import { stepCount } from './collect_widget';
 import { resetVekApiForTests } from '../../config/net/vek_api';
 
@@ -40,7 +40,7 @@ function makeDetail(overrides: Record<string, unknown> = {}) {
 const posts = (comments: unknown[], maxCount = String(comments.length)) =>
   ok({ artId: '127', maxCount, comments });
 
-const fixture = setUpReplayFixture(() => ({
+const fixture = setUpPageFixture(() => ({
   get_art_jmhk: () => ok(makeDetail()),
   get_artCopyAndComment: () =>
     posts([makePost(), makePost({ memId: '', msgId: 'c2', msgType: 'copy', comment: '我的作品' })]),
@@ -159,7 +159,7 @@ describe('favourite and like buttons', () => {
 
   it('favouriting while logged out opens the login page and reloads when it answers true', async () => {
     fixture.host.uninstall();
-    const { fakeHost } = await import('../controls/test_support');
+    const { fakeHost } = await import('../../test/kit/page_stack');
     fixture.host = fakeHost(true);
     await open();
     fireEvent.click(screen.getByRole('button', { name: /^收藏 / }));
@@ -306,7 +306,7 @@ describe('posting a comment', () => {
 
   it('a login from the comment bar redraws the page without reloading or opening the sheet', async () => {
     fixture.host.uninstall();
-    const { fakeHost } = await import('../controls/test_support');
+    const { fakeHost } = await import('../../test/kit/page_stack');
     fixture.host = fakeHost(true);
     await open();
     fireEvent.click(screen.getByRole('button', { name: '快来评论区一起讨论~' }));

@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { navigation } from '../../platform/core/navigation';
-import { failure, ok, openPage, setUpReplayFixture } from './replay_test_support';
+import { pullDown } from '../../test/kit/gestures';
+import { failure, ok, openPage, setUpPageFixture } from '../../test/kit/page_fixture';
 
 function makeArticle(overrides: Record<string, string> = {}) {
   return { artId: '11', imageSrc: '', shortTitle1: '头条', shortTitle2: '27', title: '口水鸡', ...overrides };
 }
 
-const fixture = setUpReplayFixture(() => ({
+const fixture = setUpPageFixture(() => ({
   get_artList_jmhk: () =>
     ok({
       year: '2025',
@@ -80,16 +81,7 @@ describe('the replay list', () => {
     openPage('programPreviewPage');
     await screen.findByText('欧泊的厨房 2025');
     fixture.setAnswers({ get_artList_jmhk: () => ok({ year: '2026', months: [] }) });
-    const scroller = screen.getByTestId('refresh-scroller');
-    // Drive the list's refresh the way a released pull does.
-    await act(async () => {
-      fireEvent.touchStart(scroller, { touches: [{ identifier: 1, clientX: 100, clientY: 100 }] });
-      for (let y = 110; y <= 300; y += 20) {
-        fireEvent.touchMove(scroller, { touches: [{ identifier: 1, clientX: 100, clientY: y }] });
-      }
-      fireEvent.touchEnd(scroller, { changedTouches: [{ identifier: 1, clientX: 100, clientY: 300 }] });
-      await Promise.resolve();
-    });
+    await pullDown(screen.getByTestId('refresh-scroller'));
     expect(screen.queryByText('欧泊的厨房 2025')).toBeNull();
     expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
     expect(await screen.findByText('欧泊的厨房 2026')).toBeTruthy();

@@ -5,7 +5,7 @@ import { Question } from '../../model/questions_entity';
 import { toastStore } from '../../platform/core/toast';
 import { ProgressDialog } from '../controls/progress_dialog';
 import { QuestionWidget } from './question_widget';
-import { failure, login, ok, openPage, setUpReplayFixture } from './replay_test_support';
+import { failure, login, ok, openPage, setUpPageFixture } from '../../test/kit/page_fixture';
 
 function makeQuestion(overrides: Record<string, string | undefined> = {}) {
   return {
@@ -28,7 +28,7 @@ function questionPage(count: number, title = (i: number) => `问题${i}`): Fixtu
   });
 }
 
-const fixture = setUpReplayFixture(() => ({
+const fixture = setUpPageFixture(() => ({
   get_question_list: () => questionPage(3),
   op_mem_questionAdd: () => envelope([{ questionId: '9' }]),
 }));

@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountdownTimer } from '../../model/countdown_timer';
 import { toastStore } from '../../platform/core/toast';
-import { login, ok, openPage, setUpReplayFixture } from '../home/replay_test_support';
+import { login, ok, openPage, setUpPageFixture } from '../../test/kit/page_fixture';
 import { FAILED_CLOSE_DELAY_MS } from './bind_mobile_phone_page';
 
 const refused = (msg: string) => ({ body: { rst: '0', msg, cmd: 'x', data: [] } });
 
-const fixture = setUpReplayFixture(() => ({
+const fixture = setUpPageFixture(() => ({
   op_mem_bindPhone_sendVerifyCode: () => ok({ phone: '13800138000' }),
   op_mem_bindPhone_verifyCode: () => ok({ cellphone: '13800138000' }),
 }));

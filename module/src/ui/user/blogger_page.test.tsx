@@ -1,18 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '../../platform/core/toast';
-import {
-  failure,
-  login,
-  makeProfile,
-  makeSharePage,
-  ok,
-  openPage,
-  pullUp,
-  setUpUserFixture,
-} from './user_test_support';
+import { failure, login, ok, openPage, setUpHostFixture } from '../../test/kit/page_fixture';
+import { pullUp } from '../../test/kit/gestures';
+import { makeProfile, makeSharePage } from './user_records_test_support';
 
-const fixture = setUpUserFixture(() => ({
+const fixture = setUpHostFixture(() => ({
   sp_userInfo: () => ok(makeProfile({ nickName: '阿光', focusSts: '0', fansCount: '6' })),
   get_mem_calendar: () => ok({ calendarEles: [] }),
   get_mem_tarActive: () => ok(makeSharePage(10)),

@@ -9,14 +9,17 @@ import { MemberListPage } from './member_list_page';
 
 export default function FavoritePage() {
   return (
-    <MemberListPage title="我的收藏" createModel={() => new FavoriteListModel()} listClassName={styles.list}>
-      {(model) => (
-        <ul className={styles.grid} aria-label="我的收藏">
-          {model.list.map((article, i) => (
-            <FavoriteCell key={i} article={article} eager={i < FIRST_SCREEN_CELLS} />
-          ))}
-        </ul>
-      )}
+    <MemberListPage
+      title="我的收藏"
+      createModel={() => new FavoriteListModel()}
+      listClassName={styles.list}
+      entriesClassName={styles.grid}
+    >
+      {(model) =>
+        model.list.map((article, i) => (
+          <FavoriteCell key={i} article={article} eager={i < FIRST_SCREEN_CELLS} />
+        ))
+      }
     </MemberListPage>
   );
 }

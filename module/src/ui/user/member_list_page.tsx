@@ -1,5 +1,6 @@
 // The page of one of the member's own lists (favourites, liked shares, messages): the app bar over the
-// model's standard views, then the pull-to-refresh list that loads more at its end.
+// model's standard views, then the pull-to-refresh list that loads more at its end, its entries in a list
+// named after the page.
 
 import type { ReactNode } from 'react';
 import type { MemberListModel } from '../../model/member_list_model';
@@ -14,21 +15,22 @@ export interface MemberListPageProps<M extends MemberListModel<unknown>> {
   title: string;
   /** Called once, when the page is built. */
   createModel: () => M;
-  /** The entries, drawn inside the list. */
+  /** The entries, one `<li>` each, drawn in the list named after the page. */
   children: (model: M) => ReactNode;
   listClassName?: string;
+  /** The class of the `<ul>` that holds the entries. */
+  entriesClassName?: string;
   /** A list left without entries outside the busy and empty states shows the error view with its retry. */
   noEntriesIsError?: boolean;
 }
 
 export function MemberListPage<M extends MemberListModel<unknown>>({
-  title,
   createModel,
   ...body
 }: MemberListPageProps<M>) {
   return (
     <div className={styles.page}>
-      <MyAppBar title={title} />
+      <MyAppBar title={body.title} />
       <div className={styles.body}>
         <ProviderWidget
           model={createModel}
@@ -42,10 +44,12 @@ export function MemberListPage<M extends MemberListModel<unknown>>({
 
 function Body<M extends MemberListModel<unknown>>({
   model,
+  title,
   children,
   listClassName,
+  entriesClassName,
   noEntriesIsError = false,
-}: Omit<MemberListPageProps<M>, 'title' | 'createModel'> & { model: M }) {
+}: Omit<MemberListPageProps<M>, 'createModel'> & { model: M }) {
   useMemberChange(() => void model.memberChanged());
   const reload = () => void model.initData();
   if (model.isBusy) return <ViewStateBusyWidget />;
@@ -60,7 +64,9 @@ function Body<M extends MemberListModel<unknown>>({
       onLoading={() => model.loadMore()}
       className={listClassName}
     >
-      {children(model)}
+      <ul className={entriesClassName} aria-label={title}>
+        {children(model)}
+      </ul>
     </RefreshList>
   );
 }

@@ -1,13 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { failure, login, ok, openPage, setUpReplayFixture } from '../home/replay_test_support';
-import { drag, makeArticle, makeCopy, makeMessage, range } from './member_lists_test_support';
+import { failure, login, ok, openPage, setUpPageFixture } from '../../test/kit/page_fixture';
+import { dragList } from '../../test/kit/gestures';
+import { makeArticle, makeCopy, makeMessage, range } from './member_lists_test_support';
 
 const favorites = (items: unknown[]) => ok({ count: '10', page: '1', articles: items });
 const likes = (items: unknown[]) => ok({ count: '10', page: '1', copies: items });
 const messages = (items: unknown[]) => ok({ count: '50', page: '1', messages: items });
 
-const fixture = setUpReplayFixture(() => ({
+const fixture = setUpPageFixture(() => ({
   get_mem_favorateArtList: () => favorites(range(3).map((i) => makeArticle(i))),
   get_mem_likeCopyList: () => likes(range(3).map((i) => makeCopy(i))),
   get_mem_message: () => messages(range(3).map((i) => makeMessage(i))),
@@ -87,6 +88,14 @@ describe.each(lists)('$title', (list) => {
     expect([q?.get('memId'), q?.get('count'), q?.get('page')]).toEqual(['1001', list.size, '1']);
   });
 
+  it('a screen reader finds the entries as one list named after the page, an item per entry', async () => {
+    fixture.setAnswers({ [list.cmd]: pages(list, [3]) });
+    await openList(list);
+    const entries = screen.getByRole('list', { name: list.title });
+    expect(within(entries).getAllByRole('listitem')).toHaveLength(3);
+    expect(within(entries).getAllByTestId(list.testId)).toHaveLength(3);
+  });
+
   it.each([
     { name: 'a full page leaves load-more open; a short one ends it', sizes: [10, 4], asked: 2, shown: 14 },
     { name: 'an empty next page ends it and keeps the list', sizes: [10, 0], asked: 2, shown: 10 },
@@ -99,7 +108,7 @@ describe.each(lists)('$title', (list) => {
     fixture.setAnswers({ [list.cmd]: pages(list, sizes) });
     await openList(list);
     for (let pull = 0; pull < 3; pull++) {
-      await drag(-200);
+      await dragList(-200);
       await waitFor(() =>
         expect(screen.queryByTestId('refresh-footer')?.getAttribute('data-state')).not.toBe('loading'),
       );
@@ -144,12 +153,12 @@ describe.each(lists)('$title', (list) => {
     fixture.setAnswers({ [list.cmd]: pages(list, [10]) });
     await openList(list);
     fixture.setAnswers({ [list.cmd]: () => failure });
-    await drag(300);
+    await dragList(300);
     await waitFor(() =>
       expect(screen.getByTestId('refresh-header').getAttribute('data-state')).toBe('failed'),
     );
     expect(fixture.asked(list.cmd)).toHaveLength(2);
-    await drag(-200);
+    await dragList(-200);
     await waitFor(() =>
       expect(screen.getByTestId('refresh-footer').getAttribute('data-state')).toBe('failed'),
     );
@@ -164,7 +173,7 @@ describe.each(lists)('$title', (list) => {
     fixture.setAnswers({ [list.cmd]: pages(list, [1]) });
     await openList(list);
     fixture.setAnswers({ [list.cmd]: () => list.answer([list.make(0), list.make(1)]) });
-    await drag(300);
+    await dragList(300);
     await waitFor(() => expect(screen.getAllByTestId(list.testId)).toHaveLength(2));
   });
 });

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ok, openPage, setUpReplayFixture } from '../home/replay_test_support';
+import { ok, openPage, setUpPageFixture } from '../../test/kit/page_fixture';
 import { makeMessage } from './member_lists_test_support';
 import { COPY_DETAIL_DELAY_MS } from './message_jump';
 
-const fixture = setUpReplayFixture(() => ({}));
+const fixture = setUpPageFixture(() => ({}));
 const pushes = () => fixture.host.calls.filter((c) => c.method === 'push').map((c) => c.args);
 
 beforeAll(async () => {

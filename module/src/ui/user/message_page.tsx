@@ -11,18 +11,21 @@ import { MemberListPage } from './member_list_page';
 export default function MessagePage() {
   const jumps = useJumpHandler();
   return (
-    <MemberListPage title="消息" createModel={() => new MessageListModel()} noEntriesIsError>
-      {(model) => (
-        <ul className={styles.rows} aria-label="消息">
-          {model.list.map((message, i) => (
-            <Item
-              key={i}
-              message={message}
-              onJump={(jump) => jumps.handleJumpEvent(MessageJump.toJson(jump))}
-            />
-          ))}
-        </ul>
-      )}
+    <MemberListPage
+      title="消息"
+      createModel={() => new MessageListModel()}
+      entriesClassName={styles.rows}
+      noEntriesIsError
+    >
+      {(model) =>
+        model.list.map((message, i) => (
+          <Item
+            key={i}
+            message={message}
+            onJump={(jump) => jumps.handleJumpEvent(MessageJump.toJson(jump))}
+          />
+        ))
+      }
     </MemberListPage>
   );
 }

@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ok, openPage, setUpReplayFixture } from '../home/replay_test_support';
+import { ok, openPage, setUpPageFixture } from '../../test/kit/page_fixture';
 import { makeCopy, range } from './member_lists_test_support';
 
-const fixture = setUpReplayFixture(() => ({}));
+const fixture = setUpPageFixture(() => ({}));
 const photos = (n: number) => range(n).map((i) => `http://img/p${i}.png`);
 
 beforeAll(async () => {

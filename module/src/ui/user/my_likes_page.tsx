@@ -13,14 +13,13 @@ import { MemberListPage } from './member_list_page';
 
 export default function MyLikesPage() {
   return (
-    <MemberListPage title="我的点赞" createModel={() => new MyLikesModel()} listClassName={styles.list}>
-      {(model) => (
-        <ul className={styles.cards} aria-label="我的点赞">
-          {model.list.map((copy, i) => (
-            <Item key={i} copy={copy} eager={i < FIRST_SCREEN_CARDS} />
-          ))}
-        </ul>
-      )}
+    <MemberListPage
+      title="我的点赞"
+      createModel={() => new MyLikesModel()}
+      listClassName={styles.list}
+      entriesClassName={styles.cards}
+    >
+      {(model) => model.list.map((copy, i) => <Item key={i} copy={copy} eager={i < FIRST_SCREEN_CARDS} />)}
     </MemberListPage>
   );
 }

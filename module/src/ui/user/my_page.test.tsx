@@ -5,19 +5,11 @@ import { installHostChannel } from '../../app/host_channel';
 import { StorageManager } from '../../config/storage_manager';
 import { kUserCalendarDataModel, kUserInfoModel } from '../../config/store_keys';
 import { LinkConfig } from '../../config/link_config';
-import {
-  failure,
-  login,
-  makeProfile,
-  makeSharePage,
-  ok,
-  openPage,
-  pullDown,
-  pullUp,
-  setUpUserFixture,
-} from './user_test_support';
+import { failure, login, ok, openPage, setUpHostFixture } from '../../test/kit/page_fixture';
+import { pullDown, pullUp } from '../../test/kit/gestures';
+import { makeProfile, makeSharePage } from './user_records_test_support';
 
-const fixture = setUpUserFixture(() => ({
+const fixture = setUpHostFixture(() => ({
   sp_userInfo: () => ok(makeProfile()),
   get_memMsg_UpdateTime: () => ok({ msgCount: '7', updateTime: '' }),
   get_mem_calendar: () => ok({ calendarEles: [] }),

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Active } from '../../model/share_news_entity';
 import type { CallMessage } from '../../platform/core/bridge';
-import { fakeHost } from '../controls/test_support';
-import { makeEntry } from './user_test_support';
+import { fakeHost } from '../../test/kit/page_stack';
+import { makeEntry } from './user_records_test_support';
 import { ShareListSection, type ShareForm } from './share_list';
 
 const images = (n: number) => Array.from({ length: n }, (_, i) => `http://127.0.0.1:1/${i}.svg`);

@@ -8,7 +8,8 @@ import { MainVideoModel } from '../../model/main_video_model';
 import { ProgramPreviewResponse, Video, VideoListResponse } from '../../model/records';
 import { log } from '../../platform/core/log';
 import { toastStore } from '../../platform/core/toast';
-import { failure, login, ok, openPage, setUpReplayFixture } from '../home/replay_test_support';
+import { dragList } from '../../test/kit/gestures';
+import { failure, login, ok, openPage, setUpPageFixture } from '../../test/kit/page_fixture';
 
 function makeArticle(artId: string) {
   return { artId, imageSrc: `http://img/issue-${artId}.png`, shortTitle2: '27', title: `第${artId}期` };
@@ -50,7 +51,7 @@ const catalogueData = (
 ) => ({ year: '2025', months });
 const catalogue = (months?: ReturnType<typeof makeMonth>[]) => ok(catalogueData(months));
 
-const fixture = setUpReplayFixture(() => ({
+const fixture = setUpPageFixture(() => ({
   get_artList_jmhk: () => catalogue(),
   get_videoList: (q) => videoPage(Number(q.get('page'))),
 }));
@@ -68,22 +69,9 @@ async function openTab() {
   await screen.findAllByTestId('video-tile');
 }
 
-/** A finger dragging the scrolling column by `dy` and letting go, as a member pulls. */
-async function drag(dy: number) {
-  const scroller = screen.getByTestId('refresh-scroller');
-  await act(async () => {
-    fireEvent.touchStart(scroller, { touches: [{ identifier: 1, clientX: 100, clientY: 300 }] });
-    for (let step = 1; step <= 10; step++) {
-      const y = 300 + (dy * step) / 10;
-      fireEvent.touchMove(scroller, { touches: [{ identifier: 1, clientX: 100, clientY: y }] });
-    }
-    fireEvent.touchEnd(scroller, { changedTouches: [{ identifier: 1, clientX: 100, clientY: 300 + dy }] });
-    await Promise.resolve();
-  });
-}
 /** Pulls up at the end of the grid and waits for the page to show. */
 async function loadMore(expectedTiles: number) {
-  await drag(-200);
+  await dragList(-200);
   await waitFor(() => expect(tiles()).toHaveLength(expectedTiles));
 }
 
@@ -216,7 +204,7 @@ describe('the tiles', () => {
     fixture.setAnswers({ get_videoList: (q) => videoPage(Number(q.get('page')), 14) });
     await openTab();
     await loadMore(14);
-    await drag(-200);
+    await dragList(-200);
     expect(fixture.asked('get_videoList')).toHaveLength(2);
   });
 });
@@ -229,7 +217,7 @@ describe('pulling down', () => {
       get_artList_jmhk: () => catalogue([makeMonth('新', 1)]),
       get_videoList: () => ok({ page: '1', videos: [makeVideo({ shortTitle1: '新的一条' })] }),
     });
-    await drag(300);
+    await dragList(300);
     await screen.findByText('新的一条');
     expect(tiles()).toHaveLength(1);
     expect(fixture.asked('get_artList_jmhk')).toHaveLength(1);
@@ -292,7 +280,7 @@ describe('failures leave a way out', () => {
     await waitFor(() => expect(toastStore.texts()).toEqual(['加载失败']));
     expect(tileTitles()).toEqual(['30秒学会葱油饼']);
     fixture.setAnswers({ get_videoList: (q) => videoPage(Number(q.get('page'))) });
-    await drag(300);
+    await dragList(300);
     await waitFor(() => expect(tiles()).toHaveLength(10));
   });
 
@@ -300,7 +288,7 @@ describe('failures leave a way out', () => {
     await openTab();
     toastStore.clearForTests();
     fixture.setAnswers({ get_videoList: () => failure });
-    await drag(300);
+    await dragList(300);
     await waitFor(() => expect(toastStore.texts()).toEqual(['加载失败']));
     expect(tiles()).toHaveLength(10);
   });
@@ -318,7 +306,7 @@ describe('failures leave a way out', () => {
   it('a failed load-more leaves the grid as it was', async () => {
     await openTab();
     fixture.setAnswers({ get_videoList: () => failure });
-    await drag(-200);
+    await dragList(-200);
     await waitFor(() => expect(screen.getByTestId('refresh-footer').dataset.state).toBe('failed'));
     expect(tiles()).toHaveLength(10);
     expect(tileTitles()).toContain('视频9');

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeAll, describe, expect, it } from 'vitest';
 import { toastStore } from '../../platform/core/toast';
 import type { HtmlVideoPlayer } from '../../platform/video';
-import { failMedia, fire } from '../../platform/core/video/media_test_utils';
-import { failure, login, logout, ok, openPage, setUpReplayFixture } from '../home/replay_test_support';
+import { failMedia, fire } from '../../test/kit/media';
+import { failure, login, logout, ok, openPage, setUpPageFixture } from '../../test/kit/page_fixture';
 import { feedAnswers, makeVideo, makeVideos, ready, recordPlayers } from './short_video/feed_test_support';
 
-const fixture = setUpReplayFixture(() => feedAnswers());
+const fixture = setUpPageFixture(() => feedAnswers());
 const players = recordPlayers();
 
 function openFeed(args: { videos?: unknown[]; position?: number; page?: number } = {}) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HtmlVideoPlayer } from './html_video_player';
 import { isHlsAddress } from './hls_source';
-import { loadMetadata, settle, stubMediaElement } from './media_test_utils';
+import { loadMetadata, settle, stubMediaElement } from '../../../test/kit/media';
 
 const hls = vi.hoisted(() => {
   type ErrorHandler = (event: string, data: { fatal: boolean; type: string; details: string }) => void;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HtmlVideoPlayer } from './html_video_player';
-import { failMedia, fire, loadMetadata, settle, stubMediaElement } from './media_test_utils';
+import { failMedia, fire, loadMetadata, settle, stubMediaElement } from '../../../test/kit/media';
 import { openVideoPlayer, setVideoPlayerFactory } from './open_video_player';
 import { VideoPlayerError, type VideoPlayerOptions } from './video_player';
 

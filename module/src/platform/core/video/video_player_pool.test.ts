@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HtmlVideoPlayer } from './html_video_player';
-import { loadMetadata, stubMediaElement } from './media_test_utils';
+import { loadMetadata, stubMediaElement } from '../../../test/kit/media';
 import { VideoPlayerPool } from './video_player_pool';
 
 const clip = (n: number) => `http://127.0.0.1:8080/media/video/short_${n}.mp4`;

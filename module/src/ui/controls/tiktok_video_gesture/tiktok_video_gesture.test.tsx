@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestPointerEvent } from './pointer_test_support';
+import { TestPointerEvent } from '../../../test/kit/pointer_event';
 import { TikTokVideoGesture } from './tiktok_video_gesture';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { carouselLayoutStubs } from '../../../platform/carousel/carousel_test_support';
+import { layoutStubs } from '../../../test/kit/layout_stubs';
 import {
   createCalendarController,
   type CalendarController,
@@ -9,13 +9,13 @@ import {
 import { navigation } from '../../../platform/core/navigation';
 import { toastStore } from '../../../platform/core/toast';
 import { PageStackView } from '../../../platform/page_stack_view';
-import { failure, login, ok, setUpReplayFixture } from '../../home/replay_test_support';
+import { failure, login, ok, setUpPageFixture } from '../../../test/kit/page_fixture';
 import { CalendarDemoSource } from './calendar_demo_source';
 import { CalendarWidget, type CalendarWidgetProps } from './calendar_widget';
 
 // Embla measures with observers and media queries jsdom does not have; nothing here depends on them.
 beforeAll(() => {
-  Object.assign(window, carouselLayoutStubs());
+  Object.assign(window, layoutStubs());
 });
 
 type Entry = Record<string, unknown>;
@@ -56,7 +56,7 @@ const february = () => [makeEntry({ id: 'c9', timeId: '20210214', imgUrl: ['http
 
 const month = (entries: Entry[]) => ok({ count: String(entries.length), page: '1', calendarEles: entries });
 
-const fixture = setUpReplayFixture(() => ({
+const fixture = setUpPageFixture(() => ({
   get_mem_calendar: (q) => month(q.get('month') === '202102' ? february() : march()),
 }));
 

@@ -4,11 +4,11 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { likedVideoIds } from '../../../model/liked_video_ids';
 import type { Video } from '../../../model/video_list_response';
-import { carouselLayoutStubs } from '../../../platform/carousel/carousel_test_support';
+import { layoutStubs } from '../../../test/kit/layout_stubs';
 import { HtmlVideoPlayer, setVideoPlayerFactory } from '../../../platform/video';
-import { loadMetadata, stubMediaElement } from '../../../platform/core/video/media_test_utils';
-import { TestPointerEvent } from '../../controls/tiktok_video_gesture/pointer_test_support';
-import { ok, type Answers } from '../../home/replay_test_support';
+import { loadMetadata, stubMediaElement } from '../../../test/kit/media';
+import { TestPointerEvent } from '../../../test/kit/pointer_event';
+import { ok, type Answers } from '../../../test/kit/page_fixture';
 
 export function makeVideo(n: number, overrides: Partial<Video> = {}): Video {
   return {
@@ -54,7 +54,7 @@ export function feedAnswers(likedIds: string[] | null = ['2']): Answers {
 
 /** The carousel's layout stubs, and the pointer events jsdom lacks. */
 function stubLayoutApis(): void {
-  for (const [name, value] of Object.entries(carouselLayoutStubs())) vi.stubGlobal(name, value);
+  for (const [name, value] of Object.entries(layoutStubs())) vi.stubGlobal(name, value);
   vi.stubGlobal('PointerEvent', TestPointerEvent);
 }
 

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HtmlVideoPlayer } from '../../../platform/video';
-import {
-  failMedia,
-  fire,
-  loadMetadata,
-  stubMediaElement,
-} from '../../../platform/core/video/media_test_utils';
+import { failMedia, fire, loadMetadata, stubMediaElement } from '../../../test/kit/media';
 import { NEIGHBOUR_WAIT_MS, NeighbourGate } from './neighbour_gate';
 
 const clip = (n: number) => `http://127.0.0.1:8080/media/video/short_${n}.mp4`;

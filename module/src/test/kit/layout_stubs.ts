@@ -11,7 +11,7 @@ class QuietObserver {
 }
 
 /** Globals to install on `window` (directly or with `vi.stubGlobal`) before a carousel mounts. */
-export function carouselLayoutStubs() {
+export function layoutStubs() {
   return {
     ResizeObserver: QuietObserver,
     IntersectionObserver: QuietObserver,

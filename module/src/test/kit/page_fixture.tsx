@@ -1,7 +1,8 @@
-// Shared by the replay pages' tests: a scripted content server, the page stack with the module's routes,
-// and a host that records what the pages ask of it.
+// A page's test setting: a scripted content server, the page stack with the module's routes, and a host that
+// records what the pages ask of it (`setUpPageFixture`); `setUpHostFixture` adds a host that calls the module
+// on its channels and answers the login page.
 
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { routeFactory } from '../../app/router';
 import { StorageManager } from '../../config/storage_manager';
@@ -17,12 +18,13 @@ import { log } from '../../platform/core/log';
 import { navigation } from '../../platform/core/navigation';
 import { PageStackView } from '../../platform/page_stack_view';
 import { toastStore } from '../../platform/core/toast';
-import { ProgressDialog } from '../controls/progress_dialog';
-import { fakeHost } from '../controls/test_support';
+import type { CallMessage } from '../../platform/core/bridge';
+import { ProgressDialog } from '../../ui/controls/progress_dialog';
+import { fakeHost } from './page_stack';
 
 export type Answers = Record<string, (query: URLSearchParams) => FixtureAnswer>;
 
-export interface ReplayFixture {
+export interface PageFixture {
   server: FixtureServer;
   host: ReturnType<typeof fakeHost>;
   /** Commands the server was asked, in order, with their query. */
@@ -30,8 +32,8 @@ export interface ReplayFixture {
   setAnswers(next: Answers): void;
 }
 
-export function setUpReplayFixture(initial: () => Answers): ReplayFixture {
-  const fixture = {} as ReplayFixture;
+export function setUpPageFixture(initial: () => Answers): PageFixture {
+  const fixture = {} as PageFixture;
   let answers: Answers = {};
   beforeEach(async () => {
     log.setEnabled(false);
@@ -84,3 +86,48 @@ export function ok(data: unknown): FixtureAnswer {
 }
 
 export const failure: FixtureAnswer = { status: 500, body: 'boom' };
+
+export interface HostFixture extends PageFixture {
+  /** What the module asked of the host, in order. */
+  calls: CallMessage[];
+  /** The host calls a method of the module. */
+  callModule(channel: string, method: string, args?: unknown): void;
+  /** The host pages and module routes opened through the host, as [name, args, newContainer]. */
+  pushes(): [string, unknown, boolean][];
+  /** What the login page answers: whether somebody logged in. */
+  loginAnswer: boolean;
+  /** Channel calls other than navigation, as "method" or "method:args". */
+  channelCalls(): string[];
+}
+
+export function setUpHostFixture(initial: () => Answers): HostFixture {
+  const fixture = setUpPageFixture(initial) as HostFixture;
+  beforeEach(() => {
+    let next = 1;
+    // Replaces the page fixture's host: the login page answers with `loginAnswer`.
+    const host = fakeHost(null, (message) =>
+      message.method === 'push' && (message.args as { name?: string }).name === 'LoginActivity'
+        ? fixture.loginAnswer
+        : null,
+    );
+    const calls = host.calls;
+    fixture.calls = calls;
+    fixture.loginAnswer = false;
+    fixture.callModule = (channel, method, args) =>
+      act(() => host.toModule({ type: 'call', id: `host${next++}`, channel, method, args }));
+    fixture.pushes = () =>
+      calls
+        .filter((c) => c.method === 'push')
+        .map((c) => {
+          const a = c.args as { name: string; args?: unknown; newContainer?: boolean };
+          return [a.name, a.args, a.newContainer === true];
+        });
+    fixture.channelCalls = () =>
+      calls
+        .filter((c) => c.channel === 'ovara.vek.usercenter.connection')
+        .map((c) =>
+          c.args === undefined || c.args === null ? c.method : `${c.method}:${JSON.stringify(c.args)}`,
+        );
+  });
+  return fixture;
+}
