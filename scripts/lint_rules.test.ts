@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Linter } from 'eslint';
+import stylelint from 'stylelint';
 import tseslint from 'typescript-eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 
@@ -190,5 +191,42 @@ describe('the platform core holds no React', () => {
     ],
   ])('%s passes lint', (_what, file, code) => {
     expect(problems(file, code)).toEqual([]);
+  });
+});
+
+describe('stylesheet rules', () => {
+  const styleProblems = async (file: string, code: string) => {
+    const { results } = await stylelint.lint({
+      code,
+      codeFilename: join(root, file),
+      configFile: join(root, 'stylelint.config.mjs'),
+    });
+    return results.flatMap((r) => r.warnings.map((w) => w.rule));
+  };
+  const SHEET = 'module/src/ui/home/some_page.module.css';
+  const TOKENS = 'module/src/res/tokens.css';
+
+  it.each([
+    ['a written font size', SHEET, '.a { font-size: 13px; }'],
+    ['a font size in rem', SHEET, '.a { font-size: 0.9rem; }'],
+    ['a font size as a keyword', SHEET, '.a { font-size: small; }'],
+    ['a size in the font shorthand', SHEET, '.a { font: bold 12px/1.2 sans-serif; }'],
+    ['a percentage in the font shorthand', SHEET, '.a { font: 90% sans-serif; }'],
+    ['a hex colour', SHEET, '.a { color: #333333; }'],
+    ['a colour function', SHEET, '.a { background: rgba(0, 0, 0, 0.4); }'],
+  ])('%s fails stylelint', async (_what, file, code) => {
+    expect(await styleProblems(file, code)).not.toEqual([]);
+  });
+
+  it.each([
+    ['a font size from the scale', SHEET, '.a { font-size: var(--vek-font-13); }'],
+    ['a font size from a role', SHEET, '.a { font-size: var(--vek-font-body); }'],
+    ['a font size handed down', SHEET, '.a { font-size: inherit; }'],
+    ['the font shorthand reading a token', SHEET, '.a { font: bold var(--vek-font-13) / 1.2 sans-serif; }'],
+    ['a button taking the font around it', SHEET, '.a { font: inherit; }'],
+    ['the scale itself in tokens.css', TOKENS, ':root { --vek-font-13: 13px; --vek-grey: #9e9e9e; }'],
+    ['a font size in the host', 'host/src/host.css', '.a { font-size: 13px; }'],
+  ])('%s passes stylelint', async (_what, file, code) => {
+    expect(await styleProblems(file, code)).toEqual([]);
   });
 });

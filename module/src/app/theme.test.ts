@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ACCENT, createMaterialColor } from './theme';
 
@@ -23,5 +25,13 @@ describe('createMaterialColor', () => {
   it('has exactly the ten keys and the base colour as primary', () => {
     expect([...swatch.shades.keys()]).toEqual(table.map(([k]) => k));
     expect(swatch.primary).toEqual({ red: 249, green: 190, blue: 88 });
+  });
+});
+
+describe('the accent', () => {
+  it('is the amber of the design tokens, so the swatch and the CSS palette cannot drift apart', () => {
+    const css = readFileSync(join(import.meta.dirname, '../res/tokens.css'), 'utf8');
+    const amber = /--vek-amber:\s*#([0-9a-f]{6});/i.exec(css)?.[1];
+    expect(amber && parseInt(amber, 16)).toBe(ACCENT & 0xffffff);
   });
 });

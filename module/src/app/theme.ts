@@ -13,6 +13,7 @@ export interface Rgb {
   blue: number;
 }
 
+/** The amber of the design tokens (`--vek-amber` in res/tokens.css; a unit test keeps the two equal). */
 export const ACCENT = 0xfff9be58;
 
 /** Nearest integer, halves away from zero (Math.round rounds halves up, which differs below zero). */
