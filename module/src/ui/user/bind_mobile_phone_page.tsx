@@ -12,6 +12,7 @@ import { ProgressDialog } from '../controls/progress_dialog';
 import { ProviderWidget } from '../state/provider_widget';
 import styles from './bind_mobile_phone_page.module.css';
 import { GetCodeWidget } from './get_code_widget';
+import { showErrorMessage } from '../state/error_toast';
 
 /**
  * After a failed binding the page stays until its error toast has been read: the host closes the whole
@@ -106,7 +107,7 @@ function CompleteButton({ model, memId, phone, code, disabled, onFailed }: Compl
       setBound(true);
       navigation.pop(true);
     } else {
-      model.showErrorMessage();
+      showErrorMessage(model);
       onFailed();
     }
   };
