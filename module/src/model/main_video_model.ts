@@ -3,11 +3,10 @@
 
 import { StorageManager } from '../config/storage_manager';
 import { kMainVideoJmhkModel, kMainVideoListModel } from '../config/store_keys';
-import { messagesZh } from '../generated/messages/messages_zh';
 import { log, textOf } from '../platform/log';
-import { showToast } from '../platform/toast';
 import { VEKRepository } from '../service/vek_repository';
 import { ProgramPreviewResponse } from './program_preview_response';
+import { Notices } from './state/notices';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
 import { stackOf } from './state/view_state_model';
 import { VideoListResponse, type Video } from './video_list_response';
@@ -51,6 +50,8 @@ export class MainVideoModel extends ViewStateRefreshListModel<Video> {
   page = 1;
   /** Why the last first-page load yielded no list, for the error view. */
   private firstPageFailure: unknown;
+  /** "refreshFailed": a refresh could not fetch its first page and the videos drawn stay. */
+  readonly notices = new Notices<'refreshFailed'>();
 
   /** Both lists are there (cached or fresh), so the content can be drawn. */
   get isComplete(): boolean {
@@ -81,7 +82,7 @@ export class MainVideoModel extends ViewStateRefreshListModel<Video> {
     this.firstPageFailure = undefined;
     const data = await super.refresh(options);
     if (data === undefined && this.firstPageFailure !== undefined && this.list.length > 0 && !this.disposed)
-      showToast(messagesZh.loadFailed);
+      this.notices.post('refreshFailed');
     return data;
   }
 

@@ -2,7 +2,6 @@
 
 import { VEKRepository } from '../service/vek_repository';
 import { log } from '../platform/log';
-import { showToast } from '../platform/toast';
 import type { VideoPlayer } from '../platform/video';
 import { AppUtils } from '../utils/app_utils';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
@@ -115,14 +114,13 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
     }
   }
 
+  /** Posts a comment on the replay; true when the server took it (the view tells the member either way). */
   async submitComment(artId: string, text: string): Promise<boolean> {
     try {
       await VEKRepository.recipesComment(artId, text, AppUtils.getMemId());
-      showToast('评论成功');
       return true;
     } catch (e) {
       log.debug('submitComment failed', e);
-      showToast('评论失败');
       return false;
     }
   }

@@ -125,7 +125,7 @@ class VideoCommentDialogObject {
   }
 
   private async submitComment(feed: ShortVideoModel, videoId: string | undefined, text: string) {
-    await feed.submitComment(videoId, text);
+    if (!(await feed.submitComment(videoId, text))) showToast('评论失败');
     void this.model?.refresh();
     await new Promise((resolve) => setTimeout(resolve, SCROLL_AFTER_SUBMIT_MS));
     if (this.scrollController.hasClients) await animateToBottom(this.scrollController);

@@ -166,7 +166,7 @@ function CommentBar({ model, scroll }: { model: ProgramPreviewDetailModel; scrol
     // Nothing to post: a comment of spaces would be sent, answered and shown as an empty post.
     if (isBlank(text)) return;
     showToast('评论已提交');
-    await model.submitComment(model.artId, text);
+    showToast((await model.submitComment(model.artId, text)) ? '评论成功' : '评论失败');
     if (model.disposed) return;
     void model.refresh();
     // Fetched when first needed: a comment is rare beside a visit, and the page's first route is tight.

@@ -1,9 +1,11 @@
 // "main_tab_video": the programme's replay periods as a sideways strip above a masonry grid of short videos,
 // in one scrolling page that reloads the videos on a pull and pages them on at the end.
 
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { messagesZh } from '../../generated/messages/messages_zh';
 import { MainVideoModel } from '../../model/main_video_model';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
+import { showToast } from '../../platform/toast';
 import { useMemberChange } from '../hooks/use_session';
 import { ProviderWidget } from '../state/provider_widget';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
@@ -32,6 +34,7 @@ export default function MainVideoPage() {
 function Body({ model }: { model: MainVideoModel }): ReactNode {
   // The videos carry the viewer's like status, which the feed opened from here starts with.
   useMemberChange(() => void model.refresh());
+  useEffect(() => model.notices.subscribe(() => showToast(messagesZh.loadFailed)), [model]);
   if (model.list.length > 0) return <ContentWidget model={model} />;
   if (model.isBusy) return <ViewStateBusyWidget />;
   if (model.isEmpty) return <ViewStateEmptyWidget onPressed={() => void model.initData()} />;
