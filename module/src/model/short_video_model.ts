@@ -17,7 +17,13 @@ export type LikeOutcome = 'sent' | 'failed' | 'refused';
 /** How many pages of nothing new a load-more passes over before it gives up for this time. */
 const MAX_SKIPS = 3;
 
-export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
+/** What the feed publishes beside its videos. */
+export interface ShortVideoFields {
+  /** The liked ids the like states were last set from: a like button redraws when they change. */
+  readonly likedIds: readonly string[] | undefined;
+}
+
+export class ShortVideoModel extends ViewStateRefreshListModel<Video, ShortVideoFields> {
   static readonly modelName = 'ShortVideoModel';
 
   private initialVideosUsed = false;
@@ -28,6 +34,7 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
   private skippedPages = 0;
   /** Why the last load yielded no list; shown when a first load ends without one. */
   private lastLoadFailure: unknown;
+  private likedIds: readonly string[] | undefined;
 
   constructor(
     readonly startPage: number,
@@ -134,12 +141,17 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
     const offLikes = likedVideoIds.subscribe(() => {
       if (this.disposed) return;
       this.list.forEach(adoptLikedStatus);
+      this.likedIds = likedVideoIds.record?.ids;
       this.notifyListeners();
     });
     this.unfollow = () => {
       offStore();
       offLikes();
     };
+  }
+
+  protected override snapshotFields() {
+    return { ...super.snapshotFields(), likedIds: this.likedIds };
   }
 
   override dispose(): void {

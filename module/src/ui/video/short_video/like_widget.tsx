@@ -16,6 +16,7 @@ import { log, textOf } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageHelper } from '../../../utils/image_helper';
+import { useModel } from '../../state/use_model';
 import styles from './video_right_column.module.css';
 
 /** Sends a like; true when it went through. A failed one is told to the member; a refused one is not. */
@@ -32,6 +33,8 @@ export async function sendLike(
 export function LikeWidget({ model, video }: { model: ShortVideoModel; video: Video }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useState(() => adoptLikedStatus(video));
+  // The feed set every video's like status from new liked ids (a login elsewhere, a fetch after a like).
+  useModel(model, (s) => s.likedIds);
   useEffect(() => eventBus.on(() => redraw()), []);
 
   const likeVideo = async () => {
