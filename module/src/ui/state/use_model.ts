@@ -1,7 +1,7 @@
 // Reads a model's snapshot through a selector: the calling component redraws only when what it selected
 // changed, not on every notification of the model.
 
-import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
+import { useMemo, useSyncExternalStore } from 'react';
 import type { Listenable } from '../../model/state/view_state_model';
 
 /**
@@ -35,5 +35,28 @@ export function useModel<S, R>(
   select: (snapshot: S) => R,
   isEqual: (a: R, b: R) => boolean = shallowEqual,
 ): R {
-  return useSyncExternalStoreWithSelector(model.subscribe, model.getSnapshot, undefined, select, isEqual);
+  // Hand-written rather than `use-sync-external-store/with-selector`: the same rule, and 0.3 KB gzip less
+  // on every page's first route (the bundle bench), which keeps the video tab within its target.
+  const getSelection = useMemo(() => selection(model, select, isEqual), [model, select, isEqual]);
+  return useSyncExternalStore(model.subscribe, getSelection);
+}
+
+/**
+ * The model's current selection, kept while the snapshot is the same one and while a new snapshot selects
+ * an equal value, so that useSyncExternalStore sees no change and the caller is not drawn again.
+ */
+function selection<S, R>(
+  model: Listenable<S>,
+  select: (snapshot: S) => R,
+  isEqual: (a: R, b: R) => boolean,
+): () => R {
+  let last: { snapshot: S; selection: R } | undefined;
+  return () => {
+    const snapshot = model.getSnapshot();
+    if (last !== undefined && last.snapshot === snapshot) return last.selection;
+    const next = select(snapshot);
+    const kept = last !== undefined && isEqual(last.selection, next) ? last.selection : next;
+    last = { snapshot, selection: kept };
+    return kept;
+  };
 }
