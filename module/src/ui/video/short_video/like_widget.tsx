@@ -33,8 +33,9 @@ export async function sendLike(
 export function LikeWidget({ model, video }: { model: ShortVideoModel; video: Video }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useState(() => adoptLikedStatus(video));
-  // The feed set every video's like status from new liked ids (a login elsewhere, a fetch after a like).
-  useModel(model, (s) => s.likedIds);
+  // The feed set every video's like status from new liked ids (a login elsewhere, a fetch after a like):
+  // each fetch is a new list, and each redraws the heart, whatever it holds.
+  useModel(model, (s) => s.likedIds, Object.is);
   useEffect(() => eventBus.on(() => redraw()), []);
 
   const likeVideo = async () => {
