@@ -167,6 +167,25 @@ export const guards = [
     },
   },
   {
+    // A model tells its view what happened (a result, a notice); the view decides what the member reads.
+    files: [`${src}/model/**/*.ts`],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)platform/(core/)?toast(\\.tsx?)?$',
+              message:
+                'models raise no toasts: return an outcome or post a notice, and let the view show it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [`${src}/**/*.{ts,tsx}`],
     ignores: [
       `${src}/platform/**`,

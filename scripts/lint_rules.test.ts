@@ -70,6 +70,16 @@ describe('house rules', () => {
     ['a message to the parent window', 'module/src/app/x.ts', `window.parent.postMessage('hi', '*');`],
     ['a message through the global parent', 'module/src/config/x.ts', `parent.postMessage('hi', '*');`],
     ['a message to this window', 'module/src/event/x.ts', `postMessage('hi', '*');`],
+    [
+      'a toast raised by a model',
+      MODEL,
+      `import { showToast } from '../platform/core/toast';\nshowToast('x');`,
+    ],
+    [
+      'a toast raised by a base model',
+      'module/src/model/state/x_model.ts',
+      `import { toastStore } from '../../platform/core/toast';\nvoid toastStore;`,
+    ],
   ])('%s fails lint', (_what, file, code) => {
     expect(problems(file, code)).not.toEqual([]);
   });
@@ -111,6 +121,16 @@ describe('house rules', () => {
       'a message to a worker',
       'module/src/config/net/x.ts',
       `export const send = (w: Worker) => w.postMessage('hi');`,
+    ],
+    [
+      'a view raising a toast',
+      PAGE,
+      `import { showToast } from '../../platform/core/toast';\nshowToast('x');`,
+    ],
+    [
+      'a model test reading the toasts',
+      'module/src/model/x_model.test.ts',
+      `import { toastStore } from '../platform/core/toast';\nvoid toastStore;`,
     ],
   ])('%s passes lint', (_what, file, code) => {
     expect(problems(file, code)).toEqual([]);

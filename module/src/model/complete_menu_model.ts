@@ -30,16 +30,27 @@ function readCache<T>(key: string, read: (json: unknown) => T): T | undefined {
   }
 }
 
-export class CompleteMenuModel extends ViewStateModel {
+/** What the recipe search publishes beside its view state (which follows the menu). */
+export interface CompleteMenuFields {
+  readonly menuModel: HomeMenuModel | undefined;
+  /** The category groups: the blocks of the first board. */
+  readonly groups: readonly Body[];
+  /** The tags selected now; a tap selects one in place, so the column redraws when these change. */
+  readonly selectedTags: readonly MenuItem[];
+  readonly searchResults: readonly RecipeArticle[];
+  /** The result area's own state; error (with `searchError`) when a first page failed. */
+  readonly searchState: ViewState;
+  readonly searchError: ViewStateError | undefined;
+}
+
+export class CompleteMenuModel extends ViewStateModel<CompleteMenuFields> {
   static readonly modelName = 'CompleteMenuModel';
 
-  menuModel: HomeMenuModel | undefined;
-  searchResults: RecipeArticle[] = [];
-  /** The result area's own state; error (with `searchError`) when a first page failed. */
-  searchState: ViewState = ViewState.busy;
-  searchError: ViewStateError | undefined;
-  /** The page of the last search started; set back when a later page fails. */
-  currentPage = 1;
+  private _menuModel: HomeMenuModel | undefined;
+  private _searchResults: readonly RecipeArticle[] = [];
+  private _searchState: ViewState = ViewState.busy;
+  private _searchError: ViewStateError | undefined;
+  private _currentPage = 1;
   /** The keyword of the last search started; load-more continues it. */
   private currentKey = '';
   readonly textController = new TextEditingController();
@@ -53,19 +64,50 @@ export class CompleteMenuModel extends ViewStateModel {
     this.setBusy();
   }
 
+  get menuModel(): HomeMenuModel | undefined {
+    return this._menuModel;
+  }
+  get searchResults(): readonly RecipeArticle[] {
+    return this._searchResults;
+  }
+  /** The result area's own state; error (with `searchError`) when a first page failed. */
+  get searchState(): ViewState {
+    return this._searchState;
+  }
+  get searchError(): ViewStateError | undefined {
+    return this._searchError;
+  }
+  /** The page of the last search started; set back when a later page fails. */
+  get currentPage(): number {
+    return this._currentPage;
+  }
+
   /** The category groups: the blocks of the first board. */
   get groups(): readonly Body[] {
-    return this.menuModel?.boards?.[0]?.body ?? [];
+    return this._menuModel?.boards?.[0]?.body ?? [];
+  }
+
+  protected override snapshotFields(): CompleteMenuFields {
+    const groups = this.groups;
+    return {
+      ...super.snapshotFields(),
+      menuModel: this._menuModel,
+      groups,
+      selectedTags: groups.flatMap((g) => (g.cldTags ?? []).filter((t) => t.isSelected === true)),
+      searchResults: this._searchResults,
+      searchState: this._searchState,
+      searchError: this._searchError,
+    };
   }
 
   async initData(): Promise<void> {
     const cached = readCache(kMenuListModel, (json) => HomeMenuModel.fromJson(json));
-    if (cached) this.menuModel = cached;
+    if (cached) this._menuModel = cached;
     this.setBusy();
     try {
       const menu = await VEKRepository.fetchCompleteMenuData();
       if (this.disposed) return;
-      this.menuModel = menu;
+      this._menuModel = menu;
       StorageManager.kv.setString(kMenuListModel, JSON.stringify(HomeMenuModel.toJson(menu)));
       this.setIdle();
     } catch (e) {
@@ -85,18 +127,18 @@ export class CompleteMenuModel extends ViewStateModel {
     const first = page === 1;
     const controller = this.refreshController;
     if (first) {
-      this.searchResults = [];
-      this.searchError = undefined;
+      this._searchResults = [];
+      this._searchError = undefined;
       // A load-more of the previous keyword will be dropped: its footer must not keep spinning.
       if (controller.isLoading) controller.finishLoad('idle');
       if (keyword === '') {
         const cached = readCache(kArtSearchModel, (json) => SearchMenuModel.fromJson(json));
-        if (cached?.articles) this.searchResults = [...cached.articles];
+        if (cached?.articles) this._searchResults = [...cached.articles];
       }
-      this.searchState = ViewState.busy;
+      this._searchState = ViewState.busy;
       this.notifyListeners();
     }
-    this.currentPage = page;
+    this._currentPage = page;
     this.currentKey = keyword;
     try {
       const result = await VEKRepository.fetchSearchCompleteMenuData(page, keyword);
@@ -105,25 +147,25 @@ export class CompleteMenuModel extends ViewStateModel {
       if (first) {
         if (keyword === '')
           StorageManager.kv.setString(kArtSearchModel, JSON.stringify(SearchMenuModel.toJson(result)));
-        this.searchResults = [];
+        this._searchResults = [];
         controller.resetFooter();
         controller.finishRefresh();
       }
       controller.finishLoad(articles.length < PAGE_SIZE ? 'noMoreData' : 'idle');
-      this.searchResults = [...this.searchResults, ...articles];
-      this.searchState = this.searchResults.length > 0 ? ViewState.idle : ViewState.empty;
+      this._searchResults = [...this._searchResults, ...articles];
+      this._searchState = this.searchResults.length > 0 ? ViewState.idle : ViewState.empty;
       this.notifyListeners();
     } catch (e) {
       printErrorStack(e, stackOf(e));
       if (this.disposed || seq !== this.searchSeq) return;
       if (first) {
         // Stale cached entries are no answer to this search: the area shows the failure and a retry.
-        this.searchResults = [];
-        this.searchError = viewStateErrorOf(e);
-        this.searchState = ViewState.error;
+        this._searchResults = [];
+        this._searchError = viewStateErrorOf(e);
+        this._searchState = ViewState.error;
         controller.finishRefresh(false);
       } else {
-        this.currentPage = page - 1;
+        this._currentPage = page - 1;
         controller.finishLoad('failed');
       }
       this.notifyListeners();

@@ -3,11 +3,10 @@
 
 import { StorageManager } from '../config/storage_manager';
 import { kMainVideoJmhkModel, kMainVideoListModel } from '../config/store_keys';
-import { messagesZh } from '../generated/messages/messages_zh';
 import { log, textOf } from '../platform/core/log';
-import { showToast } from '../platform/core/toast';
 import { VEKRepository } from '../service/vek_repository';
 import { ProgramPreviewResponse } from './program_preview_response';
+import { Notices } from './state/notices';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
 import { stackOf } from './state/view_state_model';
 import { VideoListResponse, type Video } from './video_list_response';
@@ -40,17 +39,35 @@ function readCache<T>(key: string, type: RecordType<T>): T | undefined {
   }
 }
 
-export class MainVideoModel extends ViewStateRefreshListModel<Video> {
+/** What the video tab publishes beside its videos. */
+export interface MainVideoFields {
+  /** The replay catalogue: from the cache, then from the server. */
+  readonly programPreviewResponse: ProgramPreviewResponse | undefined;
+}
+
+export class MainVideoModel extends ViewStateRefreshListModel<Video, MainVideoFields> {
   static readonly modelName = 'MainVideoModel';
 
-  /** The replay catalogue: from the cache, then from the server. */
-  programPreviewResponse: ProgramPreviewResponse | undefined;
-  /** The last page of videos: from the cache, then from the server. */
-  videoListResponse: VideoListResponse | undefined;
-  /** The `page` of the last video answer; the feed pages on from it. */
-  page = 1;
+  private _programPreviewResponse: ProgramPreviewResponse | undefined;
+  private _videoListResponse: VideoListResponse | undefined;
+  private _page = 1;
   /** Why the last first-page load yielded no list, for the error view. */
   private firstPageFailure: unknown;
+  /** "refreshFailed": a refresh could not fetch its first page and the videos drawn stay. */
+  readonly notices = new Notices<'refreshFailed'>();
+
+  /** The replay catalogue: from the cache, then from the server. */
+  get programPreviewResponse(): ProgramPreviewResponse | undefined {
+    return this._programPreviewResponse;
+  }
+  /** The last page of videos: from the cache, then from the server. */
+  get videoListResponse(): VideoListResponse | undefined {
+    return this._videoListResponse;
+  }
+  /** The `page` of the last video answer; the feed pages on from it. */
+  get page(): number {
+    return this._page;
+  }
 
   /** Both lists are there (cached or fresh), so the content can be drawn. */
   get isComplete(): boolean {
@@ -81,7 +98,7 @@ export class MainVideoModel extends ViewStateRefreshListModel<Video> {
     this.firstPageFailure = undefined;
     const data = await super.refresh(options);
     if (data === undefined && this.firstPageFailure !== undefined && this.list.length > 0 && !this.disposed)
-      showToast(messagesZh.loadFailed);
+      this.notices.post('refreshFailed');
     return data;
   }
 
@@ -90,24 +107,28 @@ export class MainVideoModel extends ViewStateRefreshListModel<Video> {
     this.setBusy();
     const cached = readCache(kMainVideoJmhkModel, ProgramPreviewResponse);
     if (cached) {
-      this.programPreviewResponse = cached;
+      this._programPreviewResponse = cached;
       this.notifyListeners();
     }
     const response = await VEKRepository.getProgramPreviewList();
-    this.programPreviewResponse = response;
+    this._programPreviewResponse = response;
     StorageManager.kv.setString(kMainVideoJmhkModel, JSON.stringify(ProgramPreviewResponse.toJson(response)));
     this.notifyListeners();
+  }
+
+  protected override snapshotFields() {
+    return { ...super.snapshotFields(), programPreviewResponse: this._programPreviewResponse };
   }
 
   /** One page of videos, or none when anything fails (logged, as the list base expects of this model). */
   async loadData(pageNum: number): Promise<Video[] | undefined> {
     const cached = readCache(kMainVideoListModel, VideoListResponse);
     if (cached) {
-      this.videoListResponse = cached;
+      this._videoListResponse = cached;
       // The tab's start: the cached videos are drawn at once, while the first page is on its way.
       if (pageNum === ViewStateRefreshListModel.pageNumFirst && this.list.length === 0) {
         this.list = cached.videos ?? [];
-        if (cached.page !== undefined && DECIMAL_INTEGER.test(cached.page)) this.page = Number(cached.page);
+        if (cached.page !== undefined && DECIMAL_INTEGER.test(cached.page)) this._page = Number(cached.page);
       }
       this.notifyListeners();
     }
@@ -115,8 +136,8 @@ export class MainVideoModel extends ViewStateRefreshListModel<Video> {
       const response = await VEKRepository.getVideoList(pageNum);
       const pageText = response.page;
       if (pageText === undefined || !DECIMAL_INTEGER.test(pageText)) throw new VideoPageNumberError(pageText);
-      this.videoListResponse = response;
-      this.page = Number(pageText);
+      this._videoListResponse = response;
+      this._page = Number(pageText);
       StorageManager.kv.setString(kMainVideoListModel, JSON.stringify(VideoListResponse.toJson(response)));
       return response.videos ?? [];
     } catch (e) {

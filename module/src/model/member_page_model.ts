@@ -10,14 +10,53 @@ import { printErrorStack, stackOf } from './state/view_state_model';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
 import type { UserInfoEntity } from './user_info_entity';
 
-export abstract class MemberPageModel<T> extends ViewStateRefreshListModel<T> {
-  userInfo: UserInfoEntity | undefined;
-  calendarInfo: CalendarInfoEntity | undefined;
+/** What a member's page publishes beside the shares. */
+export interface MemberPageFields {
+  readonly userInfo: UserInfoEntity | undefined;
+  readonly calendarInfo: CalendarInfoEntity | undefined;
   /** Why the last profile load failed; none once one succeeded. The page offers a retry with it. */
-  profileError: ViewStateError | undefined;
+  readonly profileError: ViewStateError | undefined;
+}
+
+export abstract class MemberPageModel<T, F extends object = object> extends ViewStateRefreshListModel<
+  T,
+  MemberPageFields & F
+> {
+  private _userInfo: UserInfoEntity | undefined;
+  private _calendarInfo: CalendarInfoEntity | undefined;
+  private _profileError: ViewStateError | undefined;
   private readonly monthAsked = new LatestAsked();
   /** Counts profile loads: only the one started last may land (a member change starts another). */
   private profileLoads = 0;
+
+  get userInfo(): UserInfoEntity | undefined {
+    return this._userInfo;
+  }
+  protected set userInfo(info: UserInfoEntity | undefined) {
+    this._userInfo = info;
+  }
+  get calendarInfo(): CalendarInfoEntity | undefined {
+    return this._calendarInfo;
+  }
+  protected set calendarInfo(info: CalendarInfoEntity | undefined) {
+    this._calendarInfo = info;
+  }
+  /** Why the last profile load failed; none once one succeeded. The page offers a retry with it. */
+  get profileError(): ViewStateError | undefined {
+    return this._profileError;
+  }
+  protected set profileError(error: ViewStateError | undefined) {
+    this._profileError = error;
+  }
+
+  protected override snapshotFields() {
+    return {
+      ...super.snapshotFields(),
+      userInfo: this._userInfo,
+      calendarInfo: this._calendarInfo,
+      profileError: this._profileError,
+    };
+  }
 
   /** Where a month that landed goes besides `calendarInfo`. */
   protected monthLoaded(_info: CalendarInfoEntity): void {}
@@ -47,6 +86,8 @@ export abstract class MemberPageModel<T> extends ViewStateRefreshListModel<T> {
       if (!current()) return;
       this.setError(e);
       this.profileError = this.viewStateError;
+      // The record came with the error state; views read both from the next snapshot.
+      this.notifyListeners();
       return;
     }
     await this.getCalendarData(memId, month);

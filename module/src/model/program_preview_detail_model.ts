@@ -2,23 +2,32 @@
 
 import { VEKRepository } from '../service/vek_repository';
 import { log } from '../platform/core/log';
-import { showToast } from '../platform/core/toast';
 import type { VideoPlayer } from '../platform/core/video';
 import { AppUtils } from '../utils/app_utils';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
 import type { Comment, CommentX, ProgramPreviewDetailResponse, UserInfoEntity } from './records';
 
-export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<CommentX> {
+/** What the replay page publishes beside its posts. */
+export interface ProgramPreviewDetailFields {
+  readonly detail: ProgramPreviewDetailResponse | undefined;
+  /** The last page of posts received: what the page shows. */
+  readonly commentPage: Comment | undefined;
+  /** The member's profile, for the comment bar's avatar. */
+  readonly userInfo: UserInfoEntity | undefined;
+}
+
+export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<
+  CommentX,
+  ProgramPreviewDetailFields
+> {
   static readonly modelName = 'ProgramPreviewDetailModel';
 
-  detail: ProgramPreviewDetailResponse | undefined;
-  /** The last page of posts received: what the page shows. */
-  commentPage: Comment | undefined;
-  userInfo: UserInfoEntity | undefined;
+  private _detail: ProgramPreviewDetailResponse | undefined;
+  private _commentPage: Comment | undefined;
+  private _userInfo: UserInfoEntity | undefined;
   /** Counts the loads of the whole page: only the one started last may land. */
   private loads = 0;
-  /** The issue's player, made once the detail has come (or the first time the content is drawn). */
-  player: VideoPlayer | undefined;
+  private _player: VideoPlayer | undefined;
 
   /** `openPlayer`, when given, makes and prepares the issue's player as soon as the detail names its video. */
   constructor(
@@ -26,6 +35,29 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
     private readonly openPlayer?: (url: string) => VideoPlayer,
   ) {
     super();
+  }
+
+  get detail(): ProgramPreviewDetailResponse | undefined {
+    return this._detail;
+  }
+  get commentPage(): Comment | undefined {
+    return this._commentPage;
+  }
+  get userInfo(): UserInfoEntity | undefined {
+    return this._userInfo;
+  }
+  /** The issue's player, made once the detail has come (or the first time the content is drawn). */
+  get player(): VideoPlayer | undefined {
+    return this._player;
+  }
+
+  protected override snapshotFields() {
+    return {
+      ...super.snapshotFields(),
+      detail: this._detail,
+      commentPage: this._commentPage,
+      userInfo: this._userInfo,
+    };
   }
 
   /**
@@ -42,7 +74,7 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
       const detail = await VEKRepository.getProgramPreviewDetail(this.artId);
       // A page closed meanwhile needs nothing more.
       if (stale()) return;
-      this.detail = detail;
+      this._detail = detail;
       // The video is the largest thing the page draws: its first bytes load beside the posts rather than
       // once the whole content is drawn, behind the page's images.
       if (this.openPlayer) this.ensurePlayer(this.openPlayer);
@@ -57,10 +89,10 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
       member?.catch(() => undefined);
       const page = await posts;
       if (stale()) return;
-      this.commentPage = page;
+      this._commentPage = page;
       const info = member ? await member : undefined;
       if (stale()) return;
-      this.userInfo = info;
+      this._userInfo = info;
       this.setIdle();
     } catch (e) {
       log.debug('ProgramPreviewDetailModel load failed', e);
@@ -86,22 +118,22 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
       if (this.disposed || load !== this.loads) return;
       const detail = await VEKRepository.getProgramPreviewDetail(this.artId);
       if (this.disposed || load !== this.loads || AppUtils.getMemId() !== memId) return;
-      this.detail = detail;
-      this.commentPage = page;
-      this.userInfo = info;
+      this._detail = detail;
+      this._commentPage = page;
+      this._userInfo = info;
       this.setIdle();
     } catch (e) {
       log.debug('ProgramPreviewDetailModel reload for another member failed', e);
       if (this.disposed || load !== this.loads) return;
       // Whatever avatar was shown is the last member's.
-      this.userInfo = undefined;
+      this._userInfo = undefined;
       this.setError(e);
     }
   }
 
   async loadData(pageNum: number): Promise<CommentX[] | undefined> {
     const page = await VEKRepository.fetchArticleDetailComment(this.artId, pageNum, AppUtils.getMemId());
-    this.commentPage = page;
+    this._commentPage = page;
     return page.comments;
   }
 
@@ -115,14 +147,13 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
     }
   }
 
+  /** Posts a comment on the replay; true when the server took it (the view tells the member either way). */
   async submitComment(artId: string, text: string): Promise<boolean> {
     try {
       await VEKRepository.recipesComment(artId, text, AppUtils.getMemId());
-      showToast('评论成功');
       return true;
     } catch (e) {
       log.debug('submitComment failed', e);
-      showToast('评论失败');
       return false;
     }
   }
@@ -139,13 +170,13 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<Comment
 
   /** The issue's player: made on first use from the detail's video and kept for the page's life. */
   ensurePlayer(open: (url: string) => VideoPlayer): VideoPlayer {
-    this.player ??= open(this.detail?.videoSrc ?? '');
-    return this.player;
+    this._player ??= open(this.detail?.videoSrc ?? '');
+    return this._player;
   }
 
   override dispose(): void {
-    this.player?.release();
-    this.player = undefined;
+    this._player?.release();
+    this._player = undefined;
     super.dispose();
   }
 }

@@ -4,11 +4,22 @@ import { VEKRepository } from '../service/vek_repository';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
 import type { Month, ProgramPreviewResponse } from './records';
 
-export class ProgramPreviewModel extends ViewStateRefreshListModel<Month> {
+export class ProgramPreviewModel extends ViewStateRefreshListModel<
+  Month,
+  { readonly response: ProgramPreviewResponse | undefined }
+> {
   static readonly modelName = 'ProgramPreviewModel';
 
+  private _response: ProgramPreviewResponse | undefined;
+
   /** The last catalogue received; none before the first successful load. */
-  response: ProgramPreviewResponse | undefined;
+  get response(): ProgramPreviewResponse | undefined {
+    return this._response;
+  }
+
+  protected override snapshotFields() {
+    return { ...super.snapshotFields(), response: this._response };
+  }
 
   /**
    * The catalogue comes whole; the page number is not used. An answer without `months` counts as an empty
@@ -16,7 +27,7 @@ export class ProgramPreviewModel extends ViewStateRefreshListModel<Month> {
    */
   async loadData(_pageNum: number): Promise<Month[] | undefined> {
     const response = await VEKRepository.getProgramPreviewList();
-    this.response = response;
+    this._response = response;
     return response.months ?? [];
   }
 }

@@ -5,21 +5,32 @@ import { VEKRepository } from '../service/vek_repository';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
 import type { VideoComment, VideoCommentListResponse } from './video_comment_list_response';
 
-export class ShortVideoCommentModel extends ViewStateRefreshListModel<VideoComment> {
+export class ShortVideoCommentModel extends ViewStateRefreshListModel<
+  VideoComment,
+  { readonly response: VideoCommentListResponse | undefined }
+> {
   static readonly modelName = 'ShortVideoCommentModel';
 
-  /** The last page received; none before the first successful load. */
-  response: VideoCommentListResponse | undefined;
+  private _response: VideoCommentListResponse | undefined;
   private lastLoadFailure: unknown;
 
   constructor(readonly videoId: string | undefined) {
     super();
   }
 
+  /** The last page received; none before the first successful load. */
+  get response(): VideoCommentListResponse | undefined {
+    return this._response;
+  }
+
+  protected override snapshotFields() {
+    return { ...super.snapshotFields(), response: this._response };
+  }
+
   async loadData(pageNum: number): Promise<VideoComment[] | undefined> {
     try {
       const response = await VEKRepository.getVideoCommentList(pageNum, this.videoId);
-      this.response = response;
+      this._response = response;
       this.lastLoadFailure = undefined;
       return response.comments ?? [];
     } catch (e) {

@@ -3,7 +3,6 @@
 
 import { StorageManager } from '../config/storage_manager';
 import { log, textOf } from '../platform/core/log';
-import { showToast } from '../platform/core/toast';
 import { VEKRepository } from '../service/vek_repository';
 import { likedVideoIds } from './liked_video_ids';
 import { stackOf } from './state/view_state_model';
@@ -12,10 +11,19 @@ import { Video } from './video_list_response';
 
 export type LikeStatus = '1' | '0';
 
+/** How a like request ended: sent, failed (the view says so), or refused while one is on its way. */
+export type LikeOutcome = 'sent' | 'failed' | 'refused';
+
 /** How many pages of nothing new a load-more passes over before it gives up for this time. */
 const MAX_SKIPS = 3;
 
-export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
+/** What the feed publishes beside its videos. */
+export interface ShortVideoFields {
+  /** The liked ids the like states were last set from: a like button redraws when they change. */
+  readonly likedIds: readonly string[] | undefined;
+}
+
+export class ShortVideoModel extends ViewStateRefreshListModel<Video, ShortVideoFields> {
   static readonly modelName = 'ShortVideoModel';
 
   private initialVideosUsed = false;
@@ -26,6 +34,7 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
   private skippedPages = 0;
   /** Why the last load yielded no list; shown when a first load ends without one. */
   private lastLoadFailure: unknown;
+  private likedIds: readonly string[] | undefined;
 
   constructor(
     readonly startPage: number,
@@ -132,6 +141,7 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
     const offLikes = likedVideoIds.subscribe(() => {
       if (this.disposed) return;
       this.list.forEach(adoptLikedStatus);
+      this.likedIds = likedVideoIds.record?.ids;
       this.notifyListeners();
     });
     this.unfollow = () => {
@@ -140,40 +150,42 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video> {
     };
   }
 
+  protected override snapshotFields() {
+    return { ...super.snapshotFields(), likedIds: this.likedIds };
+  }
+
   override dispose(): void {
     this.unfollow?.();
     super.dispose();
   }
 
   /**
-   * Sends the new like status; true on success, else the toast "点赞失败" and false. While a like of the
-   * same video is on its way, another (a second quick tap on the heart, a double tap meanwhile) is
-   * refused with false: sent twice, the server would count it once and the screen twice.
+   * Sends the new like status. While a like of the same video is on its way, another (a second quick tap
+   * on the heart, a double tap meanwhile) is refused: sent twice, the server would count it once and the
+   * screen twice.
    */
-  async like(likeSts: LikeStatus, videoId: string | undefined): Promise<boolean> {
+  async like(likeSts: LikeStatus, videoId: string | undefined): Promise<LikeOutcome> {
     const key = videoId ?? '';
-    if (this.likesRunning.has(key)) return false;
+    if (this.likesRunning.has(key)) return 'refused';
     this.likesRunning.add(key);
     try {
       await VEKRepository.videoLike(likeSts, videoId);
-      return true;
+      return 'sent';
     } catch (e) {
       log.debug(`ShortVideoModel#like ${textOf(e)}`);
-      showToast('点赞失败');
-      return false;
+      return 'failed';
     } finally {
       this.likesRunning.delete(key);
     }
   }
 
-  /** Posts a comment; true on success, else the toast "评论失败" and false. */
+  /** Posts a comment; true on success, false when it failed (the view says so). */
   async submitComment(videoId: string | undefined, comment: string): Promise<boolean> {
     try {
       await VEKRepository.videoComment(comment, videoId);
       return true;
     } catch (e) {
       log.debug(`ShortVideoModel#submitComment ${textOf(e)}`);
-      showToast('评论失败');
       return false;
     }
   }

@@ -34,10 +34,22 @@ function writeCached<T>(record: RecordType<T>, key: string, value: T): void {
   StorageManager.kv.setString(key, JSON.stringify(record.toJson(value)));
 }
 
-export class UserInfoModel extends MemberPageModel<Active> {
+export class UserInfoModel extends MemberPageModel<
+  Active,
+  { readonly unreadMsg: UnreadMsgEntity | undefined }
+> {
   static readonly modelName = 'UserInfoModel';
 
-  unreadMsg: UnreadMsgEntity | undefined;
+  private _unreadMsg: UnreadMsgEntity | undefined;
+
+  /** The unread count for the badge. */
+  get unreadMsg(): UnreadMsgEntity | undefined {
+    return this._unreadMsg;
+  }
+
+  protected override snapshotFields() {
+    return { ...super.snapshotFields(), unreadMsg: this._unreadMsg };
+  }
 
   /** Cached profile and month first, then the profile from the server, then the month. */
   async getData(memId: string, month: string): Promise<void> {
@@ -52,7 +64,7 @@ export class UserInfoModel extends MemberPageModel<Active> {
 
   /** Also the unread count: the badge was the last member's. */
   override forgetMember(): void {
-    this.unreadMsg = undefined;
+    this._unreadMsg = undefined;
     super.forgetMember();
   }
 
@@ -68,7 +80,7 @@ export class UserInfoModel extends MemberPageModel<Active> {
       const unread = await VEKRepository.getUnreadMsg();
       // The count of the member before a logout or a login is nobody's now.
       if (viewer !== AppUtils.getMemId() || this.disposed) return;
-      this.unreadMsg = unread;
+      this._unreadMsg = unread;
       this.setIdle();
     } catch (e) {
       if (viewer === AppUtils.getMemId()) this.setError(e);
@@ -77,7 +89,7 @@ export class UserInfoModel extends MemberPageModel<Active> {
 
   /** The page has opened the messages: the badge goes at once, whatever the server says later. */
   setUnreadMsgData(unread?: UnreadMsgEntity): void {
-    this.unreadMsg = unread;
+    this._unreadMsg = unread;
     this.notifyListeners();
   }
 

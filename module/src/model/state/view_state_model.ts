@@ -1,21 +1,30 @@
 // The base of every page model: a view state, an error record in the error state, and a listener set.
-// No React in here; views read a model through `useSyncExternalStore(model.subscribe, model.getSnapshot)`.
+// No React in here; views read a model's snapshot through `useModel(model, select)` (ui/state/).
 
 import { HttpError } from '../../config/net/http_error';
 import { NotSuccessException, SocketException, UnAuthorizedException } from '../../config/net/exceptions';
 import { S } from '../../generated/messages/l10n';
 import { log, textOf } from '../../platform/core/log';
-import { showToast } from '../../platform/core/toast';
-import { ListenerSet } from '../../platform/core/subscribable';
+import { Subscribable, type Listener } from '../../platform/core/subscribable';
 import { ViewState, ViewStateError, ViewStateErrorType, viewStateText } from './view_state';
 
-export type Listener = () => void;
-
-/** Anything a view can subscribe to and read a changing snapshot of. */
-export interface Listenable {
+/**
+ * Anything a view can subscribe to and read a snapshot of: the same snapshot until the next notification
+ * (the rule of `useSyncExternalStore`).
+ */
+export interface Listenable<S = unknown> {
   readonly subscribe: (listener: Listener) => () => void;
-  readonly getSnapshot: () => number;
+  readonly getSnapshot: () => S;
 }
+
+/** What every model publishes: its view state and, in the error state, the error record. */
+export interface ViewStateSnapshot {
+  readonly viewState: ViewState;
+  readonly viewStateError: ViewStateError | undefined;
+}
+
+/** A model's published state: the view state and the fields `F` its views read, frozen. */
+export type Snapshot<F extends object = object> = Readonly<F> & ViewStateSnapshot;
 
 const arrows = (glyph: string) => glyph.repeat(10);
 const ERROR_HEAD = `<-----${arrows('↓')}-----error-----${arrows('↓')}----->`;
@@ -118,14 +127,22 @@ function modelName(model: object): string {
   return type.modelName ?? type.name;
 }
 
-export class ViewStateModel implements Listenable {
-  private readonly listeners = new ListenerSet();
-  private version = 0;
+/**
+ * `F` names the fields a model publishes beside its view state; a model that publishes some overrides
+ * `snapshotFields` (spreading its base's) and views read them from `getSnapshot()`, never from the model.
+ */
+export class ViewStateModel<F extends object = object>
+  extends Subscribable
+  implements Listenable<Snapshot<F>>
+{
   private _disposed = false;
   private _viewState: ViewState = ViewState.idle;
   private _viewStateError: ViewStateError | undefined;
+  /** The snapshot since the last notification; made when first read after it. */
+  private snapshot: Snapshot<F> | undefined;
 
   constructor() {
+    super();
     log.debug(`ViewStateModel---constructor--->${modelName(this)}`);
   }
 
@@ -183,36 +200,47 @@ export class ViewStateModel implements Listenable {
     printErrorStack(c.error, c.keepTrace ? stackTrace : undefined);
   }
 
-  /** Toasts the error (once the current work is done); time-outs get the localised network text. */
-  showErrorMessage(): void {
+  /**
+   * The text a member is told about the error (time-outs get the localised network text), or none
+   * without an error; the view shows it as a toast.
+   */
+  errorMessage(): string | undefined {
     const error = this._viewStateError;
-    if (!error) return;
-    const message = failureText(error);
-    setTimeout(() => showToast(message), 0);
+    return error ? failureText(error) : undefined;
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    if (this._disposed) return () => undefined;
-    return this.listeners.subscribe(listener);
+  /** The same frozen object until the next notification, so a view redraws only after a change. */
+  readonly getSnapshot = (): Snapshot<F> => {
+    this.snapshot ??= Object.freeze({
+      ...this.snapshotFields(),
+      viewState: this._viewState,
+      viewStateError: this._viewStateError,
+    });
+    return this.snapshot;
   };
 
-  /** Changes on every notification, so `useSyncExternalStore` sees a new snapshot each time. */
-  getSnapshot = (): number => this.version;
+  /**
+   * The fields of `F`, read when a snapshot is made. A model with fields of its own overrides this;
+   * without any, `F` is the empty default and so is this.
+   */
+  protected snapshotFields(): F {
+    return {} as F;
+  }
 
-  notifyListeners(): void {
+  override notifyListeners(): void {
     if (this._disposed) return;
-    this.version++;
-    this.listeners.notify();
+    this.snapshot = undefined;
+    super.notifyListeners();
   }
 
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
     log.debug(`view_state_model dispose -->${modelName(this)}`);
-    this.listeners.clear();
+    this.clearListeners();
   }
 
-  toString(): string {
+  override toString(): string {
     return `BaseModel{_viewState: ${viewStateText(this._viewState)}, _viewStateError: ${this._viewStateError?.toString() ?? 'null'}}`;
   }
 }

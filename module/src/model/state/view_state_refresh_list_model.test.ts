@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../config/net/http_error';
 import { NotSuccessException, SocketException, UnAuthorizedException } from '../../config/net/exceptions';
-import { S } from '../../generated/messages/l10n';
 import { log } from '../../platform/core/log';
 import { toastStore } from '../../platform/core/toast';
 import { ViewStateRefreshListModel } from './view_state_refresh_list_model';
@@ -460,36 +459,5 @@ describe('printErrorStack', () => {
       'ViewStateModel---constructor--->ProgramPreviewModel',
       'view_state_model dispose -->ProgramPreviewModel',
     ]);
-  });
-});
-
-describe('showErrorMessage', () => {
-  const cases = [
-    {
-      name: 'a time-out toasts the localised network text, not the client text',
-      error: new HttpError('receiveTimeout', 'Receiving data timeout[45000ms]'),
-      toast: () => S.current.viewStateMessageNetworkError,
-    },
-    {
-      name: 'a server failure toasts its message',
-      error: new HttpError('other', 'x', new NotSuccessException('手机号已绑定')),
-      toast: () => '手机号已绑定',
-    },
-  ];
-  it.each(cases)('$name, after the current work', (c) => {
-    vi.useFakeTimers();
-    const model = new PagedModel();
-    model.setError(c.error);
-    model.showErrorMessage();
-    expect(toastStore.texts()).toEqual([]);
-    vi.advanceTimersByTime(0);
-    expect(toastStore.texts()).toEqual([c.toast()]);
-  });
-
-  it('does nothing without an error', () => {
-    vi.useFakeTimers();
-    new PagedModel().showErrorMessage();
-    vi.runAllTimers();
-    expect(toastStore.texts()).toEqual([]);
   });
 });

@@ -15,7 +15,10 @@ async function settle<T>(work: () => Promise<T>): Promise<Outcome<T>> {
   }
 }
 
-export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T> {
+export abstract class ViewStateRefreshListModel<T, F extends object = object> extends ViewStateListModel<
+  T,
+  F
+> {
   static readonly pageNumFirst = 1;
   /** A page with fewer items than this is the last one. */
   static readonly pageSize = 10;

@@ -1,6 +1,7 @@
 // The comment sheet of a feed video: one object for the whole module, which opens a sheet per video, keeps
 // the comment model of the sheet opened last and one scroll handle for whichever comment list is shown.
 
+import { memo } from 'react';
 import { pushLogin } from '../../config/routes';
 import { ShortVideoCommentModel } from '../../model/short_video_comment_model';
 import type { ShortVideoModel } from '../../model/short_video_model';
@@ -13,7 +14,9 @@ import { showToast } from '../../platform/core/toast';
 import { AppUtils } from '../../utils/app_utils';
 import { ImageHelper } from '../../utils/image_helper';
 import { isBlank } from '../../utils/text_utils';
+import { ViewState } from '../../model/state/view_state';
 import { ProviderWidget } from '../state/provider_widget';
+import { useModel } from '../state/use_model';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { animateToBottom } from './animate_to_bottom';
 import { showInputButtonSheet } from './input_button_widget';
@@ -22,6 +25,28 @@ import styles from './video_comment_dialog.module.css';
 /** After a submission the list scrolls to its end this much later, if it is still on screen. */
 export const SCROLL_AFTER_SUBMIT_MS = 2000;
 const COMMENT_HINT = '看都看了，一起唠唠嗑呗~';
+
+type CommentAreaState = ReturnType<typeof selectArea>;
+
+const selectArea = (s: ReturnType<ShortVideoCommentModel['getSnapshot']>) => ({
+  viewState: s.viewState,
+  viewStateError: s.viewStateError,
+  maxCount: s.response?.maxCount,
+  list: s.list,
+});
+
+/** Redraws the comment area when the sheet's state, total or comments change. */
+const CommentArea = memo(function CommentArea({
+  dialog,
+  model,
+  close,
+}: {
+  dialog: VideoCommentDialogObject;
+  model: ShortVideoCommentModel;
+  close: CloseSheet;
+}) {
+  return dialog.buildArea(model, useModel(model, selectArea), close);
+});
 
 class VideoCommentDialogObject {
   readonly scrollController = new ScrollController();
@@ -45,7 +70,7 @@ class VideoCommentDialogObject {
               this.model = m;
               void m.open();
             }}
-            builder={(m) => this.buildArea(m, close)}
+            builder={(m) => <CommentArea dialog={this} model={m} close={close} />}
           />
         </div>
         <button
@@ -66,14 +91,15 @@ class VideoCommentDialogObject {
     void showInputButtonSheet((text) => this.submit(feed, videoId, text));
   }
 
-  private buildArea(model: ShortVideoCommentModel, close: CloseSheet) {
+  /** The sheet's comment area, drawn from what `CommentArea` selected of the model's snapshot. */
+  buildArea(model: ShortVideoCommentModel, shown: CommentAreaState, close: CloseSheet) {
     // Whatever the list shows, the close icon is there: a member need not guess that a tap outside the
     // sheet closes it.
     let body;
-    if (model.isBusy) body = <ViewStateBusyWidget />;
-    else if (model.isEmpty) body = <div className={styles.none}>暂无评论</div>;
-    else if (model.isError)
-      body = <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.open()} />;
+    if (shown.viewState === ViewState.busy) body = <ViewStateBusyWidget />;
+    else if (shown.viewState === ViewState.empty) body = <div className={styles.none}>暂无评论</div>;
+    else if (shown.viewState === ViewState.error)
+      body = <ViewStateErrorWidget error={shown.viewStateError} onPressed={() => void model.open()} />;
     if (body)
       return (
         <div className={styles.idle}>
@@ -83,7 +109,7 @@ class VideoCommentDialogObject {
       );
     return (
       <div className={styles.idle}>
-        {this.buildHeader(model.response?.maxCount, close)}
+        {this.buildHeader(shown.maxCount, close)}
         <RefreshList
           controller={model.refreshController}
           enablePullUp
@@ -94,7 +120,7 @@ class VideoCommentDialogObject {
           // The rows hold no control: the list itself takes the keyboard's focus, to scroll.
           keyboardLabel="评论列表"
         >
-          {model.list.map((c, i) => (
+          {shown.list.map((c, i) => (
             <CommentListItem key={c.commentId ?? `i${i}`} comment={c} />
           ))}
         </RefreshList>
@@ -125,7 +151,7 @@ class VideoCommentDialogObject {
   }
 
   private async submitComment(feed: ShortVideoModel, videoId: string | undefined, text: string) {
-    await feed.submitComment(videoId, text);
+    if (!(await feed.submitComment(videoId, text))) showToast('评论失败');
     void this.model?.refresh();
     await new Promise((resolve) => setTimeout(resolve, SCROLL_AFTER_SUBMIT_MS));
     if (this.scrollController.hasClients) await animateToBottom(this.scrollController);

@@ -11,6 +11,7 @@ import { ProgressDialog } from '../controls/progress_dialog';
 import { useIsLogin } from '../hooks/use_session';
 import styles from './collect_widget.module.css';
 import { messagesZh } from '../../generated/messages/messages_zh';
+import { useModel } from '../state/use_model';
 
 /** The count after a change; a count that is not a decimal integer keeps its text. */
 export function stepCount(count: string | undefined, up: boolean): string | undefined {
@@ -86,7 +87,8 @@ function StatusButton({ shown, labels, icons, size, countTestId, onTap }: Status
 }
 
 export function CollectWidget({ model }: { model: ProgramPreviewDetailModel }) {
-  const [shown, setLocal] = useLocal(model.detail?.collectSts, model.detail?.favoriteCount);
+  const detail = useModel(model, (s) => s.detail);
+  const [shown, setLocal] = useLocal(detail?.collectSts, detail?.favoriteCount);
   const running = useRef(false);
   const isLogin = useIsLogin();
   const onTap = async () => {

@@ -7,6 +7,7 @@ import { push } from '../../config/routes';
 import { cx } from '../../platform/core/class_names';
 import { CommentLikeWidget } from './collect_widget';
 import styles from './comment_list_widget.module.css';
+import { useModel } from '../state/use_model';
 
 const clickable = (on: boolean, base: string | undefined) => cx(base, on && styles.clickable);
 
@@ -46,7 +47,7 @@ function commentItem(post: CommentX, model: ProgramPreviewDetailModel, key: stri
 }
 
 export function CommentListWidget({ model }: { model: ProgramPreviewDetailModel }) {
-  const comments = model.commentPage?.comments;
+  const comments = useModel(model, (s) => s.commentPage?.comments);
   if (!comments || comments.length === 0) return null;
   return (
     <ul className={styles.list} aria-label="评论">

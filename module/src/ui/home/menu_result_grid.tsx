@@ -10,15 +10,20 @@ import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { ImageHelper } from '../../utils/image_helper';
 import { DefaultPlaceHolder } from '../controls/default_place_holder';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
+import { useModel } from '../state/use_model';
 import styles from './menu_result_grid.module.css';
 
 export function ArticleViews({ model }: { model: CompleteMenuModel }) {
   const searchAgain = () => void model.search(1, model.textController.text);
-  const { searchState, searchResults } = model;
+  const { searchState, searchError, hasResults } = useModel(model, (s) => ({
+    searchState: s.searchState,
+    searchError: s.searchError,
+    hasResults: s.searchResults.length > 0,
+  }));
   let view;
-  if (searchState === ViewState.busy && searchResults.length === 0) view = <ViewStateBusyWidget />;
+  if (searchState === ViewState.busy && !hasResults) view = <ViewStateBusyWidget />;
   else if (searchState === ViewState.error)
-    view = <ViewStateErrorWidget error={model.searchError} onPressed={searchAgain} />;
+    view = <ViewStateErrorWidget error={searchError} onPressed={searchAgain} />;
   else if (searchState === ViewState.empty) view = <ViewStateEmptyWidget onPressed={searchAgain} />;
   else view = <SearchContentWidget model={model} />;
   return (
@@ -29,6 +34,7 @@ export function ArticleViews({ model }: { model: CompleteMenuModel }) {
 }
 
 function SearchContentWidget({ model }: { model: CompleteMenuModel }) {
+  const searchResults = useModel(model, (s) => s.searchResults);
   return (
     <RefreshList
       controller={model.refreshController}
@@ -37,7 +43,7 @@ function SearchContentWidget({ model }: { model: CompleteMenuModel }) {
       onLoading={() => model.loadMore()}
     >
       <div className={styles.grid}>
-        {model.searchResults.map((article, i) => (
+        {searchResults.map((article, i) => (
           <ResultCard key={i} article={article} eager={i < FIRST_SCREEN_CARDS} />
         ))}
       </div>

@@ -1,12 +1,14 @@
 // "menuSearchPage": recipes by keyword, by category tag, or from the history and hot keywords of the panel
 // that covers the content while the field has focus.
 
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { ModuleRouteArgs } from '../../config/routes';
 import { CompleteMenuModel } from '../../model/complete_menu_model';
 import type { PageProps } from '../../platform/core/navigation';
 import { MyAppBar } from '../controls/my_app_bar';
+import { ViewState } from '../../model/state/view_state';
 import { ProviderWidget } from '../state/provider_widget';
+import { useModel } from '../state/use_model';
 import {
   EmptyBoxIcon,
   ViewStateBusyWidget,
@@ -37,15 +39,21 @@ export default function MenuSearchPage({ args }: PageProps<ModuleRouteArgs['menu
   );
 }
 
-function Body({ model }: { model: CompleteMenuModel }) {
-  if (model.isBusy && !model.menuModel) return <ViewStateBusyWidget />;
-  if (model.isError)
-    return <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />;
-  if (model.isEmpty) return <ViewStateWidget image={<EmptyBoxIcon />} title="空空如也" />;
+const Body = memo(function Body({ model }: { model: CompleteMenuModel }) {
+  const { viewState, viewStateError, hasMenu } = useModel(model, (s) => ({
+    viewState: s.viewState,
+    viewStateError: s.viewStateError,
+    hasMenu: s.menuModel !== undefined,
+  }));
+  if (viewState === ViewState.busy && !hasMenu) return <ViewStateBusyWidget />;
+  if (viewState === ViewState.error)
+    return <ViewStateErrorWidget error={viewStateError} onPressed={() => void model.initData()} />;
+  if (viewState === ViewState.empty) return <ViewStateWidget image={<EmptyBoxIcon />} title="空空如也" />;
   return <ContentWidget model={model} />;
-}
+});
 
 function ContentWidget({ model }: { model: CompleteMenuModel }) {
+  const groups = useModel(model, (s) => s.groups);
   const [showSearchPanel, setShowSearchPanel] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   const closeKeyboard = () => field.current?.blur();
@@ -77,7 +85,7 @@ function ContentWidget({ model }: { model: CompleteMenuModel }) {
         <MenuTabViews model={model} />
         <ArticleViews model={model} />
         {showSearchPanel && (
-          <SearchPanel groups={model.groups} onKeyword={searchKeyword} onScroll={closeKeyboard} />
+          <SearchPanel groups={groups} onKeyword={searchKeyword} onScroll={closeKeyboard} />
         )}
       </div>
     </div>

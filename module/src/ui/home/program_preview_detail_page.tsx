@@ -1,14 +1,16 @@
 // "programPreviewDetailPage": one replay with its video, counters, headline, earlier issues and the posts
 // about it, and a comment bar.
 
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { pushLogin, type ModuleRouteArgs } from '../../config/routes';
 import { chunkLoader } from '../../platform/core/chunk_loader';
 import type { PageProps } from '../../platform/core/navigation';
 import { LinkConfig } from '../../config/link_config';
 import { messagesZh } from '../../generated/messages/messages_zh';
 import { ProgramPreviewDetailModel } from '../../model/program_preview_detail_model';
+import { ViewState } from '../../model/state/view_state';
 import { ProviderWidget } from '../state/provider_widget';
+import { useModel } from '../state/use_model';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { NetworkImage } from '../../platform/image/network_image';
 import { usePageVisible } from '../../platform/page_stack_view';
@@ -65,23 +67,36 @@ export default function ProgramPreviewDetailPage({
   );
 }
 
-function Body({ model, scroll }: { model: ProgramPreviewDetailModel; scroll: ScrollController }) {
+const Body = memo(function Body({
+  model,
+  scroll,
+}: {
+  model: ProgramPreviewDetailModel;
+  scroll: ScrollController;
+}) {
   // A login or logout anywhere (this page's login gates, the host, another container): the favourite, the
   // likes and the avatar are read again for the member now logged in.
   const viewer = useMemberChange(() => void model.memberChanged());
+  const { viewState, viewStateError, hasDetail, maxCount } = useModel(model, (s) => ({
+    viewState: s.viewState,
+    viewStateError: s.viewStateError,
+    hasDetail: s.detail !== undefined,
+    maxCount: s.commentPage?.maxCount,
+  }));
   const reload = () => void model.getProgramPreviewDetail();
   // Before the first load starts (the model is still idle) there is nothing to draw yet either.
-  if (model.isBusy || (model.isIdle && !model.detail)) return <ViewStateBusyWidget />;
-  if (model.isEmpty) return <ViewStateEmptyWidget onPressed={reload} />;
-  if (model.isError && !model.detail)
-    return <ViewStateErrorWidget error={model.viewStateError} onPressed={reload} />;
+  if (viewState === ViewState.busy || (viewState === ViewState.idle && !hasDetail))
+    return <ViewStateBusyWidget />;
+  if (viewState === ViewState.empty) return <ViewStateEmptyWidget onPressed={reload} />;
+  if (viewState === ViewState.error && !hasDetail)
+    return <ViewStateErrorWidget error={viewStateError} onPressed={reload} />;
   return (
     <>
       <div ref={(el) => scroll.ref(el)} className={styles.scroller}>
         <TopWidget model={model} />
         <BtnWidget model={model} viewer={viewer} />
         <Headline model={model} />
-        <div className={styles.postsHeading}>共{model.commentPage?.maxCount ?? '0'}条评论</div>
+        <div className={styles.postsHeading}>共{maxCount ?? '0'}条评论</div>
         {/* Each like button keeps its own status: the last viewer's must not stay. */}
         <CommentListWidget key={viewer} model={model} />
         <div className={styles.end} />
@@ -89,7 +104,7 @@ function Body({ model, scroll }: { model: ProgramPreviewDetailModel; scroll: Scr
       <CommentBar model={model} scroll={scroll} />
     </>
   );
-}
+});
 
 /** The video area: the issue's player, created the first time the content is drawn and kept. */
 function TopWidget({ model }: { model: ProgramPreviewDetailModel }) {
@@ -114,7 +129,7 @@ function TopWidget({ model }: { model: ProgramPreviewDetailModel }) {
 }
 
 function BtnWidget({ model, viewer }: { model: ProgramPreviewDetailModel; viewer: string }) {
-  const d = model.detail;
+  const d = useModel(model, (s) => s.detail);
   const share = () =>
     void openShareSheet(
       d?.shortTitle1,
@@ -141,7 +156,7 @@ function BtnWidget({ model, viewer }: { model: ProgramPreviewDetailModel; viewer
 }
 
 function Headline({ model }: { model: ProgramPreviewDetailModel }) {
-  const d = model.detail;
+  const d = useModel(model, (s) => s.detail);
   return (
     <>
       <div className={styles.title}>{d?.shortTitle1 ?? ''}</div>
@@ -166,7 +181,7 @@ function CommentBar({ model, scroll }: { model: ProgramPreviewDetailModel; scrol
     // Nothing to post: a comment of spaces would be sent, answered and shown as an empty post.
     if (isBlank(text)) return;
     showToast('评论已提交');
-    await model.submitComment(model.artId, text);
+    showToast((await model.submitComment(model.artId, text)) ? '评论成功' : '评论失败');
     if (model.disposed) return;
     void model.refresh();
     // Fetched when first needed: a comment is rare beside a visit, and the page's first route is tight.
@@ -190,11 +205,12 @@ function CommentBar({ model, scroll }: { model: ProgramPreviewDetailModel; scrol
       sheetOpen.current = false;
     });
   };
-  const avatar = model.userInfo?.avatarUrl;
+  const userInfo = useModel(model, (s) => s.userInfo);
+  const avatar = userInfo?.avatarUrl;
   return (
     <div className={styles.commentBar} data-testid="comment-bar">
       <div className={styles.avatar}>
-        {model.userInfo ? (
+        {userInfo ? (
           <NetworkImage
             src={avatar}
             width={32}

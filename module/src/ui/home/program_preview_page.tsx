@@ -1,8 +1,11 @@
 // "programPreviewPage": the programme's issues by period, as rows of cover cards.
 
+import { memo } from 'react';
 import type { Month } from '../../model/records';
 import { ProgramPreviewModel } from '../../model/program_preview_model';
+import { ViewState } from '../../model/state/view_state';
 import { ProviderWidget } from '../state/provider_widget';
+import { useModel } from '../state/use_model';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { MyAppBar } from '../controls/my_app_bar';
@@ -22,26 +25,33 @@ export default function ProgramPreviewPage() {
   );
 }
 
-function Body({ model }: { model: ProgramPreviewModel }) {
-  if (model.isBusy) return <ViewStateBusyWidget />;
+const Body = memo(function Body({ model }: { model: ProgramPreviewModel }) {
+  const { viewState, viewStateError, response, list } = useModel(model, (s) => ({
+    viewState: s.viewState,
+    viewStateError: s.viewStateError,
+    response: s.response,
+    list: s.list,
+  }));
+  if (viewState === ViewState.busy) return <ViewStateBusyWidget />;
   const reload = () => void model.initData();
   // Before a first successful catalogue there is no heading to show: the standard views offer a way out.
-  if (model.isError) return <ViewStateErrorWidget error={model.viewStateError} onPressed={reload} />;
-  if (model.response?.months === undefined) return <ViewStateEmptyWidget onPressed={reload} />;
+  if (viewState === ViewState.error)
+    return <ViewStateErrorWidget error={viewStateError} onPressed={reload} />;
+  if (response?.months === undefined) return <ViewStateEmptyWidget onPressed={reload} />;
   return (
     <RefreshList
       controller={model.refreshController}
       onRefresh={() => model.initData()}
       className={styles.list}
     >
-      <div className={styles.heading}>欧泊的厨房 {model.response.year ?? ''}</div>
-      {model.list.map((month, i) => (
+      <div className={styles.heading}>欧泊的厨房 {response.year ?? ''}</div>
+      {list.map((month, i) => (
         <ItemWidget key={i} month={month} eager={i < FIRST_SCREEN_PERIODS} />
       ))}
       <div className={styles.end} />
     </RefreshList>
   );
-}
+});
 
 /** Periods that a phone's first screen shows. */
 const FIRST_SCREEN_PERIODS = 4;

@@ -1,11 +1,13 @@
 // "questionPage": the questions members asked the chef with their answers, and a field to ask one.
 
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { HomeQuestionModel } from '../../model/home_question_model';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { TextEditingController } from '../../platform/core/text_editing_controller';
 import { MyAppBar } from '../controls/my_app_bar';
+import { ViewState } from '../../model/state/view_state';
 import { ProviderWidget } from '../state/provider_widget';
+import { useModel } from '../state/use_model';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { QuestionField } from './question_field';
 import { QuestionWidget } from './question_widget';
@@ -25,31 +27,42 @@ export default function QuestionKnowPage() {
   );
 }
 
-function Body({ model, controller }: { model: HomeQuestionModel; controller: TextEditingController }) {
-  if (model.isBusy) return <ViewStateBusyWidget />;
+const Body = memo(function Body({
+  model,
+  controller,
+}: {
+  model: HomeQuestionModel;
+  controller: TextEditingController;
+}) {
+  const { viewState, viewStateError, list } = useModel(model, (s) => ({
+    viewState: s.viewState,
+    viewStateError: s.viewStateError,
+    list: s.list,
+  }));
+  if (viewState === ViewState.busy) return <ViewStateBusyWidget />;
   const reload = () => void model.initData();
   return (
     <RefreshList
       controller={model.refreshController}
-      enablePullUp={model.list.length > 0}
+      enablePullUp={list.length > 0}
       onRefresh={() => model.refresh()}
       onLoading={() => model.loadMore()}
     >
       <QuestionField model={model} controller={controller} />
       {/* The field stays above these, so a member can ask the first question or ask while the list failed. */}
-      {model.isError && model.list.length === 0 && (
+      {viewState === ViewState.error && list.length === 0 && (
         <div className={styles.status}>
-          <ViewStateErrorWidget error={model.viewStateError} onPressed={reload} />
+          <ViewStateErrorWidget error={viewStateError} onPressed={reload} />
         </div>
       )}
-      {model.isEmpty && (
+      {viewState === ViewState.empty && (
         <div className={styles.status}>
           <ViewStateEmptyWidget onPressed={reload} />
         </div>
       )}
-      {model.list.map((question, i) => (
+      {list.map((question, i) => (
         <QuestionWidget key={i} question={question} />
       ))}
     </RefreshList>
   );
-}
+});

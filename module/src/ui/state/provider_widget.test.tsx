@@ -2,7 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { log } from '../../platform/core/log';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderWidget, useModel } from './provider_widget';
+import { ProviderWidget, useProvidedModel } from './provider_widget';
+import { useModel } from './use_model';
 import { ViewStateModel } from '../../model/state/view_state_model';
 
 // The console copy of the debug log is noise here; sinks still see every entry.
@@ -10,12 +11,15 @@ log.setEnabled(false);
 
 afterEach(cleanup);
 
-class CounterModel extends ViewStateModel {
+class CounterModel extends ViewStateModel<{ count: number }> {
   count = 0;
   readonly disposeSpy = vi.fn();
   bump(): void {
     this.count++;
     this.notifyListeners();
+  }
+  protected override snapshotFields() {
+    return { ...super.snapshotFields(), count: this.count };
   }
   override dispose(): void {
     this.disposeSpy();
@@ -24,8 +28,8 @@ class CounterModel extends ViewStateModel {
 }
 
 function Count() {
-  const model = useModel<CounterModel>();
-  return <span>child {model.count}</span>;
+  const count = useModel(useProvidedModel<CounterModel>(), (s) => s.count);
+  return <span>child {count}</span>;
 }
 
 /** Lets the deferred disposal run. */

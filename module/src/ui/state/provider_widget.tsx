@@ -1,5 +1,5 @@
-// Binds a page to its model: takes the model once, starts it once, redraws on each notification and disposes
-// it when the page goes away.
+// Binds a page to its model: takes the model once, starts it once, redraws its builder on each notification
+// and disposes it when the page goes away. Views below read the model through `useModel(model, select)`.
 
 import {
   createContext,
@@ -28,17 +28,19 @@ export interface ProviderWidgetProps<T extends OwnedModel> {
 const ModelContext = createContext<unknown>(undefined);
 
 /** Redraws the calling component on each notification of the given model (or of none). */
-export function useListenable(listenable: Listenable | undefined): number {
-  return useSyncExternalStore(listenable?.subscribe ?? noSubscribe, listenable?.getSnapshot ?? zero);
+export function useListenable(listenable: Listenable | undefined): unknown {
+  return useSyncExternalStore(listenable?.subscribe ?? noSubscribe, listenable?.getSnapshot ?? nothing);
 }
 const noSubscribe = () => () => undefined;
-const zero = () => 0;
+const nothing = () => undefined;
 
-/** The model of the nearest `ProviderWidget` above; redraws the caller when it notifies. */
-export function useModel<T extends OwnedModel>(): T {
+/**
+ * The model of the nearest `ProviderWidget` above. It does not redraw the caller: read what it shows with
+ * `useModel(model, select)`.
+ */
+export function useProvidedModel<T extends OwnedModel>(): T {
   const model = useContext(ModelContext) as T | undefined;
-  if (!model) throw new Error('useModel outside a ProviderWidget');
-  useListenable(model);
+  if (!model) throw new Error('useProvidedModel outside a ProviderWidget');
   return model;
 }
 

@@ -1,7 +1,7 @@
 // "BindMobilePhonePage": binds a mobile number to the account the host names, by SMS code, and closes with
 // whether the binding succeeded.
 
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { ModuleRouteArgs } from '../../config/routes';
 import { BindMobilePhoneModel, isValidPhoneNumber } from '../../model/bind_mobile_phone_model';
 import { navigation, type PageProps } from '../../platform/core/navigation';
@@ -9,9 +9,12 @@ import { showToast, TOAST_FADE_MS, TOAST_SHOW_MS } from '../../platform/core/toa
 import { ButtonProgressIndicator, CustomButtonWidget } from '../controls/custom_button_widget';
 import { MyAppBar } from '../controls/my_app_bar';
 import { ProgressDialog } from '../controls/progress_dialog';
+import { ViewState } from '../../model/state/view_state';
 import { ProviderWidget } from '../state/provider_widget';
+import { useModel } from '../state/use_model';
 import styles from './bind_mobile_phone_page.module.css';
 import { GetCodeWidget } from './get_code_widget';
+import { showErrorMessage } from '../state/error_toast';
 
 /**
  * After a failed binding the page stays until its error toast has been read: the host closes the whole
@@ -31,7 +34,8 @@ export default function BindMobilePhonePage({ args }: PageProps<ModuleRouteArgs[
   );
 }
 
-function Form({ model, memId }: { model: BindMobilePhoneModel; memId: string }) {
+/** The model's notifications do not redraw the form: only the complete button follows the busy state. */
+const Form = memo(function Form({ model, memId }: { model: BindMobilePhoneModel; memId: string }) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   // After a failed binding the outcome is decided: the page only shows why, then closes.
@@ -74,7 +78,7 @@ function Form({ model, memId }: { model: BindMobilePhoneModel; memId: string }) 
       />
     </div>
   );
-}
+});
 
 interface CompleteButtonProps {
   model: BindMobilePhoneModel;
@@ -106,11 +110,11 @@ function CompleteButton({ model, memId, phone, code, disabled, onFailed }: Compl
       setBound(true);
       navigation.pop(true);
     } else {
-      model.showErrorMessage();
+      showErrorMessage(model);
       onFailed();
     }
   };
-  const busy = model.isBusy;
+  const busy = useModel(model, (s) => s.viewState === ViewState.busy);
   return (
     <div className={styles.complete}>
       <CustomButtonWidget

@@ -1,7 +1,7 @@
 // "bloggerPage": another member's public page: profile with the follow button, two counters, and the tabs
 // "ta的分享" and "美食日历".
 
-import { useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { push, type ModuleRouteArgs } from '../../config/routes';
 import { BloggerModel } from '../../model/blogger_model';
 import {
@@ -13,7 +13,9 @@ import type { PageProps } from '../../platform/core/navigation';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { MyAppBar } from '../controls/my_app_bar';
 import { useMemberChange } from '../hooks/use_session';
+import { ViewState } from '../../model/state/view_state';
 import { ProviderWidget } from '../state/provider_widget';
+import { useModel } from '../state/use_model';
 import { RouteArgsErrorPage } from '../state/route_args_error_page';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { monthKey } from './calendar/calendar_keys';
@@ -36,32 +38,40 @@ function start(model: BloggerModel, month: string): void {
 export default function BloggerPage({ args }: PageProps<ModuleRouteArgs['bloggerPage']>) {
   const [month] = useState(() => monthKeyOf());
   const [controller] = useState(() => createCalendarController());
-  const model = useRef<BloggerModel | undefined>(undefined);
-  // The follow status and the fans count are the viewer's: another member (or nobody) sees them anew.
-  const viewer = useMemberChange(() => {
-    const m = model.current;
-    if (!m) return;
-    m.forgetMember();
-    start(m, monthKey(controller.shownMonth));
-  });
   // An empty identifier names nobody: every request would ask about no member.
   if (args.bloggerMemId.trim() === '') return <RouteArgsErrorPage />;
+  return <BloggerView bloggerMemId={args.bloggerMemId} month={month} controller={controller} />;
+}
+
+/** The page of a member named by a usable identifier; it holds its model, which the ProviderWidget owns. */
+function BloggerView({
+  bloggerMemId,
+  month,
+  controller,
+}: {
+  bloggerMemId: string;
+  month: string;
+  controller: CalendarController;
+}) {
+  const [model] = useState(() => new BloggerModel(bloggerMemId));
+  // The follow status and the fans count are the viewer's: another member (or nobody) sees them anew.
+  const viewer = useMemberChange(() => {
+    model.forgetMember();
+    start(model, monthKey(controller.shownMonth));
+  });
   return (
     <div className={styles.page}>
       <MyAppBar />
       <ProviderWidget
-        model={() => new BloggerModel(args.bloggerMemId)}
-        onModelReady={(m) => {
-          model.current = m;
-          start(m, month);
-        }}
+        model={model}
+        onModelReady={(m) => start(m, month)}
         builder={(m) => <Body model={m} month={month} controller={controller} viewer={viewer} />}
       />
     </div>
   );
 }
 
-function Body({
+const Body = memo(function Body({
   model,
   month,
   controller,
@@ -74,11 +84,16 @@ function Body({
   viewer: string;
 }) {
   const [tab, setTab] = useState(0);
-  const info = model.userInfo;
-  if (!info && model.profileError && !model.isBusy) {
-    return <ViewStateErrorWidget error={model.profileError} onPressed={() => start(model, month)} />;
+  const { info, profileError, busy, list } = useModel(model, (s) => ({
+    info: s.userInfo,
+    profileError: s.profileError,
+    busy: s.viewState === ViewState.busy,
+    list: s.list,
+  }));
+  if (!info && profileError && !busy) {
+    return <ViewStateErrorWidget error={profileError} onPressed={() => start(model, month)} />;
   }
-  if (model.isBusy || !info) return <ViewStateBusyWidget />;
+  if (busy || !info) return <ViewStateBusyWidget />;
   const profileLine = [info.sex ?? '', info.country ?? ''];
   return (
     <RefreshList
@@ -135,10 +150,10 @@ function Body({
       <div className={styles.thick} />
       <UserTabBar labels={['ta的分享', '美食日历']} selected={tab} onSelect={setTab} />
       {tab === 0 ? (
-        <ShareListSection list={model.list} form="blogger" />
+        <ShareListSection list={list} form="blogger" />
       ) : (
         <CalendarWidget source={model} memId={model.bloggerMemId} form="blogger" controller={controller} />
       )}
     </RefreshList>
   );
-}
+});

@@ -6,6 +6,7 @@ import { CountdownTimer } from '../../model/countdown_timer';
 import { showToast } from '../../platform/core/toast';
 import { ProgressDialog } from '../controls/progress_dialog';
 import styles from './bind_mobile_phone_page.module.css';
+import { showErrorMessage } from '../state/error_toast';
 
 export interface GetCodeWidgetProps {
   model: BindMobilePhoneModel;
@@ -47,7 +48,7 @@ export function GetCodeWidget({ model, phone, memId, disabled = false }: GetCode
       timer.start();
     } else {
       // The member is told why no code comes, and may try again.
-      model.showErrorMessage();
+      showErrorMessage(model);
     }
   };
 

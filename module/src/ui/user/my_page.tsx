@@ -1,7 +1,7 @@
 // "main_tab_user": the member's own tab: profile, counters, entries into the member's other pages, the
 // unread badge, and the tabs "我的分享" and "美食日历".
 
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { LinkConfig } from '../../config/link_config';
 import { push, pushLogin } from '../../config/routes';
 import { UserInfoModel } from '../../model/user_info_model';
@@ -17,7 +17,8 @@ import { ChannelUtils } from '../../utils/channel_utils';
 import { ImageHelper } from '../../utils/image_helper';
 import { useMemId, useMemberChange } from '../hooks/use_session';
 import { ProviderWidget } from '../state/provider_widget';
-import { ViewStateErrorType } from '../../model/state/view_state';
+import { useModel } from '../state/use_model';
+import { ViewState, ViewStateErrorType } from '../../model/state/view_state';
 import {
   EmptyBoxIcon,
   ViewStateBusyWidget,
@@ -56,42 +57,51 @@ function start(model: UserInfoModel, month: string): void {
 export default function MyPage() {
   const [month] = useState(() => monthKeyOf());
   const [controller] = useState(() => createCalendarController());
-  const model = useRef<UserInfoModel | undefined>(undefined);
+  // The page holds its model; the ProviderWidget starts it and disposes it with the page.
+  const [model] = useState(() => new UserInfoModel());
   // A logout or another member: nothing of the last member stays, and the page starts over for the new one.
   useMemberChange(() => {
-    const m = model.current;
-    if (!m) return;
-    m.forgetMember();
-    start(m, monthKey(controller.shownMonth));
+    model.forgetMember();
+    start(model, monthKey(controller.shownMonth));
   });
   useEffect(
     () =>
       ChannelUtils.onRefreshUserInfo(() => {
-        void model.current?.getData(AppUtils.getMemId(), monthKey(controller.shownMonth));
+        void model.getData(AppUtils.getMemId(), monthKey(controller.shownMonth));
       }),
-    [controller],
+    [model, controller],
   );
 
   return (
     <div className={styles.page}>
       <ProviderWidget
-        model={() => new UserInfoModel()}
-        onModelReady={(m) => {
-          model.current = m;
-          start(m, month);
-        }}
+        model={model}
+        onModelReady={(m) => start(m, month)}
         builder={(m) => <Body model={m} controller={controller} />}
       />
     </div>
   );
 }
 
-function Body({ model, controller }: { model: UserInfoModel; controller: CalendarController }) {
+const Body = memo(function Body({
+  model,
+  controller,
+}: {
+  model: UserInfoModel;
+  controller: CalendarController;
+}) {
   const [tab, setTab] = useState(0);
   const memId = useMemId();
-  if (model.isBusy && (!model.userInfo || !model.calendarInfo)) return <ViewStateBusyWidget />;
+  const { busy, known, monthKnown, profileError, list } = useModel(model, (s) => ({
+    busy: s.viewState === ViewState.busy,
+    known: s.userInfo !== undefined,
+    monthKnown: s.calendarInfo !== undefined,
+    profileError: s.profileError,
+    list: s.list,
+  }));
+  if (busy && (!known || !monthKnown)) return <ViewStateBusyWidget />;
   // Nothing known and the profile failed: say so, with a retry, instead of blank fields that look loaded.
-  const failed = model.userInfo === undefined && model.profileError !== undefined;
+  const failed = !known && profileError !== undefined;
   return (
     <RefreshList
       controller={model.refreshController}
@@ -103,7 +113,7 @@ function Body({ model, controller }: { model: UserInfoModel; controller: Calenda
       <TopBar model={model} />
       {failed ? (
         <div className={styles.failed}>
-          {model.profileError?.errorType === ViewStateErrorType.unauthorizedError ? (
+          {profileError?.errorType === ViewStateErrorType.unauthorizedError ? (
             <ViewStateWidget
               image={<EmptyBoxIcon />}
               title="请先登录"
@@ -111,10 +121,7 @@ function Body({ model, controller }: { model: UserInfoModel; controller: Calenda
               onPressed={() => void pushLogin().then((ok) => ok && reload(model, controller))}
             />
           ) : (
-            <ViewStateErrorWidget
-              error={model.profileError}
-              onPressed={() => void reload(model, controller)}
-            />
+            <ViewStateErrorWidget error={profileError} onPressed={() => void reload(model, controller)} />
           )}
         </div>
       ) : (
@@ -125,7 +132,7 @@ function Body({ model, controller }: { model: UserInfoModel; controller: Calenda
           <div className={styles.gap} />
           <UserTabBar labels={['我的分享', '美食日历']} selected={tab} onSelect={setTab} />
           {tab === 0 ? (
-            <ShareListSection list={model.list} form="mine" />
+            <ShareListSection list={list} form="mine" />
           ) : (
             <CalendarWidget source={model} memId={memId} form="mine" controller={controller} />
           )}
@@ -133,11 +140,11 @@ function Body({ model, controller }: { model: UserInfoModel; controller: Calenda
       )}
     </RefreshList>
   );
-}
+});
 
 function TopBar({ model }: { model: UserInfoModel }) {
   const [hidden] = useState(() => new HiddenEntryCounter());
-  const badge = unreadBadgeText(model.unreadMsg);
+  const badge = unreadBadgeText(useModel(model, (s) => s.unreadMsg));
   const openMessages = () => {
     void push('messagePage', {}, { newContainer: true });
     ChannelUtils.clearMainTabUnreadMsg();
@@ -178,7 +185,7 @@ function TopBar({ model }: { model: UserInfoModel }) {
 }
 
 function ProfileRow({ model }: { model: UserInfoModel }) {
-  const info = model.userInfo;
+  const info = useModel(model, (s) => s.userInfo);
   return (
     <button
       type="button"
@@ -207,7 +214,7 @@ function ProfileRow({ model }: { model: UserInfoModel }) {
 export const UNKNOWN_COUNT = '–';
 
 function Counters({ model }: { model: UserInfoModel }) {
-  const info = model.userInfo;
+  const info = useModel(model, (s) => s.userInfo);
   const count = (value: string | undefined) => (info ? countText(value) : UNKNOWN_COUNT);
   return (
     <div className={styles.row}>

@@ -6,12 +6,13 @@ import { push } from '../../config/routes';
 import { NetworkImage } from '../../platform/image/network_image';
 import { DefaultPlaceHolder } from '../controls/default_place_holder';
 import styles from './jmhk_widget.module.css';
+import { useModel } from '../state/use_model';
 
 const COVER_WIDTH = 135;
 const COVER_HEIGHT = 90;
 
 export function JmhkWidget({ model }: { model: MainVideoModel }) {
-  const months = model.programPreviewResponse?.months;
+  const months = useModel(model, (s) => s.programPreviewResponse?.months);
   return (
     <div role="list" aria-label="节目回看" className={styles.strip}>
       {(months ?? []).map((month, i) => {

@@ -1,15 +1,17 @@
 // "shortVideoPage": the full-screen vertical feed of short videos, opened with the videos the opener has
 // loaded and the one to show first; further pages come from the server at the last video.
 
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { ModuleRouteArgs } from '../../config/routes';
 import { decodeVideoList, ShortVideoModel } from '../../model/short_video_model';
+import { ViewState } from '../../model/state/view_state';
 import { messagesZh } from '../../generated/messages/messages_zh';
 import { navigation, type PageProps } from '../../platform/core/navigation';
 import { showToast } from '../../platform/core/toast';
 import { ImageHelper } from '../../utils/image_helper';
 import { CircularProgress } from '../controls/circular_progress';
 import { ProviderWidget } from '../state/provider_widget';
+import { useModel } from '../state/use_model';
 import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { FeedPlayers } from './short_video/feed_players';
 import { VideoItemPage } from './short_video/video_item_page';
@@ -35,7 +37,13 @@ export default function ShortVideoPage({ args }: PageProps<ModuleRouteArgs['shor
   );
 }
 
-function FeedBody({ model, position }: { model: ShortVideoModel; position: number }) {
+/** Drawn again only when the feed's state or its list changes; each like button follows the likes itself. */
+const FeedBody = memo(function FeedBody({ model, position }: { model: ShortVideoModel; position: number }) {
+  const { viewState, viewStateError, list } = useModel(model, (s) => ({
+    viewState: s.viewState,
+    viewStateError: s.viewStateError,
+    list: s.list,
+  }));
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // The first pager opens at the tapped video; one rebuilt by a pull-down starts at the top.
@@ -67,19 +75,19 @@ function FeedBody({ model, position }: { model: ShortVideoModel; position: numbe
   };
 
   let body;
-  if (model.isBusy)
+  if (viewState === ViewState.busy)
     body = (
       <div className={styles.centre} role="status" aria-label="加载中">
         <CircularProgress size={32} strokeWidth={3} color="var(--vek-feed-text)" />
       </div>
     );
-  else if (model.isEmpty) body = <ViewStateEmptyWidget onPressed={reopen} />;
-  else if (model.isError && model.list.length === 0)
-    body = <ViewStateErrorWidget error={model.viewStateError} onPressed={reopen} />;
+  else if (viewState === ViewState.empty) body = <ViewStateEmptyWidget onPressed={reopen} />;
+  else if (viewState === ViewState.error && list.length === 0)
+    body = <ViewStateErrorWidget error={viewStateError} onPressed={reopen} />;
   else
     body = (
       <VideoPager
-        items={model.list}
+        items={list}
         startIndex={startIndex}
         onPageChanged={(i) => void onPageChanged(i)}
         onPullDown={() => void onPullDown()}
@@ -102,4 +110,4 @@ function FeedBody({ model, position }: { model: ShortVideoModel; position: numbe
       )}
     </>
   );
-}
+});

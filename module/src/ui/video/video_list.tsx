@@ -6,6 +6,7 @@ import { push } from '../../config/routes';
 import type { MainVideoModel } from '../../model/main_video_model';
 import { Video } from '../../model/records';
 import { MasonryGrid } from '../../platform/masonry/masonry_grid';
+import { useModel } from '../state/use_model';
 import { VideoListItem } from './video_list_item';
 import styles from './video_list.module.css';
 
@@ -30,11 +31,12 @@ export function VideoList({ model }: { model: MainVideoModel }) {
     ),
     [model],
   );
+  const list = useModel(model, (s) => s.list);
   return (
     <MasonryGrid
       className={styles.grid}
       aria-label="短视频专区"
-      items={model.list}
+      items={list}
       itemKey={videoKey}
       renderItem={renderItem}
       gap={GAP}

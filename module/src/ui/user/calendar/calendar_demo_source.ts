@@ -6,15 +6,27 @@ import { ViewStateModel } from '../../../model/state/view_state_model';
 import { VEKRepository } from '../../../service/vek_repository';
 import type { CalendarSource } from './calendar_widget';
 
-export class CalendarDemoSource extends ViewStateModel implements CalendarSource {
-  calendarInfo: CalendarInfoEntity | undefined;
+export class CalendarDemoSource
+  extends ViewStateModel<{ readonly calendarInfo: CalendarInfoEntity | undefined }>
+  implements CalendarSource
+{
+  private _calendarInfo: CalendarInfoEntity | undefined;
+
+  get calendarInfo(): CalendarInfoEntity | undefined {
+    return this._calendarInfo;
+  }
+
+  protected override snapshotFields() {
+    return { ...super.snapshotFields(), calendarInfo: this._calendarInfo };
+  }
+
   /** The month keys asked for, in order. */
   readonly asked: string[] = [];
 
   async getCalendarData(memId: string, month: string): Promise<boolean> {
     this.asked.push(month);
     try {
-      this.calendarInfo = await VEKRepository.getCalendar(month, memId);
+      this._calendarInfo = await VEKRepository.getCalendar(month, memId);
       this.setIdle();
       return true;
     } catch (e) {

@@ -19,13 +19,15 @@ import { showToast } from '../../../platform/core/toast';
 import { openLazily } from '../../controls/chunk_failure_dialog';
 import { CustomStyleWeekBarItem } from '../../controls/custom_style_week_bar_item';
 import { ProgressDialog } from '../../controls/progress_dialog';
-import { useListenable } from '../../state/provider_widget';
+import { useModel } from '../../state/use_model';
 import { dayKey, dayPictures, lastEntryOn, monthKey, monthTitle } from './calendar_keys';
 import styles from './calendar_widget.module.css';
 import type { DayCardForm, DayCardProps } from './day_card';
 
 /** The page model the calendar reads (my page's `UserInfoModel`, the blogger page's `BloggerModel`). */
-export interface CalendarSource extends Listenable {
+export interface CalendarSource extends Listenable<{
+  readonly calendarInfo: CalendarInfoEntity | undefined;
+}> {
   /** The last month loaded, or none. */
   readonly calendarInfo: CalendarInfoEntity | undefined;
   /**
@@ -46,7 +48,7 @@ export interface CalendarWidgetProps {
 }
 
 export function CalendarWidget({ source, memId, form, controller }: CalendarWidgetProps) {
-  useListenable(source);
+  const calendarInfo = useModel(source, (s) => s.calendarInfo);
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const onMonthChanged = useEffectEvent((month: CalendarMonth) => {
@@ -73,7 +75,7 @@ export function CalendarWidget({ source, memId, form, controller }: CalendarWidg
   useLayoutEffect(() => controller.onDayTapped(onDayTapped), [controller]);
   useEffect(() => controller.onMonthChanged(onMonthChanged), [controller]);
 
-  const pictures = dayPictures(source.calendarInfo);
+  const pictures = dayPictures(calendarInfo);
   // The title follows the shown month, also when the widget is built again on a month other than today's.
   const shown = controller.shownMonth;
   return (

@@ -5,16 +5,37 @@ import { useEffect, useReducer, useState } from 'react';
 import { pushLogin } from '../../../config/routes';
 import { eventBus } from '../../../event/shop_select_event';
 import { likedVideoIds } from '../../../model/liked_video_ids';
-import { adoptLikedStatus, applyLike, type ShortVideoModel } from '../../../model/short_video_model';
+import {
+  adoptLikedStatus,
+  applyLike,
+  type LikeStatus,
+  type ShortVideoModel,
+} from '../../../model/short_video_model';
 import type { Video } from '../../../model/video_list_response';
 import { log, textOf } from '../../../platform/core/log';
+import { showToast } from '../../../platform/core/toast';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageHelper } from '../../../utils/image_helper';
+import { useModel } from '../../state/use_model';
 import styles from './video_right_column.module.css';
+
+/** Sends a like; true when it went through. A failed one is told to the member; a refused one is not. */
+export async function sendLike(
+  model: ShortVideoModel,
+  likeSts: LikeStatus,
+  videoId: string | undefined,
+): Promise<boolean> {
+  const outcome = await model.like(likeSts, videoId);
+  if (outcome === 'failed') showToast('点赞失败');
+  return outcome === 'sent';
+}
 
 export function LikeWidget({ model, video }: { model: ShortVideoModel; video: Video }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useState(() => adoptLikedStatus(video));
+  // The feed set every video's like status from new liked ids (a login elsewhere, a fetch after a like):
+  // each fetch is a new list, and each redraws the heart, whatever it holds.
+  useModel(model, (s) => s.likedIds, Object.is);
   useEffect(() => eventBus.on(() => redraw()), []);
 
   const likeVideo = async () => {
@@ -23,7 +44,7 @@ export function LikeWidget({ model, video }: { model: ShortVideoModel; video: Vi
       return;
     }
     const next = video.likeSts === '0' ? '1' : '0';
-    if (!(await model.like(next, video.videoId))) return;
+    if (!(await sendLike(model, next, video.videoId))) return;
     applyLike(video, next);
     redraw();
     await likedVideoIds.fetch().catch((e: unknown) => log.debug(`LikeWidget#likedIds ${textOf(e)}`));

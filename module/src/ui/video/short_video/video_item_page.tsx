@@ -16,6 +16,7 @@ import { ImageHelper } from '../../../utils/image_helper';
 import { CircularProgress } from '../../controls/circular_progress';
 import { TikTokVideoGesture } from '../../controls/tiktok_video_gesture';
 import { usePooledPlayer } from './feed_players';
+import { sendLike } from './like_widget';
 import { VideoCaption } from './video_caption';
 import { VideoRightColumn } from './video_right_column';
 import styles from './video_item_page.module.css';
@@ -40,7 +41,7 @@ export function VideoItemPage({ model, video, active }: VideoItemPageProps) {
       await pushLogin();
       return;
     }
-    if (!(await model.like('1', video.videoId))) return;
+    if (!(await sendLike(model, '1', video.videoId))) return;
     applyLike(video, '1');
     eventBus.fire(new DoubleClickLikeVideoEvent());
     await likedVideoIds.fetch().catch((e: unknown) => log.debug(`VideoItemPage#likedIds ${textOf(e)}`));
