@@ -2,12 +2,14 @@
 // model's standard views, then the pull-to-refresh list that loads more at its end, its entries in a list
 // named after the page.
 
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
+import { ViewState } from '../../model/state/view_state';
 import type { MemberListModel } from '../../model/member_list_model';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { MyAppBar } from '../controls/my_app_bar';
 import { useMemberChange } from '../hooks/use_session';
 import { ProviderWidget } from '../state/provider_widget';
+import { useModel } from '../state/use_model';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import styles from './member_list_page.module.css';
 
@@ -42,7 +44,9 @@ export function MemberListPage<M extends MemberListModel<unknown>>({
   );
 }
 
-function Body<M extends MemberListModel<unknown>>({
+// Drawn again only when the view state, its error or the list changes: the builder around it runs on every
+// notification of the model, and the props it hands on stay the same.
+const Body = memo(function Body<M extends MemberListModel<unknown>>({
   model,
   title,
   children,
@@ -50,12 +54,17 @@ function Body<M extends MemberListModel<unknown>>({
   entriesClassName,
   noEntriesIsError = false,
 }: Omit<MemberListPageProps<M>, 'createModel'> & { model: M }) {
+  const { viewState, viewStateError, list } = useModel(model, (s) => ({
+    viewState: s.viewState,
+    viewStateError: s.viewStateError,
+    list: s.list,
+  }));
   useMemberChange(() => void model.memberChanged());
   const reload = () => void model.initData();
-  if (model.isBusy) return <ViewStateBusyWidget />;
-  if (model.isEmpty) return <ViewStateEmptyWidget onPressed={reload} />;
-  if (model.isError || (noEntriesIsError && model.list.length === 0))
-    return <ViewStateErrorWidget error={model.viewStateError} onPressed={reload} />;
+  if (viewState === ViewState.busy) return <ViewStateBusyWidget />;
+  if (viewState === ViewState.empty) return <ViewStateEmptyWidget onPressed={reload} />;
+  if (viewState === ViewState.error || (noEntriesIsError && list.length === 0))
+    return <ViewStateErrorWidget error={viewStateError} onPressed={reload} />;
   return (
     <RefreshList
       controller={model.refreshController}
@@ -69,4 +78,6 @@ function Body<M extends MemberListModel<unknown>>({
       </ul>
     </RefreshList>
   );
-}
+}) as <M extends MemberListModel<unknown>>(
+  props: Omit<MemberListPageProps<M>, 'createModel'> & { model: M },
+) => ReactNode;
