@@ -62,7 +62,10 @@ export default defineConfig({
   plugins: [
     react(),
     // The container page fetches its first route's code beside the entry (build/route_preload.ts).
-    routePreload(fileURLToPath(new URL('src/app/router.tsx', import.meta.url))),
+    routePreload({
+      routerFile: fileURLToPath(new URL('src/app/router.tsx', import.meta.url)),
+      startModule: fileURLToPath(new URL('src/app/container_main', import.meta.url)),
+    }),
     pagePass('gallery.html', () => GALLERY_OUT_DIR, true),
     // One stylesheet, so the folder an app ships gains two files and this page's own script.
     pagePass('host_check.html', (moduleOutDir) => moduleOutDir, false, true),

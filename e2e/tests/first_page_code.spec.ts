@@ -49,3 +49,20 @@ test.describe('the first page code', () => {
     });
   }
 });
+
+test('a container whose start-up code fails to download at first tries again and shows its page', async ({
+  page,
+}) => {
+  // The first five downloads fail: the preload and the import of each container (the host keeps a warm one
+  // beside it), and a retry.
+  let failed = 0;
+  await page.route(chunkOf('container_main'), async (route) => {
+    if (failed < 5) {
+      failed++;
+      await route.abort('internetdisconnected');
+    } else await route.continue();
+  });
+  await page.goto(deepLink('programPreviewPage'));
+  await expect(container(page).getByTestId('program-card').first()).toBeVisible();
+  expect(failed).toBe(5);
+});

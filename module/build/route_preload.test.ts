@@ -9,7 +9,7 @@ import {
   routeModules,
   type BundleInfo,
   type ChunkInfo,
-  type RouteFiles,
+  type StartFiles,
 } from './route_preload';
 
 const ROUTER = join(import.meta.dirname, '../src/app/router.tsx');
@@ -35,20 +35,26 @@ describe('routeModules', () => {
 });
 
 describe('routeFiles', () => {
-  const entry = makeChunk('assets/index.js', { isEntry: true, imports: ['assets/react.js'] });
+  const entry = makeChunk('assets/index.js', { isEntry: true, imports: ['assets/log.js'] });
+  const log = makeChunk('assets/log.js');
+  const start = makeChunk('assets/start.js', {
+    facadeModuleId: '/m/src/app/start.tsx',
+    imports: ['assets/react.js', 'assets/index.js'],
+  });
   const react = makeChunk('assets/react.js');
   const shared = makeChunk('assets/list.js', { imports: ['assets/image.js', 'assets/react.js'] });
   const image = makeChunk('assets/image.js', { imports: ['assets/list.js'] });
   const pageA = makeChunk('assets/a.js', {
     facadeModuleId: '/m/src/ui/a.tsx',
-    imports: ['assets/list.js', 'assets/index.js'],
+    imports: ['assets/list.js', 'assets/index.js', 'assets/log.js'],
   });
   const pageB = makeChunk('assets/b.js', { facadeModuleId: '/m/src/ui/b.ts' });
-  const bundle = makeBundle(entry, react, shared, image, pageA, pageB);
+  const bundle = makeBundle(entry, log, start, react, shared, image, pageA, pageB);
   const modules = new Map([
     ['a', '/m/src/ui/a'],
     ['b', '/m/src/ui/b'],
   ]);
+  const files = routeFiles(bundle, modules, '/m/src/app/start');
 
   it.each([
     [
@@ -58,25 +64,35 @@ describe('routeFiles', () => {
     ],
     ['a page with no imports: the page alone', 'b', ['b']],
   ])('%s', (_, route, names) => {
-    expect(routeFiles(bundle, modules)[route]).toEqual(names.map((n) => `./assets/${n}.js`));
+    expect(files.routes[route]).toEqual(names.map((n) => `./assets/${n}.js`));
   });
 
-  it('leaves out what the entry loads already', () => {
-    const files = Object.values(routeFiles(bundle, modules)).flat();
-    expect(files).not.toContain('./assets/index.js');
-    expect(files).not.toContain('./assets/react.js');
+  it('names the start-up chunk and its imports, without the entry', () => {
+    expect(files.start).toEqual(['./assets/start.js', './assets/react.js']);
   });
 
-  it('fails the build for a route whose page made no chunk', () => {
-    expect(() => routeFiles(bundle, new Map([['gone', '/m/src/ui/gone']]))).toThrow(/gone/);
+  it('leaves out of every route what each container loads already', () => {
+    const names = Object.values(files.routes).flat();
+    for (const f of ['index', 'log', 'start', 'react']) expect(names).not.toContain(`./assets/${f}.js`);
+  });
+
+  it.each([
+    ['a route whose page made no chunk', new Map([['gone', '/m/src/ui/gone']]), undefined, /gone/],
+    ['a start-up module that made no chunk', modules, '/m/src/app/missing', /start-up/],
+  ])('fails the build for %s', (_, mods, startModule, message) => {
+    expect(() => routeFiles(bundle, mods, startModule)).toThrow(message);
   });
 });
 
 describe('the container page script', () => {
-  const table: RouteFiles = {
-    myLikes: ['./assets/my_likes.js', './assets/list.js'],
-    main_tab_user: ['./assets/my_page.js', './assets/list.js'],
+  const table: StartFiles = {
+    start: ['./assets/start.js', './assets/react.js'],
+    routes: {
+      myLikes: ['./assets/my_likes.js', './assets/list.js'],
+      main_tab_user: ['./assets/my_page.js', './assets/list.js'],
+    },
   };
+  const hrefs = (names: readonly string[]) => names.map((n) => `${location.origin}/module/assets/${n}.js`);
 
   function runAt(search: string): HTMLLinkElement[] {
     window.history.replaceState(null, '', `/module/index.html${search}`);
@@ -95,9 +111,9 @@ describe('the container page script', () => {
     ['a route without arguments', '?cid=c1&route=myLikes', ['my_likes', 'list']],
     ['a route with arguments', '?cid=c1&route=main_tab_user&args=%7B%22a%22%3A1%7D', ['my_page', 'list']],
     ['a route with its arguments in the fragment', '?cid=c1&route=myLikes#args={}', ['my_likes', 'list']],
-  ])('names the files of %s', (_, search, names) => {
+  ])('names the start-up files, then the files of %s', (_, search, names) => {
     const links = runAt(search);
-    expect(links.map((l) => l.href)).toEqual(names.map((n) => `${location.origin}/module/assets/${n}.js`));
+    expect(links.map((l) => l.href)).toEqual(hrefs(['start', 'react', ...names]));
     // The entry's own credentials mode, so the module loader reuses what the link fetched.
     expect(links.every((l) => l.crossOrigin === '')).toBe(true);
   });
@@ -106,8 +122,8 @@ describe('the container page script', () => {
     ['a warm container (no route)', '?cid=c1'],
     ['a host page the table lacks', '?cid=c1&route=LoginActivity'],
     ['a name of the object prototype', '?cid=c1&route=toString'],
-  ])('adds nothing for %s', (_, search) => {
-    expect(runAt(search)).toEqual([]);
+  ])('names only the start-up files for %s', (_, search) => {
+    expect(runAt(search).map((l) => l.href)).toEqual(hrefs(['start', 'react']));
   });
 });
 
@@ -123,7 +139,7 @@ describe('insertBeforeFirstScript', () => {
       '<head><title>t</title></head>',
       /<script async src="p\.js"><\/script>\s*<\/head>/,
     ],
-  ])('puts the script %s', (_, html, expected) => {
-    expect(insertBeforeFirstScript(html, '<script async src="p.js"></script>')).toMatch(expected);
+  ])('puts the tags %s', (_, html, expected) => {
+    expect(insertBeforeFirstScript(html, ['<script async src="p.js"></script>'])).toMatch(expected);
   });
 });

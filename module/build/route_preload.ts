@@ -2,7 +2,8 @@
 // chunk was asked for only once the entry (React and the module's start-up) had downloaded and run, and its
 // imports once the chunk had come. A small script that the container page loads beside the entry now reads
 // the route and adds a `<link rel="modulepreload">` for each file of that page at once, so they download (and
-// compile) while the entry does. The table of files by route is written from the build itself.
+// compile) while the entry does, beside the start-up chunk, which every container loads after the entry's
+// first code. The table of files by route is written from the build itself.
 
 import { createHash } from 'node:crypto';
 import { dirname, resolve } from 'node:path';
@@ -61,54 +62,83 @@ function closure(byFile: ReadonlyMap<string, ChunkInfo>, start: ChunkInfo): stri
   return [...seen];
 }
 
+/** The chunk made for `module` (a source path without its extension); an error when there is none. */
+function chunkOf(all: readonly ChunkInfo[], module: string, what: string): ChunkInfo {
+  const chunk = all.find((c) => c.facadeModuleId && withoutExtension(c.facadeModuleId) === module);
+  if (!chunk) throw new Error(`route preload: no chunk for ${what} (${module})`);
+  return chunk;
+}
+
+/** What every container loads as it starts: the entry, and the start-up chunk with their imports. */
+export interface StartFiles {
+  /** The start-up chunk the entry imports dynamically and its own imports, for the container page to name. */
+  start: string[];
+  routes: RouteFiles;
+}
+
 /**
- * For each route, its page chunk and what it imports, leaving out the entry and its own imports (the
- * container page loads those already). A route whose module made no chunk is an error: the router and
- * this reading of it have drifted apart.
+ * The start-up chunk's files (`startModule`: the module the entry imports once its first code has run),
+ * and for each route its page chunk and what it imports, leaving out what every container loads already
+ * (the entry, the start-up chunk and their imports). A route or start module that made no chunk is an
+ * error: the router (or the entry) and this reading of it have drifted apart.
  */
-export function routeFiles(bundle: BundleInfo, modules: ReadonlyMap<string, string>): RouteFiles {
+export function routeFiles(
+  bundle: BundleInfo,
+  modules: ReadonlyMap<string, string>,
+  startModule?: string,
+): StartFiles {
   const all = chunks(bundle);
   const byFile = new Map(all.map((c) => [c.fileName, c]));
-  const entry = all.filter((c) => c.isEntry);
-  const loaded = new Set(entry.flatMap((c) => closure(byFile, c)));
-  const out: RouteFiles = {};
-  for (const [route, module] of modules) {
-    const page = all.find((c) => c.facadeModuleId && withoutExtension(c.facadeModuleId) === module);
-    if (!page) throw new Error(`route preload: no chunk for ${route} (${module})`);
-    out[route] = closure(byFile, page)
+  const entry = new Set(all.filter((c) => c.isEntry).flatMap((c) => closure(byFile, c)));
+  const start = startModule
+    ? closure(byFile, chunkOf(all, startModule, 'the start-up')).filter((f) => !entry.has(f))
+    : [];
+  const loaded = new Set([...entry, ...start]);
+  const routes: RouteFiles = {};
+  for (const [route, module] of modules)
+    routes[route] = closure(byFile, chunkOf(all, module, route))
       .filter((f) => !loaded.has(f))
       .map((f) => `./${f}`);
-  }
-  return out;
+  return { start: start.map((f) => `./${f}`), routes };
 }
 
 /**
  * The script the container page runs: plain ES5 of its own, no imports, so it runs the moment it is in. It
- * reads the route the way the module does (`route` of the address's query); a container without one is
- * warm and fetches its pages while idle, and a name the table lacks is a host page: both add nothing.
+ * names the start-up chunk's files in every container, then reads the route the way the module does
+ * (`route` of the address's query) and names that page's files: a container without a route is warm and
+ * fetches its pages while idle, and a name the table lacks is a host page; both add no page's files.
  * Paths are resolved against the container page, and the links carry the entry's `crossorigin`, so the
  * module's own loader later finds each file already fetched. Each file is written once, and the routes
  * name theirs by number: the pages share most of their imports.
  */
-export function preloadScript(table: RouteFiles): string {
-  const files = [...new Set(Object.values(table).flat())];
+export function preloadScript({ start, routes }: StartFiles): string {
+  const files = [...new Set([...start, ...Object.values(routes).flat()])];
   const index = new Map(files.map((f, i) => [f, i]));
-  const routes = Object.fromEntries(Object.entries(table).map(([r, fs]) => [r, fs.map((f) => index.get(f))]));
-  return `(function(){var f=${JSON.stringify(files)},t=${JSON.stringify(routes)};var r=new URLSearchParams(location.search).get("route");if(r===null||!Object.prototype.hasOwnProperty.call(t,r))return;var n=t[r];for(var i=0;i<n.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f[n[i]];document.head.appendChild(l);}})();\n`;
+  const numbers = (fs: readonly string[]) => fs.map((f) => index.get(f));
+  const table = Object.fromEntries(Object.entries(routes).map(([r, fs]) => [r, numbers(fs)]));
+  return `(function(){var f=${JSON.stringify(files)},s=${JSON.stringify(numbers(start))},t=${JSON.stringify(table)};function p(n){for(var i=0;i<n.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f[n[i]];document.head.appendChild(l);}}p(s);var r=new URLSearchParams(location.search).get("route");if(r!==null&&Object.prototype.hasOwnProperty.call(t,r))p(t[r]);})();\n`;
 }
 
-/** Puts `tag` in the page's head before its first script, so its fetch starts first. */
-export function insertBeforeFirstScript(html: string, tag: string): string {
+/** Puts `tags` in the page's head before its first script, so their fetches start first. */
+export function insertBeforeFirstScript(html: string, tags: readonly string[]): string {
+  const text = tags.join('\n    ');
   const at = html.indexOf('<script');
-  if (at >= 0) return html.slice(0, at) + tag + '\n    ' + html.slice(at);
-  return html.replace('</head>', `  ${tag}\n  </head>`);
+  if (at >= 0) return html.slice(0, at) + text + '\n    ' + html.slice(at);
+  return html.replace('</head>', `  ${text}\n  </head>`);
+}
+
+export interface RoutePreloadOptions {
+  /** The router's source file, read for its `page('name', () => import('…'))` lines. */
+  routerFile: string;
+  /** The module (absolute, without extension) the entry imports for the rest of the start-up. */
+  startModule: string;
 }
 
 /**
  * The build step: writes `assets/route_preload-<stamp>.js` and names it in `index.html` as an async script
  * (the server's policy allows scripts from the module's own folder, not inline ones).
  */
-export function routePreload(routerFile: string): Plugin {
+export function routePreload({ routerFile, startModule }: RoutePreloadOptions): Plugin {
   return {
     name: 'vek-route-preload',
     apply: 'build',
@@ -117,14 +147,14 @@ export function routePreload(routerFile: string): Plugin {
       const html = bundle['index.html'];
       if (!html || html.type !== 'asset') return;
       const modules = routeModules(readFileSync(routerFile, 'utf8'), dirname(routerFile));
-      const source = preloadScript(routeFiles(bundle, modules));
+      const files = routeFiles(bundle, modules, startModule);
+      const source = preloadScript(files);
       const stamp = createHash('sha256').update(source).digest('base64url').slice(0, 8);
       const fileName = `assets/route_preload-${stamp}.js`;
       this.emitFile({ type: 'asset', fileName, source });
-      html.source = insertBeforeFirstScript(
-        String(html.source),
+      html.source = insertBeforeFirstScript(String(html.source), [
         `<script async src="./${fileName}"></script>`,
-      );
+      ]);
     },
   };
 }
