@@ -10,7 +10,7 @@ export default defineConfig({
           name: 'module',
           root: './module',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
           setupFiles: ['./src/test/setup.ts'],
         },
       },

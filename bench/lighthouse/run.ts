@@ -3,11 +3,12 @@
 // and performance score under its default mobile preset (simulated throttling), beside the bare React page.
 //
 //   npm run build -w module && npx tsx bench/lighthouse/run.ts       RUNS=3 by default (medians)
+//   COMPARE_DIST=path/to/other/dist      also another build, its runs taken in turn with this one's
 //
 // Prints figures only; it asserts nothing.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Result } from 'lighthouse';
@@ -33,6 +34,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 8350);
 const REPORTS = join(dirname(fileURLToPath(import.meta.url)), `../.cache/lighthouse/${PORT}`);
 const LCP_TARGET_MS = 2500;
 const TBT_TARGET_MS = 200;
+const COMPARE_DIST = process.env.COMPARE_DIST;
 
 /** A page to measure, on its site, opened as a guest or as the demo member. */
 interface Target {
@@ -138,6 +140,7 @@ async function measure(port: number, target: Target, categories: string[]): Prom
 const bare = await buildBarePage();
 const site = await startSite(PORT);
 const bareSite = await startSite(PORT + 1, bare.dir);
+const compareSite = COMPARE_DIST ? await startSite(PORT + 2, resolve(COMPARE_DIST)) : undefined;
 const chrome = await chromeLauncher.launch({
   chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
   chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -145,16 +148,7 @@ const chrome = await chromeLauncher.launch({
 mkdirSync(REPORTS, { recursive: true });
 try {
   let version = '';
-  const runs = async (name: string, target: Target) => {
-    const started = Date.now();
-    const reports: Result[] = [];
-    // axe meets the same loaded page in every run; once is enough, and each further run is shorter by it.
-    for (let i = 0; i < RUNS; i++)
-      reports.push(
-        await measure(chrome.port, target, i === 0 ? ['accessibility', 'performance'] : ['performance']),
-      );
-    console.error(`${name}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    writeFileSync(join(REPORTS, `${name}.json`), JSON.stringify(reports[0]));
+  const summary = (reports: Result[]) => {
     version = `Lighthouse ${reports[0]!.lighthouseVersion}, ${reports[0]!.environment.hostUserAgent}`;
     const taken = reports.map(sampleOf);
     const first = taken[0]!;
@@ -170,6 +164,21 @@ try {
       hints: first.hints,
     };
   };
+  /** The runs of `target` and, when given, of `other` (another build), taken in turn. */
+  const runs = async (name: string, target: Target, other?: Target) => {
+    const started = Date.now();
+    const reports: Result[] = [];
+    const others: Result[] = [];
+    // axe meets the same loaded page in every run; once is enough, and each further run is shorter by it.
+    for (let i = 0; i < RUNS; i++) {
+      const categories = i === 0 ? ['accessibility', 'performance'] : ['performance'];
+      reports.push(await measure(chrome.port, target, categories));
+      if (other) others.push(await measure(chrome.port, other, categories));
+    }
+    console.error(`${name}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    writeFileSync(join(REPORTS, `${name}.json`), JSON.stringify(reports[0]));
+    return { ...summary(reports), other: other ? summary(others) : undefined };
+  };
   const rows = [
     [
       'route',
@@ -181,6 +190,7 @@ try {
       `≤ ${TBT_TARGET_MS}`,
       'perf',
       'observed LCP',
+      ...(compareSite ? ['compared LCP ms', 'compared TBT ms'] : []),
     ],
   ];
   const details: string[] = [];
@@ -195,10 +205,16 @@ try {
       f.tbtMs <= TBT_TARGET_MS ? 'yes' : 'NO',
       f.performance.toFixed(0),
       f.observedLcpMs.toFixed(0),
+      ...(f.other ? [f.other.lcpMs.toFixed(0), f.other.tbtMs.toFixed(0)] : []),
     ]);
     details.push(
       `  ${name}: LCP element ${f.lcpElement || '(none)'}; phases (TTFB, load delay, load time, render delay) ${f.lcpPhases.map((p) => p.toFixed(0)).join(' / ')} ms`,
       `    advice with estimated savings (ms): ${f.hints.join(', ') || '-'}`,
+      ...(f.other
+        ? [
+            `    compared build: LCP element ${f.other.lcpElement || '(none)'}; phases ${f.other.lcpPhases.map((p) => p.toFixed(0)).join(' / ')} ms`,
+          ]
+        : []),
     );
   };
   row(
@@ -206,7 +222,14 @@ try {
     await runs('bare', { url: `${bareSite.url}/module/index.html`, site: bareSite, member: false }),
   );
   for (const r of await routesOf(site))
-    row(r.route, await runs(r.route, { url: containerUrl(site, r), site, member: r.member ?? false }));
+    row(
+      r.route,
+      await runs(
+        r.route,
+        { url: containerUrl(site, r), site, member: r.member ?? false },
+        compareSite && { url: containerUrl(compareSite, r), site: compareSite, member: r.member ?? false },
+      ),
+    );
   console.log(`lighthouse: mobile preset (simulated throttling), median of ${RUNS}, ${version}`);
   console.log(table(rows));
   console.log(details.join('\n'));
@@ -214,5 +237,6 @@ try {
   chrome.kill();
   await site.close();
   await bareSite.close();
+  await compareSite?.close();
   bare.remove();
 }

@@ -1,7 +1,7 @@
 // The pages run under the server's content policy: what they do themselves (framing the module, pictures,
 // clips, inline styles, the JSON worker) is allowed, a script written into a page is not.
 
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page, type Request } from '@playwright/test';
 import { currentVideo } from '../support/feed';
 import { container, deepLink, waitReady } from '../support/host';
 
@@ -12,6 +12,30 @@ function refusals(page: Page): string[] {
     if (/Content Security Policy/i.test(m.text())) seen.push(m.text());
   });
   return seen;
+}
+
+/**
+ * Settles once no request of the page, in any frame, has been open for `quietMs`. Playwright's own
+ * "networkidle" is not used: it can be lost for good in a frame whose requests all finish before its
+ * DOMContentLoaded, as a container page's preloaded scripts do, and then it never comes.
+ */
+function watchRequests(page: Page): { quiet(quietMs?: number): Promise<void> } {
+  const open = new Set<Request>();
+  let changed = Date.now();
+  page.on('request', (r) => {
+    open.add(r);
+    changed = Date.now();
+  });
+  const done = (r: Request) => {
+    open.delete(r);
+    changed = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    quiet: (quietMs = 500) =>
+      expect.poll(() => open.size === 0 && Date.now() - changed >= quietMs, { intervals: [100] }).toBe(true),
+  };
 }
 
 interface PolicyRow {
@@ -44,6 +68,7 @@ test.describe('the content policy', () => {
   for (const row of PAGES) {
     test(`${row.route} does nothing the policy refuses`, async ({ page }) => {
       const refused = refusals(page);
+      const requests = watchRequests(page);
       const responses: string[] = [];
       page.on('response', (r) => {
         if (r.request().resourceType() === 'document')
@@ -58,9 +83,7 @@ test.describe('the content policy', () => {
       );
       await waitReady(page);
       await expect(row.ready(container(page))).toBeVisible();
-      // What loads late (pictures, the clip, the JSON worker) is in by a quiet network; a playing clip may
-      // keep the network busy under load, so the check goes on after a while with what has come so far.
-      await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+      await requests.quiet();
       expect(responses.length).toBeGreaterThanOrEqual(2); // the host page and its container
       for (const policy of responses) expect(policy).toContain("frame-ancestors 'self'");
       expect(refused).toEqual([]);
