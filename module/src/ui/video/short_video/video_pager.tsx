@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { pageAfterSwipe, SwipeTrack, type Swipe } from './swipe_judge';
 import styles from './video_pager.module.css';
 
 /** A downward pull this long at the first video asks for a refresh. */
@@ -127,12 +128,54 @@ export function VideoPager<T>({
       if (!arrived) moving();
       else if (root.dataset.settled !== 'true') settled();
     };
+    // The finger's own account of each swipe, taken beside the carousel's (pointer events come before the
+    // touch events it reads): where the swipe began, and how it went.
+    const track = new SwipeTrack();
+    let from: number | undefined;
+    let lifted: Swipe | undefined;
+    const down = (e: globalThis.PointerEvent) => {
+      if (!e.isPrimary) return;
+      from = api.selectedScrollSnap();
+      lifted = undefined;
+      track.begin(e.timeStamp, e.clientY);
+    };
+    const move = (e: globalThis.PointerEvent) => {
+      if (e.isPrimary) track.move(e.timeStamp, e.clientY);
+    };
+    const up = (e: globalThis.PointerEvent) => {
+      if (e.isPrimary) lifted = track.end(e.timeStamp, e.clientY);
+    };
+    const cancel = () => {
+      from = lifted = undefined;
+      track.end(0, 0);
+    };
+    // After the carousel's own call at the lift: where it kept the page the swipe began on, the finger's
+    // account may still move it on (swipe_judge.ts).
+    const judged = () => {
+      const swipe = lifted;
+      const start = from;
+      from = lifted = undefined;
+      if (swipe === undefined || start === undefined || api.selectedScrollSnap() !== start) return;
+      const to = pageAfterSwipe(start, swipe, engine.percentOfView.measure(100), api.scrollSnapList().length);
+      if (to !== start) api.scrollTo(to);
+    };
+    const passive = { passive: true };
+    root.addEventListener('pointerdown', down, passive);
+    root.addEventListener('pointermove', move, passive);
+    root.addEventListener('pointerup', up, passive);
+    root.addEventListener('pointercancel', cancel, passive);
     root.dataset.settled = 'true';
+    api.on('pointerUp', judged);
     api.on('select', onSelect).on('reInit', onSelect).on('pointerDown', touched).on('scroll', scrolled);
     // A rebuild (pages appended) ends any motion where it stands.
     api.on('settle', settled).on('reInit', settled);
     queueMicrotask(onSelect);
     return () => {
+      root.removeEventListener('pointerdown', down);
+      root.removeEventListener('pointermove', move);
+      root.removeEventListener('pointerup', up);
+      root.removeEventListener('pointercancel', cancel);
+      api.off('pointerUp', judged);
       api.off('select', onSelect).off('reInit', onSelect).off('pointerDown', touched).off('scroll', scrolled);
       api.off('settle', settled).off('reInit', settled);
     };
