@@ -16,6 +16,9 @@ export function LikeWidget({ model, video }: { model: ShortVideoModel; video: Vi
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useState(() => adoptLikedStatus(video));
   useEffect(() => eventBus.on(() => redraw()), []);
+  // The model tells when the liked ids changed the like states (another member, a fetch after a like);
+  // the pages around the button do not redraw for it.
+  useEffect(() => model.subscribe(() => redraw()), [model]);
 
   const likeVideo = async () => {
     if (!AppUtils.isLogin()) {

@@ -1,5 +1,6 @@
 // The column at the right of a feed video: the author, the like button, comments and sharing.
 
+import { memo } from 'react';
 import { push } from '../../../config/routes';
 import type { ShortVideoModel } from '../../../model/short_video_model';
 import type { Video } from '../../../model/video_list_response';
@@ -26,7 +27,15 @@ export function openComments(model: ShortVideoModel, video: Video): void {
   );
 }
 
-export function VideoRightColumn({ model, video }: { model: ShortVideoModel; video: Video }) {
+// Memoised: a swipe that changes the page on screen does not redraw the column (the like button redraws
+// itself on every like).
+export const VideoRightColumn = memo(function VideoRightColumn({
+  model,
+  video,
+}: {
+  model: ShortVideoModel;
+  video: Video;
+}) {
   const openAuthor = () => {
     if (AppUtils.isLogin()) void push('SocialActivity', { bloggerMemId: video.artMemId ?? '' });
     else void push('LoginActivity');
@@ -63,4 +72,4 @@ export function VideoRightColumn({ model, video }: { model: ShortVideoModel; vid
       </button>
     </div>
   );
-}
+});
