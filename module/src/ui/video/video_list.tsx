@@ -6,6 +6,7 @@ import { push } from '../../config/routes';
 import type { MainVideoModel } from '../../model/main_video_model';
 import { Video } from '../../model/records';
 import { MasonryGrid } from '../../platform/masonry/masonry_grid';
+import { afterNextPaint } from './after_paint';
 import { VideoListItem } from './video_list_item';
 import styles from './video_list.module.css';
 
@@ -25,7 +26,7 @@ export function VideoList({ model }: { model: MainVideoModel }) {
       <VideoListItem
         video={video}
         eager={i < FIRST_SCREEN_TILES}
-        onTap={() => void openShortVideoPage(model, i)}
+        onTap={() => afterNextPaint(() => void openShortVideoPage(model, i))}
       />
     ),
     [model],

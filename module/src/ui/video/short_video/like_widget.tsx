@@ -10,6 +10,7 @@ import type { Video } from '../../../model/video_list_response';
 import { log, textOf } from '../../../platform/log';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageHelper } from '../../../utils/image_helper';
+import { afterNextPaint } from '../after_paint';
 import styles from './video_right_column.module.css';
 
 export function LikeWidget({ model, video }: { model: ShortVideoModel; video: Video }) {
@@ -41,7 +42,7 @@ export function LikeWidget({ model, video }: { model: ShortVideoModel; video: Vi
       aria-label={`点赞 ${video.likeCount ?? ''}`.trim()}
       aria-pressed={liked}
       data-testid="like-button"
-      onClick={() => void likeVideo()}
+      onClick={() => afterNextPaint(() => void likeVideo())}
     >
       <img
         className={styles.icon}

@@ -9,6 +9,7 @@ import { NetworkImage } from '../../../platform/image/network_image';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageHelper } from '../../../utils/image_helper';
 import { openLazily } from '../../controls/chunk_failure_dialog';
+import { afterNextPaint } from '../after_paint';
 import { LikeWidget } from './like_widget';
 import styles from './video_right_column.module.css';
 
@@ -18,12 +19,15 @@ const loadShareVideo = chunkLoader(() => import('./share_video'));
 const loadCommentDialog = chunkLoader(() => import('../../controls/video_comment_dialog'));
 
 function shareVideo(video: Video): void {
-  void openLazily(loadShareVideo, (m) => m.shareVideo(video));
+  afterNextPaint(() => void openLazily(loadShareVideo, (m) => m.shareVideo(video)));
 }
 
 export function openComments(model: ShortVideoModel, video: Video): void {
-  void openLazily(loadCommentDialog, ({ VideoCommentDialog }) =>
-    VideoCommentDialog.instance.showCommentDialog(model, video.videoId),
+  afterNextPaint(
+    () =>
+      void openLazily(loadCommentDialog, ({ VideoCommentDialog }) =>
+        VideoCommentDialog.instance.showCommentDialog(model, video.videoId),
+      ),
   );
 }
 
