@@ -23,11 +23,11 @@ export const PULL_DOWN_DISTANCE = 80;
  */
 const REST_PX = 8;
 /**
- * The new neighbour is built once the page stands this close to its place: from here on the easing moves
- * it by a few tenths of a pixel a frame, so a frame that building costs shows nothing. A touch before that
- * builds it at once.
+ * The new neighbour is built once the page stands this close to its place: it has moved its last visible
+ * step a few frames before, and the easing now moves it by a few tenths of a pixel a frame, so a frame that
+ * building costs shows nothing. A touch before that builds it at once.
  */
-const BUILD_PX = 2;
+const BUILD_PX = 1;
 
 export interface VideoPagerProps<T> {
   items: readonly T[];
