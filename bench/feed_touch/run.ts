@@ -435,7 +435,9 @@ try {
         `  ${b.name}: median ${median(r).toFixed(2)}, worst ${Math.max(...r).toFixed(2)}; within 1.5 in ${within} of ${r.length} (target nine in ten)`,
       );
     });
+  }
 
+  if (PARTS.includes(4)) {
     console.log(
       `4. tap latency at 4× CPU (Event Timing, longest entry of the interaction), median of ${REPEATS}, ms:`,
     );

@@ -164,6 +164,11 @@ export class ShortVideoModel extends ViewStateRefreshListModel<Video, ShortVideo
    * on the heart, a double tap meanwhile) is refused: sent twice, the server would count it once and the
    * screen twice.
    */
+  /** Whether a like of this video is on its way: a tap now would be refused. */
+  isLiking(videoId: string | undefined): boolean {
+    return this.likesRunning.has(videoId ?? '');
+  }
+
   async like(likeSts: LikeStatus, videoId: string | undefined): Promise<LikeOutcome> {
     const key = videoId ?? '';
     if (this.likesRunning.has(key)) return 'refused';

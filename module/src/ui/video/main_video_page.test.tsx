@@ -189,6 +189,8 @@ describe('the tiles', () => {
     expect(fixture.asked('get_videoList').map((q) => q.get('page'))).toEqual(['1', '2', '3']);
     const fifth = tiles().find((t) => t.textContent?.includes('视频4'));
     fireEvent.click(fifth!);
+    // The feed is opened once the pressed tile has been painted.
+    await waitFor(() => expect(hostPushes()).toHaveLength(1));
     const [push] = hostPushes() as { name: string; args: Record<string, unknown>; newContainer: boolean }[];
     expect(push).toMatchObject({
       name: 'shortVideoPage',

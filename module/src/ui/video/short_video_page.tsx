@@ -1,10 +1,11 @@
 // "shortVideoPage": the full-screen vertical feed of short videos, opened with the videos the opener has
 // loaded and the one to show first; further pages come from the server at the last video.
 
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import type { ModuleRouteArgs } from '../../config/routes';
 import { decodeVideoList, ShortVideoModel } from '../../model/short_video_model';
 import { ViewState } from '../../model/state/view_state';
+import type { Video } from '../../model/video_list_response';
 import { messagesZh } from '../../generated/messages/messages_zh';
 import { navigation, type PageProps } from '../../platform/core/navigation';
 import { showToast } from '../../platform/core/toast';
@@ -51,6 +52,13 @@ const FeedBody = memo(function FeedBody({ model, position }: { model: ShortVideo
   // The end of the feed is told once; a pull-down brings a new list, whose end is told again.
   const toldEnd = useRef(false);
   const reopen = () => void model.open();
+  // One function for the feed's life, so a redraw of the feed does not redraw every page built.
+  const renderPage = useCallback(
+    (video: Video, _i: number, active: boolean) => (
+      <VideoItemPage model={model} video={video} active={active} />
+    ),
+    [model],
+  );
 
   const onPageChanged = async (index: number) => {
     if (index !== model.list.length - 1) return;
@@ -91,7 +99,7 @@ const FeedBody = memo(function FeedBody({ model, position }: { model: ShortVideo
         startIndex={startIndex}
         onPageChanged={(i) => void onPageChanged(i)}
         onPullDown={() => void onPullDown()}
-        renderPage={(video, _i, active) => <VideoItemPage model={model} video={video} active={active} />}
+        renderPage={renderPage}
       />
     );
 

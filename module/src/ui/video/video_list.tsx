@@ -7,6 +7,7 @@ import type { MainVideoModel } from '../../model/main_video_model';
 import { Video } from '../../model/records';
 import { MasonryGrid } from '../../platform/masonry/masonry_grid';
 import { useModel } from '../state/use_model';
+import { afterNextPaint } from './after_paint';
 import { VideoListItem } from './video_list_item';
 import styles from './video_list.module.css';
 
@@ -26,7 +27,7 @@ export function VideoList({ model }: { model: MainVideoModel }) {
       <VideoListItem
         video={video}
         eager={i < FIRST_SCREEN_TILES}
-        onTap={() => void openShortVideoPage(model, i)}
+        onTap={() => afterNextPaint(() => void openShortVideoPage(model, i))}
       />
     ),
     [model],

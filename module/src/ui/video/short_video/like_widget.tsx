@@ -17,6 +17,7 @@ import { showToast } from '../../../platform/core/toast';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageHelper } from '../../../utils/image_helper';
 import { useModel } from '../../state/use_model';
+import { afterNextPaint } from '../after_paint';
 import styles from './video_right_column.module.css';
 
 /** Sends a like; true when it went through. A failed one is told to the member; a refused one is not. */
@@ -34,16 +35,23 @@ export function LikeWidget({ model, video }: { model: ShortVideoModel; video: Vi
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useState(() => adoptLikedStatus(video));
   // The feed set every video's like status from new liked ids (a login elsewhere, a fetch after a like):
-  // each fetch is a new list, and each redraws the heart, whatever it holds.
+  // each fetch is a new list, and each redraws the heart, whatever it holds; the pages around the button
+  // do not redraw for it.
   useModel(model, (s) => s.likedIds, Object.is);
   useEffect(() => eventBus.on(() => redraw()), []);
 
-  const likeVideo = async () => {
+  // What the tap asks is read when the finger lifts, and only the work waits for the paint: a tap while a
+  // like of this video is on its way (a double tap's) asks nothing, even when that like is done by then.
+  const tap = () => {
     if (!AppUtils.isLogin()) {
-      await pushLogin();
+      void pushLogin();
       return;
     }
+    if (model.isLiking(video.videoId)) return;
     const next = video.likeSts === '0' ? '1' : '0';
+    afterNextPaint(() => void likeVideo(next));
+  };
+  const likeVideo = async (next: LikeStatus) => {
     if (!(await sendLike(model, next, video.videoId))) return;
     applyLike(video, next);
     redraw();
@@ -59,7 +67,7 @@ export function LikeWidget({ model, video }: { model: ShortVideoModel; video: Vi
       aria-label={`点赞 ${video.likeCount ?? ''}`.trim()}
       aria-pressed={liked}
       data-testid="like-button"
-      onClick={() => void likeVideo()}
+      onClick={tap}
     >
       <img
         className={styles.icon}

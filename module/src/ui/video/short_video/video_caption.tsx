@@ -1,5 +1,6 @@
 // The caption at the bottom of a feed video: author, title, and the way into the comments.
 
+import { memo } from 'react';
 import type { ShortVideoModel } from '../../../model/short_video_model';
 import type { Video } from '../../../model/video_list_response';
 import { openComments } from './video_right_column';
@@ -7,7 +8,14 @@ import styles from './video_caption.module.css';
 
 export const COMMENT_INVITATION = '看都看了，一起唠唠嗑呗~';
 
-export function VideoCaption({ model, video }: { model: ShortVideoModel; video: Video }) {
+// Memoised: it draws only the video's record, not whether the page is on screen.
+export const VideoCaption = memo(function VideoCaption({
+  model,
+  video,
+}: {
+  model: ShortVideoModel;
+  video: Video;
+}) {
   return (
     <div className={styles.caption}>
       <div className={styles.author}>@{video.artNickName ?? ''}</div>
@@ -18,4 +26,4 @@ export function VideoCaption({ model, video }: { model: ShortVideoModel; video: 
       </button>
     </div>
   );
-}
+});

@@ -3,6 +3,7 @@
 
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import {
+  memo,
   useEffect,
   useEffectEvent,
   useRef,
@@ -11,6 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { pageAfterSwipe, SwipeTrack, type Swipe } from './swipe_judge';
 import styles from './video_pager.module.css';
 
 /** A downward pull this long at the first video asks for a refresh. */
@@ -20,6 +22,12 @@ export const PULL_DOWN_DISTANCE = 80;
  * pixels in another 0.4 s at under a pixel a frame, and a member's next swipe often begins within it.
  */
 const REST_PX = 8;
+/**
+ * The new neighbour is built once the page stands this close to its place: it has moved its last visible
+ * step a few frames before, and the easing now moves it by a few tenths of a pixel a frame, so a frame that
+ * building costs shows nothing. A touch before that builds it at once.
+ */
+const BUILD_PX = 1;
 
 export interface VideoPagerProps<T> {
   items: readonly T[];
@@ -102,6 +110,7 @@ export function VideoPager<T>({
       const index = laidOut ? api.selectedScrollSnap() : startIndex;
       if (index === last) return;
       if (last === -1) setCentre(index);
+      else built = false;
       last = index;
       setSelected(index);
       pageChanged(index);
@@ -109,30 +118,82 @@ export function VideoPager<T>({
     // Whether the pager rests on a page, for whoever waits for a swipe to end (tests, benchmarks); written
     // straight to the element, as a render per moving frame would cost the swipe its smoothness.
     const root = api.rootNode();
-    const moving = () => (root.dataset.settled = 'false');
+    const moving = () => {
+      if (root.dataset.settled !== 'false') root.dataset.settled = 'false';
+    };
+    let built = true;
+    const build = () => {
+      if (built) return;
+      built = true;
+      setCentre(last);
+    };
     const settled = () => {
       root.dataset.settled = 'true';
-      setCentre(last);
+      build();
     };
     const touched = () => {
       moving();
-      setCentre(last);
+      build();
     };
     // The carousel's own settle comes once its easing has died away, a second or more after the page has
     // visibly arrived; the motion ends, for the member, once the page stands within a few pixels of its place.
     const engine = api.internalEngine();
     const scrolled = () => {
-      const arrived =
-        !engine.dragHandler.pointerDown() && Math.abs(engine.target.get() - engine.location.get()) < REST_PX;
-      if (!arrived) moving();
-      else if (root.dataset.settled !== 'true') settled();
+      const away = engine.dragHandler.pointerDown()
+        ? Infinity
+        : Math.abs(engine.target.get() - engine.location.get());
+      if (away >= REST_PX) moving();
+      else if (root.dataset.settled !== 'true') root.dataset.settled = 'true';
+      if (away < BUILD_PX) build();
     };
+    // The finger's own account of each swipe, taken beside the carousel's (pointer events come before the
+    // touch events it reads): where the swipe began, and how it went.
+    const track = new SwipeTrack();
+    let from: number | undefined;
+    let lifted: Swipe | undefined;
+    const down = (e: globalThis.PointerEvent) => {
+      if (!e.isPrimary) return;
+      from = api.selectedScrollSnap();
+      lifted = undefined;
+      track.begin(e.timeStamp, e.clientY);
+    };
+    const move = (e: globalThis.PointerEvent) => {
+      if (e.isPrimary) track.move(e.timeStamp, e.clientY);
+    };
+    const up = (e: globalThis.PointerEvent) => {
+      if (e.isPrimary) lifted = track.end(e.timeStamp, e.clientY);
+    };
+    const cancel = () => {
+      from = lifted = undefined;
+      track.end(0, 0);
+    };
+    // After the carousel's own call at the lift: where it kept the page the swipe began on, the finger's
+    // account may still move it on (swipe_judge.ts).
+    const judged = () => {
+      const swipe = lifted;
+      const start = from;
+      from = lifted = undefined;
+      if (swipe === undefined || start === undefined || api.selectedScrollSnap() !== start) return;
+      const to = pageAfterSwipe(start, swipe, engine.percentOfView.measure(100), api.scrollSnapList().length);
+      if (to !== start) api.scrollTo(to);
+    };
+    const passive = { passive: true };
+    root.addEventListener('pointerdown', down, passive);
+    root.addEventListener('pointermove', move, passive);
+    root.addEventListener('pointerup', up, passive);
+    root.addEventListener('pointercancel', cancel, passive);
     root.dataset.settled = 'true';
+    api.on('pointerUp', judged);
     api.on('select', onSelect).on('reInit', onSelect).on('pointerDown', touched).on('scroll', scrolled);
     // A rebuild (pages appended) ends any motion where it stands.
     api.on('settle', settled).on('reInit', settled);
     queueMicrotask(onSelect);
     return () => {
+      root.removeEventListener('pointerdown', down);
+      root.removeEventListener('pointermove', move);
+      root.removeEventListener('pointerup', up);
+      root.removeEventListener('pointercancel', cancel);
+      api.off('pointerUp', judged);
       api.off('select', onSelect).off('reInit', onSelect).off('pointerDown', touched).off('scroll', scrolled);
       api.off('settle', settled).off('reInit', settled);
     };
@@ -160,19 +221,43 @@ export function VideoPager<T>({
       {/* Until the carousel moves it, the container stands at the start page. */}
       <div className={styles.container} style={{ transform: `translate3d(0, ${-100 * startIndex}%, 0)` }}>
         {items.map((item, i) => (
-          <div
-            className={styles.slide}
+          <Slide
             key={i}
-            data-testid="video-slide"
-            data-index={i}
-            data-active={i === selected}
-            // The neighbours wait off screen: out of the keyboard's and a screen reader's way.
-            inert={i !== selected}
-          >
-            {Math.abs(i - centre) <= 1 || i === selected ? renderPage(item, i, i === selected) : null}
-          </div>
+            item={item}
+            index={i}
+            active={i === selected}
+            built={Math.abs(i - centre) <= 1 || i === selected}
+            renderPage={renderPage}
+          />
         ))}
       </div>
     </div>
   );
 }
+
+interface SlideProps<T> {
+  item: T;
+  index: number;
+  active: boolean;
+  built: boolean;
+  renderPage: VideoPagerProps<T>['renderPage'];
+}
+
+/**
+ * One page of the pager. A swipe's selection redraws only the two slides whose page changed, not every page
+ * built, so the lift's own task stays short.
+ */
+const Slide = memo(function Slide<T>({ item, index, active, built, renderPage }: SlideProps<T>) {
+  return (
+    <div
+      className={styles.slide}
+      data-testid="video-slide"
+      data-index={index}
+      data-active={active}
+      // The neighbours wait off screen: out of the keyboard's and a screen reader's way.
+      inert={!active}
+    >
+      {built ? renderPage(item, index, active) : null}
+    </div>
+  );
+}) as <T>(props: SlideProps<T>) => ReactNode;

@@ -1,5 +1,6 @@
 // The column at the right of a feed video: the author, the like button, comments and sharing.
 
+import { memo } from 'react';
 import { push } from '../../../config/routes';
 import type { ShortVideoModel } from '../../../model/short_video_model';
 import type { Video } from '../../../model/video_list_response';
@@ -8,6 +9,7 @@ import { NetworkImage } from '../../../platform/image/network_image';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageHelper } from '../../../utils/image_helper';
 import { openLazily } from '../../controls/chunk_failure_dialog';
+import { afterNextPaint } from '../after_paint';
 import { LikeWidget } from './like_widget';
 import styles from './video_right_column.module.css';
 
@@ -17,16 +19,27 @@ const loadShareVideo = chunkLoader(() => import('./share_video'));
 const loadCommentDialog = chunkLoader(() => import('../../controls/video_comment_dialog'));
 
 function shareVideo(video: Video): void {
-  void openLazily(loadShareVideo, (m) => m.shareVideo(video));
+  afterNextPaint(() => void openLazily(loadShareVideo, (m) => m.shareVideo(video)));
 }
 
 export function openComments(model: ShortVideoModel, video: Video): void {
-  void openLazily(loadCommentDialog, ({ VideoCommentDialog }) =>
-    VideoCommentDialog.instance.showCommentDialog(model, video.videoId),
+  afterNextPaint(
+    () =>
+      void openLazily(loadCommentDialog, ({ VideoCommentDialog }) =>
+        VideoCommentDialog.instance.showCommentDialog(model, video.videoId),
+      ),
   );
 }
 
-export function VideoRightColumn({ model, video }: { model: ShortVideoModel; video: Video }) {
+// Memoised: a swipe that changes the page on screen does not redraw the column (the like button redraws
+// itself on every like).
+export const VideoRightColumn = memo(function VideoRightColumn({
+  model,
+  video,
+}: {
+  model: ShortVideoModel;
+  video: Video;
+}) {
   const openAuthor = () => {
     if (AppUtils.isLogin()) void push('SocialActivity', { bloggerMemId: video.artMemId ?? '' });
     else void push('LoginActivity');
@@ -63,4 +76,4 @@ export function VideoRightColumn({ model, video }: { model: ShortVideoModel; vid
       </button>
     </div>
   );
-}
+});
