@@ -321,6 +321,8 @@ interface TapCase {
   member: boolean;
   /** The element tapped. */
   target: string;
+  /** What the tap brings on screen, when it brings something of its own (a sheet). */
+  result?: string;
 }
 const TAPS: TapCase[] = [
   {
@@ -340,17 +342,26 @@ const TAPS: TapCase[] = [
     route: 'shortVideoPage',
     member: true,
     target: '[data-active="true"] button[aria-label^="评论"]',
+    result: '[role="dialog"]',
   },
   {
     name: 'feed: share',
     route: 'shortVideoPage',
     member: true,
     target: '[data-active="true"] button[aria-label^="分享"]',
+    result: '[role="dialog"]',
   },
   { name: 'video tab: tile', route: 'main_tab_video', member: false, target: '[data-testid="video-tile"]' },
 ];
 
-async function tapLatency(browser: Browser, site: Site, videos: Video[], c: TapCase): Promise<number> {
+interface TapFigures {
+  /** The interaction's longest event entry (0 when every entry was under 16 ms). */
+  latencyMs: number;
+  /** From the lift to the first frame that has the tap's result in it; NaN for a tap without one. */
+  resultMs: number;
+}
+
+async function tapLatency(browser: Browser, site: Site, videos: Video[], c: TapCase): Promise<TapFigures> {
   const page = await newFeedPage(browser, site, c.member);
   const cdp = await page.context().newCDPSession(page);
   if (c.route === 'shortVideoPage') {
@@ -364,13 +375,32 @@ async function tapLatency(browser: Browser, site: Site, videos: Video[], c: TapC
   await wait(1000);
   const box = await el.boundingBox();
   if (!box) throw new Error(`${c.name}: nothing to tap`);
+  if (c.result) {
+    // Each frame looks for the result; the first that has it is the frame the member sees it in. A text,
+    // so that the bench's compiler adds no helper names that the page does not have.
+    const sel = JSON.stringify(c.result);
+    await page.evaluate(`(() => {
+      if (document.querySelector(${sel})) throw new Error(${sel} + ' is on screen before the tap');
+      const look = (t) => {
+        if (document.querySelector(${sel})) window.__resultAt = t;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })()`);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await new Finger(cdp).tap(box.x + box.width / 2, box.y + box.height / 2);
   await wait(1500);
-  const { events } = await probe(page);
+  const { events, lifts } = await probe(page);
+  const resultAt = await page.evaluate(() => (window as unknown as { __resultAt?: number }).__resultAt);
   await page.context().close();
-  // The interaction's latency: its longest event entry (0 when every entry was under 16 ms).
-  return Math.max(0, ...events.map((e) => e.d));
+  const lift = lifts.at(-1);
+  if (c.result && (resultAt === undefined || lift === undefined))
+    throw new Error(`${c.name}: ${c.result} did not come within 1.5 s of the tap`);
+  return {
+    latencyMs: Math.max(0, ...events.map((e) => e.d)),
+    resultMs: c.result ? resultAt! - lift! : NaN,
+  };
 }
 
 // ---- run ----
@@ -439,12 +469,16 @@ try {
 
   if (PARTS.includes(4)) {
     console.log(
-      `4. tap latency at 4× CPU (Event Timing, longest entry of the interaction), median of ${REPEATS}, ms:`,
+      `4. tap latency at 4× CPU (Event Timing, longest entry of the interaction), median of ${REPEATS}, ms; for a tap that opens a sheet, also the lift to the first frame with the sheet in it:`,
     );
     for (const c of TAPS) {
       const xs = await interleaved(REPEATS, (s) => tapLatency(browser, s, videos, c));
+      const show = (f: (x: TapFigures) => number) => (i: number) =>
+        `${f0(median(xs[i]!.map(f)))} (${xs[i]!.map(f).map(f0).join(', ')})`;
+      const latency = show((x) => x.latencyMs);
+      const result = show((x) => x.resultMs);
       console.log(
-        `  ${c.name.padEnd(18)} ${builds.map((b, i) => `${b.name} ${f0(median(xs[i]!))} (${xs[i]!.map(f0).join(', ')})`).join('; ')} (target ≤ 100)`,
+        `  ${c.name.padEnd(18)} ${builds.map((b, i) => `${b.name} ${latency(i)}${c.result ? `, sheet on screen ${result(i)}` : ''}`).join('; ')} (target ≤ 100)`,
       );
     }
   }
