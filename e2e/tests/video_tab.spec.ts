@@ -202,6 +202,67 @@ test.describe('the video tab', () => {
       heights[shorter] = heights[shorter]! + (heights[shorter]! > 0 ? 15 : 0) + tile.height;
     }
   });
+
+  test('covers arriving after the tiles are placed leave every tile in its column, and no two tiles overlap', async ({
+    page,
+  }) => {
+    // The covers are held until the tiles have been placed at their placeholders' heights.
+    const held: (() => Promise<void>)[] = [];
+    await page.route(/\/media\//, (route) => void held.push(() => route.continue()));
+    const c1 = await openTab(page);
+    const boxes = () =>
+      grid(c1)
+        .locator('[data-index]')
+        .evaluateAll((els) =>
+          els
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              const column = el.parentElement!;
+              return {
+                index: Number(el.getAttribute('data-index')),
+                column: [...column.parentElement!.children].indexOf(column),
+                x: r.x,
+                top: r.top,
+                bottom: r.bottom,
+              };
+            })
+            .sort((a, b) => a.index - b.index),
+        );
+    const placed = await boxes();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    const released = held.length;
+    for (const release of held.splice(0)) await release();
+    // Every picture asked for so far has come and been drawn, the first tile's cover among them.
+    await expect
+      .poll(() =>
+        grid(c1)
+          .locator('img')
+          .evaluateAll(
+            (imgs) =>
+              imgs.filter(
+                (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+              ).length,
+          ),
+      )
+      .toBeGreaterThanOrEqual(released);
+    await expect(tileAt(c1, 0).locator('[data-placeholder]')).toHaveCount(0);
+    const loaded = await boxes();
+
+    expect(loaded.map(({ index, column, x }) => ({ index, column, x }))).toEqual(
+      placed.map(({ index, column, x }) => ({ index, column, x })),
+    );
+    for (const column of [0, 1]) {
+      const inColumn = loaded.filter((b) => b.column === column).sort((a, b) => a.top - b.top);
+      expect(inColumn[0]?.top, `first tile of column ${column}`).toBe(
+        placed.find((b) => b.index === inColumn[0]?.index)?.top,
+      );
+      for (let k = 1; k < inColumn.length; k++)
+        expect(
+          inColumn[k]!.top - inColumn[k - 1]!.bottom,
+          `gap above tile ${inColumn[k]!.index}`,
+        ).toBeCloseTo(15, 0);
+    }
+  });
 });
 
 test('the video tab has no serious accessibility faults', async ({ page }) => {

@@ -6,7 +6,8 @@ import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { MasonryGrid } from '../../../module/src/platform/masonry/masonry_grid';
-import { VideoListItem } from '../../../module/src/ui/video/video_list_item';
+import { VideoListItem, videoTileHeight } from '../../../module/src/ui/video/video_list_item';
+import type { Video } from '../../../module/src/model/records';
 import '../../../module/src/res/tokens.css';
 import '../../../module/src/res/font_stack.css';
 
@@ -62,21 +63,23 @@ function TileView({ tile }: { tile: Tile }) {
 
 const videoTiles = new URLSearchParams(location.search).get('tiles') === 'video';
 
+const videoOf = (tile: Tile): Video => ({
+  videoId: String(tile.id),
+  shortTitle1: tile.headline,
+  visitCount: String(tile.id * 31),
+  artNickName: '米粒妈妈',
+  artLevelShow: 'Lv3',
+  likeCount: String(tile.id * 7),
+});
+
 function VideoTile({ tile }: { tile: Tile }) {
-  return (
-    <VideoListItem
-      video={{
-        videoId: String(tile.id),
-        shortTitle1: tile.headline,
-        visitCount: String(tile.id * 31),
-        artNickName: '米粒妈妈',
-        artLevelShow: 'Lv3',
-        likeCount: String(tile.id * 7),
-      }}
-      onTap={() => undefined}
-    />
-  );
+  return <VideoListItem video={videoOf(tile)} onTap={() => undefined} />;
 }
+
+/** The video tab's tiles are placed from the heights it knows for them, as the tab does. */
+const tileHeight = videoTiles
+  ? (t: Tile, width: number, grid: HTMLElement) => videoTileHeight(videoOf(t), width, grid)
+  : undefined;
 
 const tileKey = (t: Tile) => String(t.id);
 const renderTile = (t: Tile) => (videoTiles ? <VideoTile tile={t} /> : <TileView tile={t} />);
@@ -85,7 +88,7 @@ function Bench() {
   const items = useSyncExternalStore(store.subscribe, store.get);
   return (
     <div style={{ margin: '0 15px' }}>
-      <MasonryGrid items={items} itemKey={tileKey} renderItem={renderTile} gap={15} />
+      <MasonryGrid items={items} itemKey={tileKey} renderItem={renderTile} tileHeight={tileHeight} gap={15} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MasonryGrid } from './masonry_grid';
 
 interface Item {
@@ -78,5 +78,37 @@ describe('MasonryGrid', () => {
         .sort(),
     ).toEqual(['0:t0', '1:t1']);
     expect(byText(tileNodes()).get('0:t0')).not.toBe(before.get('0:t0'));
+  });
+
+  it('tiles of known heights go to their columns from those heights, without being laid out first', () => {
+    const heights: Record<string, number> = { t0: 300, t1: 100, t2: 100, t3: 100, t4: 100 };
+    const appended: string[] = [];
+    const append = Element.prototype.appendChild;
+    // Records where each tile's element is put: into its column only, never a measuring box first.
+    const spy = vi.spyOn(Element.prototype, 'appendChild').mockImplementation(function (
+      this: Element,
+      node: Node,
+    ) {
+      if (node instanceof HTMLElement && node.getAttribute('role') === 'listitem')
+        appended.push(this.getAttribute('role') ?? 'other');
+      return append.call(this, node);
+    });
+    render(
+      <MasonryGrid
+        items={makeItems(5)}
+        itemKey={(item) => item.id}
+        renderItem={(item) => <span data-testid="tile">{item.id}</span>}
+        tileHeight={(item) => heights[item.id]}
+        gap={15}
+      />,
+    );
+    spy.mockRestore();
+    const columnOf = (id: string) => {
+      const column = screen.getByText(id).closest('[role="listitem"]')!.parentElement!;
+      return [...column.parentElement!.children].indexOf(column);
+    };
+    // 300 | 100, 100, 100 (330), then the first column is the shorter.
+    expect(['t0', 't1', 't2', 't3', 't4'].map(columnOf)).toEqual([0, 1, 1, 1, 0]);
+    expect(appended).toEqual(['none', 'none', 'none', 'none', 'none']);
   });
 });

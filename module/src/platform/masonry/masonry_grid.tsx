@@ -1,11 +1,13 @@
 // A masonry grid: tiles of their own heights packed in columns, each new tile under the column that is
 // shortest at its turn. The grid lays out in its parent's flow and does not scroll by itself.
 //
-// Each tile is drawn once, into an element of its own that the grid moves: new tiles' elements are first
-// laid out together, unseen, at a column's width, so their real heights decide their columns; then each
-// element moves to the end of its column, all before the frame is painted. The tile is never drawn twice
-// nor mounted again (its pictures keep their requests, its state stays), and tiles already placed keep
-// their columns, so appending a page neither moves nor lays out again what is above it.
+// Each tile is drawn once, into an element of its own that the grid moves to the end of its column before
+// the frame is painted. A grid told its tiles' heights (`tileHeight`) places them from those and lays each
+// out once, in its column. Without them, new tiles' elements are first laid out together, unseen, at a
+// column's width, so their real heights decide their columns, and then move; a second layout of each. The
+// tile is never drawn twice nor mounted again (its pictures keep their requests, its state stays), and
+// tiles already placed keep their columns, so appending a page neither moves nor lays out again what is
+// above it.
 
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -21,6 +23,12 @@ export interface MasonryGridProps<T> {
   columnCount?: number;
   /** Between columns and between the tiles of a column, in pixels. */
   gap: number;
+  /**
+   * The tile's height at a column's width, as it will lay out, known without laying it out; `undefined`
+   * when it cannot be known. Only where the grid places the tile: a wrong height gives a less even pair
+   * of columns, never an overlap (the columns are block flow).
+   */
+  tileHeight?: (item: T, columnWidth: number, grid: HTMLElement) => number | undefined;
   className?: string;
   'aria-label'?: string;
 }
@@ -86,6 +94,7 @@ export function MasonryGrid<T>({
   renderItem,
   columnCount = 2,
   gap,
+  tileHeight,
   className,
   'aria-label': ariaLabel,
 }: MasonryGridProps<T>) {
@@ -108,14 +117,10 @@ export function MasonryGrid<T>({
     const columnHeights = Array.from({ length: columnCount }, (_, c) =>
       slots.anyPlaced ? heightOf(columnRefs.current[c]) : 0,
     );
-    const measure = document.createElement('div');
-    measure.className = styles.measure ?? '';
-    measure.style.width = `calc((100% - ${gap * (columnCount - 1)}px) / ${columnCount})`;
-    for (const slot of fresh) measure.appendChild(slot.element);
-    grid.appendChild(measure);
     const next = placeTiles(
       columnHeights,
-      fresh.map((s) => heightOf(s.element)),
+      knownHeights(fresh, tileHeight, grid, columnRefs.current[0]) ??
+        measuredHeights(fresh, grid, gap, columnCount),
       gap,
     );
     fresh.forEach((slot, k) => {
@@ -126,7 +131,6 @@ export function MasonryGrid<T>({
       slot.element.style.marginTop = column.firstChild ? `${gap}px` : '';
       column.appendChild(slot.element);
     });
-    measure.remove();
   });
 
   return (
@@ -150,6 +154,45 @@ export function MasonryGrid<T>({
       {drawn}
     </div>
   );
+}
+
+/**
+ * The new tiles' heights from `tileHeight`, or `undefined` when it is not given or does not know one.
+ * Reads only the column's width: the new tiles are not in the document yet, so nothing of them is laid
+ * out before they are in their columns.
+ */
+function knownHeights<T>(
+  fresh: readonly Slot[],
+  height: MasonryGridProps<T>['tileHeight'],
+  grid: HTMLElement,
+  column: HTMLElement | null | undefined,
+): number[] | undefined {
+  if (!height || !column) return undefined;
+  const width = column.getBoundingClientRect().width;
+  const heights: number[] = [];
+  for (const slot of fresh) {
+    const h = height(slot.item as T, width, grid);
+    if (h === undefined) return undefined;
+    heights.push(h);
+  }
+  return heights;
+}
+
+/** The new tiles' heights laid out together, unseen, at a column's width. */
+function measuredHeights(
+  fresh: readonly Slot[],
+  grid: HTMLElement,
+  gap: number,
+  columnCount: number,
+): number[] {
+  const measure = document.createElement('div');
+  measure.className = styles.measure ?? '';
+  measure.style.width = `calc((100% - ${gap * (columnCount - 1)}px) / ${columnCount})`;
+  for (const slot of fresh) measure.appendChild(slot.element);
+  grid.appendChild(measure);
+  const heights = fresh.map((s) => s.element.getBoundingClientRect().height);
+  measure.remove();
+  return heights;
 }
 
 interface CellProps {

@@ -8,7 +8,7 @@ import { Video } from '../../model/records';
 import { MasonryGrid } from '../../platform/masonry/masonry_grid';
 import { useModel } from '../state/use_model';
 import { afterNextPaint } from './after_paint';
-import { VideoListItem } from './video_list_item';
+import { VideoListItem, videoTileHeight } from './video_list_item';
 import styles from './video_list.module.css';
 
 const GAP = 15;
@@ -40,6 +40,7 @@ export function VideoList({ model }: { model: MainVideoModel }) {
       items={list}
       itemKey={videoKey}
       renderItem={renderItem}
+      tileHeight={videoTileHeight}
       gap={GAP}
     />
   );

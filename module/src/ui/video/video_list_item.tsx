@@ -12,6 +12,49 @@ const AVATAR_SIZE = 20;
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 
+// The tile's boxes as video_list_item.module.css lays them out, so the grid can place a tile before it is
+// laid out. A browser test replays the grid's placement with the tiles' real heights.
+const TILE_PADDING_BOTTOM = 8;
+const HEADLINE_MARGIN_TOP = 8;
+const HEADLINE_SIDE_MARGINS = 12;
+const HEADLINE_LINE_HEIGHT = 1.4;
+const HEADLINE_MAX_LINES = 2;
+const NO_HEADLINE_GAP = 4;
+const AUTHOR_MARGIN_TOP = 8;
+/** The author row: the avatar is its tallest part. */
+const AUTHOR_ROW_HEIGHT = AVATAR_SIZE;
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** How wide `text` runs on one line in the given font, or `undefined` where text cannot be measured. */
+function textWidth(text: string, font: string): number | undefined {
+  measuring ??= document.createElement('canvas').getContext('2d');
+  if (!measuring) return undefined;
+  measuring.font = font;
+  return measuring.measureText(text).width;
+}
+
+/**
+ * The tile's height at a column's width before its cover has loaded (the placeholder's height), without
+ * laying it out: the headline takes one line when it fits on one, else it is cut at two. `undefined` where
+ * the headline cannot be measured.
+ */
+export function videoTileHeight(video: Video, columnWidth: number, grid: Element): number | undefined {
+  let headline = NO_HEADLINE_GAP;
+  if (present(video.shortTitle1)) {
+    const style = getComputedStyle(grid);
+    const size = parseFloat(style.getPropertyValue('--vek-font-body'));
+    if (!(size > 0)) return undefined;
+    // White space collapses as the headline's does on screen.
+    const text = video.shortTitle1.replace(/\s+/g, ' ').trim();
+    const width = text === '' ? 0 : textWidth(text, `bold ${size}px ${style.fontFamily}`);
+    if (width === undefined) return undefined;
+    const lines = text === '' ? 0 : width <= columnWidth - HEADLINE_SIDE_MARGINS ? 1 : HEADLINE_MAX_LINES;
+    headline = HEADLINE_MARGIN_TOP + lines * size * HEADLINE_LINE_HEIGHT;
+  }
+  return PLACEHOLDER_HEIGHT + headline + AUTHOR_MARGIN_TOP + AUTHOR_ROW_HEIGHT + TILE_PADDING_BOTTOM;
+}
+
 export function VideoListItem({
   video,
   onTap,
