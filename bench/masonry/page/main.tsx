@@ -114,6 +114,15 @@ Object.assign(window, {
           )),
         ),
       );
+      // The video tab's tiles are placed from heights that measure their headlines' text: its first use
+      // of those fonts is warmed up too.
+      if (tileHeight)
+        for (let i = 0; i < 10; i++)
+          tileHeight(
+            { id: i, cover: 100, headline: `第${i}条 懒人版红烧肉，厨房小白也能做，一口入魂` },
+            160,
+            box,
+          );
       await frame();
       await frame();
       warm.unmount();

@@ -171,7 +171,7 @@ describe('the blogger page', () => {
     fixture.setAnswers({ sp_userInfo: () => ok(makeProfile({ nickName: '阿光' })) });
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('阿光')).toBeTruthy();
-    expect(await screen.findAllByTestId('share-card')).toHaveLength(10);
+    await vi.waitFor(() => expect(screen.getAllByTestId('share-card')).toHaveLength(10));
   });
 
   it.each([

@@ -39,7 +39,7 @@ describe('my page', () => {
     expect(fixture.asked('sp_userInfo')[0]?.get('tarMemId')).toBe('');
     expect(fixture.asked('sp_userInfo')[0]?.get('memId')).toBe('1001');
     expect(fixture.asked('get_memMsg_UpdateTime')).toHaveLength(1);
-    expect(await screen.findAllByTestId('share-card')).toHaveLength(10);
+    await vi.waitFor(() => expect(screen.getAllByTestId('share-card')).toHaveLength(10));
     const page = fixture.asked('get_mem_tarActive')[0];
     expect([page?.get('tarMemId'), page?.get('page'), page?.get('count')]).toEqual(['1001', '1', '10']);
     // The month after the profile, for the month the page opened on.
@@ -198,7 +198,7 @@ describe('my page', () => {
     await pullUp(screen.getByTestId('refresh-scroller'));
     expect(fixture.asked('get_mem_tarActive')).toHaveLength(2);
     fireEvent.click(screen.getByRole('tab', { name: '我的分享' }));
-    expect(screen.getAllByTestId('share-card')).toHaveLength(14);
+    await vi.waitFor(() => expect(screen.getAllByTestId('share-card')).toHaveLength(14));
   });
 
   it('pulling down reloads the profile, the month and the first page, not the unread count', async () => {

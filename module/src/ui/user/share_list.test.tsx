@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Active } from '../../model/share_news_entity';
 import type { CallMessage } from '../../platform/core/bridge';
 import { fakeHost } from '../../test/kit/page_stack';
 import { makeEntry } from './user_records_test_support';
-import { ShareListSection, type ShareForm } from './share_list';
+import { FIRST_SCREEN_CARDS, ShareListSection, type ShareForm } from './share_list';
 
 const images = (n: number) => Array.from({ length: n }, (_, i) => `http://127.0.0.1:1/${i}.svg`);
 const entry = (overrides: Record<string, unknown> = {}) => Active.fromJson(makeEntry(overrides));
@@ -113,5 +114,23 @@ describe('the share cards', () => {
   it.each(['mine', 'blogger'] as const)('an empty list in the %s form says "空空如也"', (form) => {
     render(<ShareListSection list={[]} form={form} />);
     expect(within(screen.getByTestId('share-empty')).getByText('空空如也')).toBeTruthy();
+  });
+});
+
+describe('the share list', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('draws the first screen of cards in the first frame and the rest, in order, once that frame is painted', async () => {
+    vi.useFakeTimers();
+    const list = Array.from({ length: 10 }, (_, i) => entry({ id: `e${i}`, mainText: `第${i}条` }));
+    render(<ShareListSection list={list} form="mine" />);
+    expect(screen.getAllByTestId('share-card')).toHaveLength(FIRST_SCREEN_CARDS);
+    // The next frame, and the task queued from it.
+    await act(() => vi.advanceTimersByTimeAsync(17));
+    expect(screen.getAllByTestId('share-card').map((c) => within(c).getByText(/^第/).textContent)).toEqual(
+      list.map((e) => e.mainText),
+    );
   });
 });
