@@ -1,14 +1,14 @@
 // A member's shares as cards: my page lists the member's own ("我的分享"), the blogger page another
 // member's ("ta的分享"). The two forms differ in the edit link, the footer sizes and the empty view.
 
-import { useEffect, useState, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { push } from '../../config/routes';
 import type { Active } from '../../model/share_news_entity';
 import { NetworkImage } from '../../platform/image/network_image';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { ImageHelper } from '../../utils/image_helper';
 import { EmptyBoxIcon } from '../state/view_state_widget';
-import { afterNextPaint } from '../video/after_paint';
+import { useDrawnAfterPaint } from '../video/after_paint';
 import styles from './share_list.module.css';
 
 export type ShareForm = 'mine' | 'blogger';
@@ -38,23 +38,8 @@ function own(action: () => void) {
  */
 export const FIRST_SCREEN_CARDS = 2;
 
-/** How many of `count` cards to draw: the first screen's until the first frame with them has been painted. */
-function useDrawnCount(count: number): number {
-  const [all, setAll] = useState(false);
-  const more = !all && count > FIRST_SCREEN_CARDS;
-  useEffect(() => {
-    if (!more) return;
-    let live = true;
-    afterNextPaint(() => live && setAll(true));
-    return () => {
-      live = false;
-    };
-  }, [more]);
-  return all ? count : Math.min(count, FIRST_SCREEN_CARDS);
-}
-
 export function ShareListSection({ list, form }: { list: readonly Entry[]; form: ShareForm }) {
-  const drawn = useDrawnCount(list.length);
+  const drawn = useDrawnAfterPaint(list.length, FIRST_SCREEN_CARDS);
   if (list.length === 0) {
     return (
       <div className={styles.empty} data-testid="share-empty">

@@ -64,9 +64,14 @@ const hostPushes = () => fixture.host.calls.filter((c) => c.method === 'push').m
 const tiles = () => screen.queryAllByTestId('video-tile');
 const tileTitles = () => tiles().map((t) => within(t).queryByTestId('headline')?.textContent);
 
+/** Until a frame has been painted and the work queued behind it has run: the tiles below the first screen. */
+const afterPaint = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 async function openTab() {
   openPage('main_tab_video');
   await screen.findAllByTestId('video-tile');
+  await afterPaint();
 }
 
 /** Pulls up at the end of the grid and waits for the page to show. */
@@ -91,7 +96,7 @@ describe('opening the tab', () => {
     });
     expect(screen.getByText('节目回看')).toBeTruthy();
     expect(screen.getByText('短视频专区')).toBeTruthy();
-    expect(tiles()).toHaveLength(10);
+    await waitFor(() => expect(tiles()).toHaveLength(10));
   });
 
   it('shows one card per period with its issue count and the cover of its first issue', async () => {
@@ -116,7 +121,7 @@ describe('opening the tab', () => {
     fixture.setAnswers({ get_artList_jmhk: () => ok({ year: '2025', months }) });
     await openTab();
     expect(screen.queryAllByTestId('period-card').map((c) => c.textContent)).toEqual(cards);
-    expect(tiles()).toHaveLength(10);
+    await waitFor(() => expect(tiles()).toHaveLength(10));
   });
 
   it('a card opens the first issue of its period in a new container', async () => {
@@ -310,7 +315,7 @@ describe('failures leave a way out', () => {
     fixture.setAnswers({ get_videoList: () => failure });
     await dragList(-200);
     await waitFor(() => expect(screen.getByTestId('refresh-footer').dataset.state).toBe('failed'));
-    expect(tiles()).toHaveLength(10);
+    await waitFor(() => expect(tiles()).toHaveLength(10));
     expect(tileTitles()).toContain('视频9');
   });
 });

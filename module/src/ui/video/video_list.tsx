@@ -7,7 +7,7 @@ import type { MainVideoModel } from '../../model/main_video_model';
 import { Video } from '../../model/records';
 import { MasonryGrid } from '../../platform/masonry/masonry_grid';
 import { useModel } from '../state/use_model';
-import { afterNextPaint } from './after_paint';
+import { afterNextPaint, useDrawnAfterPaint } from './after_paint';
 import { VideoListItem, videoTileHeight } from './video_list_item';
 import styles from './video_list.module.css';
 
@@ -33,11 +33,13 @@ export function VideoList({ model }: { model: MainVideoModel }) {
     [model],
   );
   const list = useModel(model, (s) => s.list);
+  // The tiles below the first screen are drawn right after it, in the same columns as if drawn with it.
+  const drawn = useDrawnAfterPaint(list.length, FIRST_SCREEN_TILES);
   return (
     <MasonryGrid
       className={styles.grid}
       aria-label="短视频专区"
-      items={list}
+      items={drawn === list.length ? list : list.slice(0, drawn)}
       itemKey={videoKey}
       renderItem={renderItem}
       tileHeight={videoTileHeight}
