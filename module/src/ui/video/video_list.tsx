@@ -33,7 +33,7 @@ export function VideoList({ model }: { model: MainVideoModel }) {
     [model],
   );
   const list = useModel(model, (s) => s.list);
-  // The tiles below the first screen are drawn right after it, in the same columns as if drawn with it.
+  // The tiles below the first screen are drawn right after it, appended to the columns as a next page is.
   const drawn = useDrawnAfterPaint(list.length, FIRST_SCREEN_TILES);
   return (
     <MasonryGrid
