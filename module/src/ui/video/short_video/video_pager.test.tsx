@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { layoutStubs } from '../../../test/kit/layout_stubs';
 import { TestPointerEvent } from '../../../test/kit/pointer_event';
@@ -20,8 +20,11 @@ beforeAll(() => loadHearts());
 beforeEach(() => {
   for (const [name, value] of Object.entries(layoutStubs())) vi.stubGlobal(name, value);
   vi.stubGlobal('PointerEvent', TestPointerEvent);
+  // The double tap's window stands still while the carousel's code arrives.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
 });
 afterEach(() => vi.unstubAllGlobals());
+afterEach(() => vi.useRealTimers());
 
 describe('the pager before its carousel is in', () => {
   it('keeps a double tap whose first tap asked for the carousel and whose second came after it', async () => {
@@ -43,11 +46,15 @@ describe('the pager before its carousel is in', () => {
     fireEvent.pointerDown(area!, at);
     fireEvent.pointerUp(area!, at);
     expect(pager.dataset.settled).toBeUndefined();
-    await act(async () => gate.open());
-    await waitFor(() => expect(pager.dataset.settled).toBe('true'), { interval: 5 });
+    gate.open();
+    // Real time passes while the code arrives (the fake timers hold only the page's clocks).
+    const until = Date.now() + 5000;
+    while (pager.dataset.settled !== 'true' && Date.now() < until)
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(pager.dataset.settled).toBe('true');
     fireEvent.pointerDown(area!, at);
     fireEvent.pointerUp(area!, at);
     expect(liked).toHaveBeenCalledTimes(1);
-    expect(await screen.findAllByTestId('favorite-heart')).toHaveLength(1);
+    expect(screen.getAllByTestId('favorite-heart')).toHaveLength(1);
   });
 });
