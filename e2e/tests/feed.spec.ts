@@ -772,3 +772,62 @@ test('the feed and its comment sheet have no serious accessibility faults', asyn
   await expect(c1.getByTestId('video-comment-sheet').getByText(/^全部评论 \(\d+\)$/)).toBeVisible();
   expect(await serious()).toEqual([]);
 });
+
+/**
+ * Holds every download of the module's chunk `name` until the returned function lets them through; `asked`
+ * tells whether the page has asked for it.
+ */
+async function holdChunk(page: Page, name: string): Promise<{ release: () => void; asked: () => boolean }> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(
+    (url) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(url.pathname),
+    async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    },
+  );
+  return { release, asked: () => asked };
+}
+
+test.describe('touched before its code is in', () => {
+  test('a swipe whose finger lands before the pager’s carousel has loaded turns the page once it is in', async ({
+    page,
+  }) => {
+    const videos = await videoPage(page, 1);
+    const carousel = await holdChunk(page, 'pager_carousel');
+    const c1 = await openFeed(page, { videos });
+    await expect(current(c1).getByTestId('like-button')).toBeVisible();
+    await expect(c1.getByTestId('video-pager')).not.toHaveAttribute('data-settled');
+    await swipe(page, c1, 'up');
+    await expect.poll(carousel.asked).toBe(true);
+    await expect(current(c1)).toHaveAttribute('data-video-id', videos[0]!.videoId);
+    carousel.release();
+    await expect(current(c1)).toHaveAttribute('data-video-id', videos[1]!.videoId);
+    await expect.poll(() => isPlaying(c1)).toBe(true);
+    // And the carousel has the drags from then on.
+    await expect(c1.getByTestId('video-pager')).toHaveAttribute('data-settled', 'true');
+    await swipe(page, c1, 'up');
+    await expect(current(c1)).toHaveAttribute('data-video-id', videos[2]!.videoId);
+  });
+
+  const SHEETS = [
+    { name: 'comments', chunk: 'video_comment_dialog', opener: /^评论/, shown: '全部评论' },
+    { name: 'share', chunk: 'share_video', opener: /^分享/, shown: '朋友圈' },
+  ];
+  for (const row of SHEETS) {
+    test(`a tap on ${row.name} before the sheet’s code has arrived opens the sheet when it arrives`, async ({
+      page,
+    }) => {
+      const sheet = await holdChunk(page, row.chunk);
+      const c1 = await openFeed(page);
+      await current(c1).getByRole('button', { name: row.opener }).tap();
+      await expect.poll(sheet.asked).toBe(true);
+      await expect(c1.getByRole('dialog')).toBeHidden();
+      sheet.release();
+      await expect(c1.getByRole('dialog').getByText(row.shown)).toBeVisible();
+    });
+  }
+});

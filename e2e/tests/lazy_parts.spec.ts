@@ -187,3 +187,22 @@ for (const row of SHEETS) {
     expect(problems.filter((p) => p.startsWith('uncaught'))).toEqual([]);
   });
 }
+
+test('the feed’s carousel that fails to download: a touch says so with a retry, and the retry lets it swipe', async ({
+  page,
+}) => {
+  const { problems } = watchConsole(page);
+  // Offline from the start: the carousel loads after the first screen, by itself.
+  const online = await offlineFor(page, chunk('pager_carousel'));
+  const c = await openFeed(page);
+  const pager = c.getByTestId('video-pager');
+  await activeSlide(c).getByTestId('video-gesture').tap();
+  const failure = c.getByRole('dialog', { name: '加载失败' });
+  await expect(failure.getByText(NETWORK_TEXT)).toBeVisible();
+  await expect(pager).not.toHaveAttribute('data-settled');
+  await online();
+  await failure.getByRole('button', { name: '重试' }).tap();
+  await expect(failure).toBeHidden();
+  await expect(pager).toHaveAttribute('data-settled', 'true');
+  expect(problems.filter((p) => p.startsWith('uncaught'))).toEqual([]);
+});

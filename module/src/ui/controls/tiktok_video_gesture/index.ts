@@ -1,5 +1,6 @@
-export { TikTokVideoGesture, TAP_SLOP_PX, type TikTokVideoGestureProps } from './tiktok_video_gesture';
 export {
-  TikTokFavoriteAnimationIcon,
-  type TikTokFavoriteAnimationIconProps,
-} from './tiktok_favorite_animation_icon';
+  TikTokVideoGesture,
+  TAP_SLOP_PX,
+  loadHearts,
+  type TikTokVideoGestureProps,
+} from './tiktok_video_gesture';

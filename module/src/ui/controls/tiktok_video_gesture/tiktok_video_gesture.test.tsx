@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestPointerEvent } from '../../../test/kit/pointer_event';
-import { TikTokVideoGesture } from './tiktok_video_gesture';
+import { loadHearts, TikTokVideoGesture } from './tiktok_video_gesture';
+
+// The hearts' code is fetched with the first finger; here it is in from the start.
+beforeAll(() => loadHearts());
 
 beforeEach(() => {
   vi.stubGlobal('PointerEvent', TestPointerEvent);

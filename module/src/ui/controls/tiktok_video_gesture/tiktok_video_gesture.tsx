@@ -9,9 +9,22 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { chunkLoader } from '../../../platform/core/chunk_loader';
+import { log, textOf } from '../../../platform/core/log';
 import { TapGestureController, type Point } from './tap_gesture_controller';
-import { TikTokFavoriteAnimationIcon } from './tiktok_favorite_animation_icon';
+import type { TikTokFavoriteAnimationIcon } from './tiktok_favorite_animation_icon';
 import styles from './tiktok_video_gesture.module.css';
+
+// The hearts are drawn by code of their own, fetched with the first finger on a gesture area (a double
+// tap's first tap), so the page that holds the area does not carry it. A heart added before it is in flies
+// once it is; one whose code never came is only decoration lost (the double tap has done its work).
+const loadHeartModule = chunkLoader(() => import('./tiktok_favorite_animation_icon'));
+let Heart: typeof TikTokFavoriteAnimationIcon | undefined;
+
+/** Fetches the hearts' code; resolves once a gesture area can draw them. */
+export async function loadHearts(): Promise<void> {
+  Heart ??= (await loadHeartModule()).TikTokFavoriteAnimationIcon;
+}
 
 /** A finger that travels further than this between down and up is dragging (the pager), not tapping. */
 export const TAP_SLOP_PX = 10;
@@ -28,6 +41,7 @@ export function TikTokVideoGesture({ children, onAddFavorite, onSingleTap }: Tik
   const hearts = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const area = useRef<HTMLDivElement>(null);
   const finger = useRef<{ id: number; start: Point } | undefined>(undefined);
+  const [, setHeartIn] = useState(Heart !== undefined);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -46,6 +60,11 @@ export function TikTokVideoGesture({ children, onAddFavorite, onSingleTap }: Tik
   const onPointerDown = (e: ReactPointerEvent) => {
     if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
     finger.current = { id: e.pointerId, start: { x: e.clientX, y: e.clientY } };
+    if (!Heart)
+      loadHearts().then(
+        () => setHeartIn(true),
+        (error: unknown) => log.debug(`TikTokVideoGesture#hearts ${textOf(error)}`),
+      );
     controller.down(p(e.clientX, e.clientY));
   };
   const onPointerMove = (e: ReactPointerEvent) => {
@@ -61,6 +80,7 @@ export function TikTokVideoGesture({ children, onAddFavorite, onSingleTap }: Tik
     else controller.up();
   };
 
+  const HeartIcon = Heart;
   return (
     <div
       ref={area}
@@ -72,13 +92,10 @@ export function TikTokVideoGesture({ children, onAddFavorite, onSingleTap }: Tik
       onPointerCancel={cancel}
     >
       {children}
-      {hearts.map((h) => (
-        <TikTokFavoriteAnimationIcon
-          key={h.id}
-          position={h}
-          onAnimationComplete={() => controller.removeHeart(h.id)}
-        />
-      ))}
+      {HeartIcon &&
+        hearts.map((h) => (
+          <HeartIcon key={h.id} position={h} onAnimationComplete={() => controller.removeHeart(h.id)} />
+        ))}
     </div>
   );
 }

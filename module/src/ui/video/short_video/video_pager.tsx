@@ -1,7 +1,7 @@
 // The feed's vertical pager: one full screen per video, swiped by touch (or mouse), snapping to a page.
 // Only the page on screen and its two neighbours are built; the rest are empty slides.
 
-import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import type { EmblaOptionsType } from 'embla-carousel';
 import {
   memo,
   useEffect,
@@ -12,22 +12,17 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { pageAfterSwipe, SwipeTrack, type Swipe } from './swipe_judge';
+import { chunkLoader } from '../../../platform/core/chunk_loader';
+import { log, textOf } from '../../../platform/core/log';
+import { openLazily } from '../../controls/chunk_failure_dialog';
+import { afterFirstContent } from '../after_paint';
+import type { PagerCarousel } from './pager_carousel';
+import { pageAfterSwipe, SwipeTrack } from './swipe_judge';
 import styles from './video_pager.module.css';
 
 /** A downward pull this long at the first video asks for a refresh. */
 export const PULL_DOWN_DISTANCE = 80;
-/**
- * A page this close to its place (in CSS pixels) has arrived: the carousel's easing covers the last eight
- * pixels in another 0.4 s at under a pixel a frame, and a member's next swipe often begins within it.
- */
-const REST_PX = 8;
-/**
- * The new neighbour is built once the page stands this close to its place: it has moved its last visible
- * step a few frames before, and the easing now moves it by a few tenths of a pixel a frame, so a frame that
- * building costs shows nothing. A touch before that builds it at once.
- */
-const BUILD_PX = 1;
+const loadCarousel = chunkLoader(() => import('./pager_carousel'));
 
 export interface VideoPagerProps<T> {
   items: readonly T[];
@@ -40,30 +35,68 @@ export interface VideoPagerProps<T> {
   onPullDown?: () => void;
 }
 
+interface LazyCarousel {
+  viewport: RefObject<HTMLDivElement | null>;
+  /** The carousel, once it is on the viewport. */
+  current: () => PagerCarousel | undefined;
+  /** A finger landed: the carousel is wanted now. */
+  want: () => void;
+}
+
 /**
- * The carousel on the viewport, loaded after the first paint: the feed's first screen is the page at the
- * start index, drawn by CSS alone, and the carousel (a chunk of its own) takes over the drags once it is in.
+ * The carousel on the viewport, loaded once the first screen has been painted and the main thread is idle,
+ * or at the first touch before that: the feed's first screen is the page at the start index, drawn by CSS
+ * alone, and the carousel (a chunk of its own) takes over the drags once it is in. `onAttached` runs once
+ * it is, after its first reading of the page.
  */
 function useLazyCarousel(
   options: EmblaOptionsType,
-): [RefObject<HTMLDivElement | null>, EmblaCarouselType | undefined] {
+  hooks: { select: (index: number, first: boolean) => void; build: (index: number) => void },
+  startIndex: number,
+  onAttached: (carousel: PagerCarousel) => void,
+): LazyCarousel {
   const viewport = useRef<HTMLDivElement>(null);
-  const [api, setApi] = useState<EmblaCarouselType | undefined>(undefined);
   const [initial] = useState(options);
+  const state = useRef({ made: undefined as PagerCarousel | undefined, gone: false });
+  const select = useEffectEvent(hooks.select);
+  const build = useEffectEvent(hooks.build);
+  const start = useEffectEvent(() => startIndex);
+  const attached = useEffectEvent(onAttached);
+  const attach = useEffectEvent((m: typeof import('./pager_carousel')) => {
+    const s = state.current;
+    if (s.gone || s.made || !viewport.current) return;
+    const made = m.attachCarousel(viewport.current, initial, { select, build, startIndex: start });
+    s.made = made;
+    // The carousel reads its first page in a microtask of its own; this comes after it.
+    queueMicrotask(() => !s.gone && attached(made));
+  });
   useEffect(() => {
-    let live = true;
-    let made: EmblaCarouselType | undefined;
-    void import('embla-carousel').then(({ default: EmblaCarousel }) => {
-      if (!live || !viewport.current) return;
-      made = EmblaCarousel(viewport.current, initial);
-      setApi(made);
+    const s = state.current;
+    s.gone = false;
+    const cancel = afterFirstContent(() => {
+      if (s.made) return;
+      // Quietly: a touch asks again, and says so if that fails too.
+      loadCarousel().then(attach, (e: unknown) => log.debug(`VideoPager#carousel ${textOf(e)}`));
     });
     return () => {
-      live = false;
-      made?.destroy();
+      s.gone = true;
+      cancel();
+      s.made?.detach();
+      s.made = undefined;
     };
-  }, [initial]);
-  return [viewport, api];
+  }, []);
+  // A touch before the carousel is in asks for it at once, through the usual failure view with a retry; a
+  // touch after a failed download, once that view is closed, asks again.
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    if (!wanted) return;
+    const s = state.current;
+    void openLazily(loadCarousel, attach).finally(() => !s.gone && !s.made && setWanted(false));
+  }, [wanted]);
+  const want = () => {
+    if (!state.current.made) setWanted(true);
+  };
+  return { viewport, current: () => state.current.made, want };
 }
 
 export function VideoPager<T>({
@@ -73,150 +106,77 @@ export function VideoPager<T>({
   onPageChanged,
   onPullDown,
 }: VideoPagerProps<T>) {
-  const [viewportRef, api] = useLazyCarousel({
-    axis: 'y',
-    startIndex,
-    loop: false,
-    skipSnaps: false,
-    duration: 22,
-  });
   const [selected, setSelected] = useState(startIndex);
   // The page whose neighbours are built. It follows the selected page once the motion has ended (or a new
   // touch begins), so building the next neighbour never costs the swipe's animation a frame.
   const [centre, setCentre] = useState(startIndex);
-  const pageChanged = useEffectEvent((index: number) => onPageChanged?.(index));
   const pull = useRef<{ id: number; y: number } | undefined>(undefined);
-
-  useEffect(() => {
-    if (!api) return;
-    let last = -1;
-    // Whether the carousel was last built without sizes.
-    let collapsed = false;
-    const onSelect = () => {
-      // A pager in a hidden container (a host page over it, however the host hides it) has no sizes: its
-      // pages collapse into one snap and the carousel falls back to the first. The feed still stands where
-      // it stood (at first, the start page), and goes back there once the carousel has its sizes again.
-      const laidOut = api.scrollSnapList().length === api.slideNodes().length;
-      if (!laidOut) {
-        collapsed = true;
-        if (last !== -1) return;
-      } else if (collapsed) {
-        collapsed = false;
-        if (last !== -1 && last < api.slideNodes().length && api.selectedScrollSnap() !== last) {
-          api.scrollTo(last, true);
-          return;
-        }
-      }
-      const index = laidOut ? api.selectedScrollSnap() : startIndex;
-      if (index === last) return;
-      if (last === -1) setCentre(index);
-      else built = false;
-      last = index;
-      setSelected(index);
-      pageChanged(index);
-    };
-    // Whether the pager rests on a page, for whoever waits for a swipe to end (tests, benchmarks); written
-    // straight to the element, as a render per moving frame would cost the swipe its smoothness.
-    const root = api.rootNode();
-    const moving = () => {
-      if (root.dataset.settled !== 'false') root.dataset.settled = 'false';
-    };
-    let built = true;
-    const build = () => {
-      if (built) return;
-      built = true;
-      setCentre(last);
-    };
-    const settled = () => {
-      root.dataset.settled = 'true';
-      build();
-    };
-    const touched = () => {
-      moving();
-      build();
-    };
-    // The carousel's own settle comes once its easing has died away, a second or more after the page has
-    // visibly arrived; the motion ends, for the member, once the page stands within a few pixels of its place.
-    const engine = api.internalEngine();
-    const scrolled = () => {
-      const away = engine.dragHandler.pointerDown()
-        ? Infinity
-        : Math.abs(engine.target.get() - engine.location.get());
-      if (away >= REST_PX) moving();
-      else if (root.dataset.settled !== 'true') root.dataset.settled = 'true';
-      if (away < BUILD_PX) build();
-    };
-    // The finger's own account of each swipe, taken beside the carousel's (pointer events come before the
-    // touch events it reads): where the swipe began, and how it went.
-    const track = new SwipeTrack();
-    let from: number | undefined;
-    let lifted: Swipe | undefined;
-    const down = (e: globalThis.PointerEvent) => {
-      if (!e.isPrimary) return;
-      from = api.selectedScrollSnap();
-      lifted = undefined;
-      track.begin(e.timeStamp, e.clientY);
-    };
-    const move = (e: globalThis.PointerEvent) => {
-      if (e.isPrimary) track.move(e.timeStamp, e.clientY);
-    };
-    const up = (e: globalThis.PointerEvent) => {
-      if (e.isPrimary) lifted = track.end(e.timeStamp, e.clientY);
-    };
-    const cancel = () => {
-      from = lifted = undefined;
-      track.end(0, 0);
-    };
-    // After the carousel's own call at the lift: where it kept the page the swipe began on, the finger's
-    // account may still move it on (swipe_judge.ts).
-    const judged = () => {
-      const swipe = lifted;
-      const start = from;
-      from = lifted = undefined;
-      if (swipe === undefined || start === undefined || api.selectedScrollSnap() !== start) return;
-      const to = pageAfterSwipe(start, swipe, engine.percentOfView.measure(100), api.scrollSnapList().length);
-      if (to !== start) api.scrollTo(to);
-    };
-    const passive = { passive: true };
-    root.addEventListener('pointerdown', down, passive);
-    root.addEventListener('pointermove', move, passive);
-    root.addEventListener('pointerup', up, passive);
-    root.addEventListener('pointercancel', cancel, passive);
-    root.dataset.settled = 'true';
-    api.on('pointerUp', judged);
-    api.on('select', onSelect).on('reInit', onSelect).on('pointerDown', touched).on('scroll', scrolled);
-    // A rebuild (pages appended) ends any motion where it stands.
-    api.on('settle', settled).on('reInit', settled);
-    queueMicrotask(onSelect);
-    return () => {
-      root.removeEventListener('pointerdown', down);
-      root.removeEventListener('pointermove', move);
-      root.removeEventListener('pointerup', up);
-      root.removeEventListener('pointercancel', cancel);
-      api.off('pointerUp', judged);
-      api.off('select', onSelect).off('reInit', onSelect).off('pointerDown', touched).off('scroll', scrolled);
-      api.off('settle', settled).off('reInit', settled);
-    };
-  }, [api, startIndex]);
+  // A swipe whose finger landed before the carousel was in: judged at its lift by the carousel's own rules,
+  // and carried out once the carousel is there.
+  const early = useRef<{ id: number; from: number; track: SwipeTrack } | undefined>(undefined);
+  const pending = useRef<{ from: number; to: number } | undefined>(undefined);
+  const turn = (carousel: PagerCarousel, from: number, to: number) => {
+    if (carousel.api.selectedScrollSnap() === from) carousel.api.scrollTo(to);
+  };
+  const { viewport, current, want } = useLazyCarousel(
+    { axis: 'y', startIndex, loop: false, skipSnaps: false, duration: 22 },
+    {
+      select: (index, first) => {
+        if (first) setCentre(index);
+        setSelected(index);
+        onPageChanged?.(index);
+      },
+      build: setCentre,
+    },
+    startIndex,
+    (carousel) => {
+      const swipe = pending.current;
+      pending.current = undefined;
+      if (swipe) turn(carousel, swipe.from, swipe.to);
+    },
+  );
 
   const onPointerDown = (e: PointerEvent) => {
     pull.current = selected === 0 ? { id: e.pointerId, y: e.clientY } : undefined;
+    if (current() || !e.isPrimary) return;
+    want();
+    const track = new SwipeTrack();
+    track.begin(e.timeStamp, e.clientY);
+    early.current = { id: e.pointerId, from: selected, track };
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (early.current?.id === e.pointerId) early.current.track.move(e.timeStamp, e.clientY);
   };
   const onPointerUp = (e: PointerEvent) => {
     const start = pull.current;
     pull.current = undefined;
     if (start?.id === e.pointerId && e.clientY - start.y >= PULL_DOWN_DISTANCE) onPullDown?.();
+    const swipe = early.current;
+    early.current = undefined;
+    if (swipe?.id !== e.pointerId) return;
+    const judged = swipe.track.end(e.timeStamp, e.clientY);
+    const height = viewport.current?.clientHeight ?? 0;
+    const to = judged ? pageAfterSwipe(swipe.from, judged, height, items.length) : swipe.from;
+    if (to === swipe.from) return;
+    const carousel = current();
+    if (carousel) turn(carousel, swipe.from, to);
+    else pending.current = { from: swipe.from, to };
+  };
+  const onPointerCancel = () => {
+    pull.current = undefined;
+    early.current = undefined;
   };
 
   return (
     <div
       className={styles.viewport}
-      ref={viewportRef}
+      ref={viewport}
       data-testid="video-pager"
       data-index={selected}
       onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
-      onPointerCancel={() => (pull.current = undefined)}
+      onPointerCancel={onPointerCancel}
     >
       {/* Until the carousel moves it, the container stands at the start page. */}
       <div className={styles.container} style={{ transform: `translate3d(0, ${-100 * startIndex}%, 0)` }}>
