@@ -3,7 +3,7 @@ import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { routePreload } from './build/route_preload.ts';
+import { startPreload } from './build/start_preload.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -61,11 +61,8 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
-    // The container page fetches its first route's code beside the entry (build/route_preload.ts).
-    routePreload({
-      routerFile: fileURLToPath(new URL('src/app/router.tsx', import.meta.url)),
-      startModule: fileURLToPath(new URL('src/app/container_main', import.meta.url)),
-    }),
+    // The container page fetches the start-up chunk beside the entry (build/start_preload.ts).
+    startPreload({ startModule: fileURLToPath(new URL('src/app/container_main', import.meta.url)) }),
     pagePass('gallery.html', () => GALLERY_OUT_DIR, true),
     // One stylesheet, so the folder an app ships gains two files and this page's own script.
     pagePass('host_check.html', (moduleOutDir) => moduleOutDir, false, true),
