@@ -3,7 +3,7 @@ import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { routePreload } from './build/route_preload.ts';
+import { startPreload } from './build/start_preload.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -12,6 +12,15 @@ function scopedName(name: string, filename: string): string {
   const file = relative(root, filename).split('?')[0] ?? filename;
   return `${name}_${createHash('sha1').update(file).digest('base64url').slice(0, 4)}`;
 }
+
+/**
+ * The language level of the output. The module already calls `Object.hasOwn` and `Array.prototype.findLast`
+ * (Chrome 93–97, Safari 15.4), which no build step supplies, so those WebViews are its floor; every WebView
+ * from there on runs class fields and private members as written. A lower target rewrites each class field
+ * into a helper call, about 0.7 KB gzip on every route. (Class static blocks, also left as written at this
+ * level, would need Safari 16.4: neither the module nor its libraries use one.)
+ */
+export const BUILD_TARGET = 'es2022';
 
 /** Where the controls gallery is built: beside the module, not in it, so `dist/` is what an app ships. */
 export const GALLERY_OUT_DIR = 'gallery/dist';
@@ -46,7 +55,7 @@ function pagePass(
         build: {
           outDir: dir(outDir),
           emptyOutDir: empty,
-          target: 'es2020',
+          target: BUILD_TARGET,
           ...(oneStylesheet ? { cssCodeSplit: false } : {}),
           rolldownOptions: { input },
         },
@@ -61,11 +70,8 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
-    // The container page fetches its first route's code beside the entry (build/route_preload.ts).
-    routePreload({
-      routerFile: fileURLToPath(new URL('src/app/router.tsx', import.meta.url)),
-      startModule: fileURLToPath(new URL('src/app/container_main', import.meta.url)),
-    }),
+    // The container page fetches the start-up chunk beside the entry (build/start_preload.ts).
+    startPreload({ startModule: fileURLToPath(new URL('src/app/container_main', import.meta.url)) }),
     pagePass('gallery.html', () => GALLERY_OUT_DIR, true),
     // One stylesheet, so the folder an app ships gains two files and this page's own script.
     pagePass('host_check.html', (moduleOutDir) => moduleOutDir, false, true),
@@ -76,7 +82,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    target: 'es2020',
+    target: BUILD_TARGET,
     // Lets bench/ tell which files a container downloads to show each route.
     manifest: true,
     // One stylesheet for every page (about 10 KB gzip), linked from the page and fetched beside the entry.

@@ -37,8 +37,9 @@ function role(path) {
   if (path.includes('/index-')) return 'start-up';
   if (path.includes('/container_main-'))
     return 'the rest of the start-up (React, the root, the router), fetched beside the entry';
-  if (path.includes('/route_preload-'))
-    return "names the first route's files for preloading, beside the entry";
+  if (path.includes('/warm_container-'))
+    return "a warm container's code (only containers started without a route)";
+  if (path.includes('/messages_en-')) return 'the English texts (only on a phone not set to Chinese)';
   if (path.includes('/axios-')) return 'HTTP library, fetched at start (the host check has its own copy)';
   if (path.includes('/host_check-')) return 'the host check (only when host_check.html is opened)';
   if (path.endsWith('.css')) return 'stylesheet';

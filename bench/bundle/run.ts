@@ -7,7 +7,8 @@
 // loads after its first paint) is not in those static imports, yet the first content waits for it all the
 // same. So each route is also opened in headless Chromium (4× CPU, files on loopback, the reference server
 // answering) and every script that finished loading before the route's first content showed is counted: the
-// "loaded" columns, which are the figure the target is for. BENCH_PORT moves the server (default 8300).
+// "loaded" columns, which are the figure the target is for. BENCH_PORT moves the server (default 8300);
+// MODULE_DIST measures another build (the bare page is built with this tree's Vite options all the same).
 //
 //   npm run build -w module && npx tsx bench/bundle/run.ts
 //
@@ -35,7 +36,7 @@ import {
 
 const here = dirname(fileURLToPath(import.meta.url));
 const moduleDir = resolve(here, '../../module');
-const moduleDist = join(moduleDir, 'dist');
+const moduleDist = resolve(process.env.MODULE_DIST ?? join(moduleDir, 'dist'));
 const routerFile = join(moduleDir, 'src/app/router.tsx');
 /** The project's target: first-route JavaScript within this many bare React pages. */
 const LIMIT = 1.5;

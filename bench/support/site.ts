@@ -189,6 +189,8 @@ export async function newContext(
   opts: { member?: boolean; storage?: Record<string, string> } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
+    // The members' phones are set to Chinese; a phone in another language also fetches the English texts.
+    locale: process.env.BENCH_LOCALE ?? 'zh-CN',
     viewport: MOBILE.viewport,
     deviceScaleFactor: MOBILE.deviceScaleFactor,
     isMobile: true,

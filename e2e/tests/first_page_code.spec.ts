@@ -1,17 +1,19 @@
-// A container started with a route fetches that page's code beside the entry, not once the entry has run:
-// the container page names the page's files as it loads. The entry is held here until the page's own chunk
-// has been asked for, so a container that waited for its entry to ask would never get there.
+// A container fetches the start-up chunk (React, the root, the router) beside the entry, not once the entry
+// has run: the container page names it as it loads. The entry is held here until the start-up chunk has been
+// asked for, so a container that waited for its entry to ask would never get there.
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import { container, deepLink } from '../support/host';
 
 const MEMBER = '1001';
 
-const ROWS: readonly { route: string; args?: object; chunk: string; content: string }[] = [
-  { route: 'programPreviewPage', chunk: 'program_preview_page', content: 'program-card' },
-  { route: 'myLikes', chunk: 'my_likes_page', content: 'like-card' },
-  { route: 'bloggerPage', args: { bloggerMemId: '1002' }, chunk: 'blogger_page', content: 'profile-line' },
+const ROWS: readonly { route: string; args?: object; content: string }[] = [
+  { route: 'programPreviewPage', content: 'program-card' },
+  { route: 'myLikes', content: 'like-card' },
+  { route: 'bloggerPage', args: { bloggerMemId: '1002' }, content: 'profile-line' },
 ];
+
+const START_CHUNK = 'container_main';
 
 const ENTRY = /\/module\/assets\/index-[\w-]+\.js$/;
 const chunkOf = (name: string) => new RegExp(`/module/assets/${name}-[\\w-]+\\.js$`);
@@ -22,16 +24,23 @@ const chunkOf = (name: string) => new RegExp(`/module/assets/${name}-[\\w-]+\\.j
  */
 async function holdEntryUntil(page: Page, chunk: RegExp): Promise<() => boolean[]> {
   const seen: boolean[] = [];
+  // The page names the chunk before the entry, so it may well be asked for before the entry is.
+  const askedBy = new Set<Frame>();
+  page.on('request', (r) => {
+    if (chunk.test(r.url())) askedBy.add(r.frame());
+  });
   await page.route(ENTRY, async (route) => {
     const frame = route.request().frame();
     if (new URL(frame.url()).searchParams.has('route')) {
-      // From this container: the host's warm container fetches every page's code once its own entry has run.
-      const asked = await page
-        .waitForRequest((r) => chunk.test(r.url()) && r.frame() === frame, { timeout: 5000 })
-        .then(
-          () => true,
-          () => false,
-        );
+      // Only the container started with the route: the host's warm container beside it starts in its own time.
+      const asked =
+        askedBy.has(frame) ||
+        (await page
+          .waitForRequest((r) => chunk.test(r.url()) && r.frame() === frame, { timeout: 5000 })
+          .then(
+            () => true,
+            () => false,
+          ));
       seen.push(asked);
     }
     await route.continue();
@@ -39,10 +48,10 @@ async function holdEntryUntil(page: Page, chunk: RegExp): Promise<() => boolean[
   return () => seen;
 }
 
-test.describe('the first page code', () => {
+test.describe('the start-up code', () => {
   for (const row of ROWS) {
-    test(`${row.route} is asked for before the entry has come, and its page shows`, async ({ page }) => {
-      const askedFirst = await holdEntryUntil(page, chunkOf(row.chunk));
+    test(`is asked for before the entry has come, and ${row.route} shows`, async ({ page }) => {
+      const askedFirst = await holdEntryUntil(page, chunkOf(START_CHUNK));
       await page.goto(deepLink(row.route, { memId: MEMBER, ...(row.args ? { args: row.args } : {}) }));
       await expect(container(page).getByTestId(row.content).first()).toBeVisible();
       expect(askedFirst()).toEqual([true]);
@@ -56,7 +65,7 @@ test('a container whose start-up code fails to download at first tries again and
   // The first five downloads fail: the preload and the import of each container (the host keeps a warm one
   // beside it), and a retry.
   let failed = 0;
-  await page.route(chunkOf('container_main'), async (route) => {
+  await page.route(chunkOf(START_CHUNK), async (route) => {
     if (failed < 5) {
       failed++;
       await route.abort('internetdisconnected');

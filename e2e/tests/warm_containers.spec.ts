@@ -114,3 +114,22 @@ test("a warm container handed a name the module does not know shows the host's p
     [warm, 'host'],
   ]);
 });
+
+test("a warm container whose own code fails to download at first tries again and shows the page it's handed", async ({
+  page,
+}) => {
+  // Only warm containers fetch this code; the first two downloads fail (the import, and its first retry).
+  let failed = 0;
+  await page.route(/\/module\/assets\/warm_container-[\w-]+\.js(\?.*)?$/, async (route) => {
+    if (failed < 2) {
+      failed++;
+      await route.abort('internetdisconnected');
+    } else await route.continue();
+  });
+  await page.goto(deepLink('programPreviewPage'));
+  await waitReady(page, 'c1');
+  const warm = await warmReady(page);
+  expect(failed).toBe(2);
+  await page.evaluate(() => void window.__host.push('questionPage', {}, true));
+  await expect(container(page, warm).getByTestId('question').first()).toBeVisible();
+});

@@ -19,7 +19,7 @@ import { prefetchRoute } from './prefetch_table';
 import { themeVariables } from './theme';
 import { AppUtils } from '../utils/app_utils';
 import { startsWarm } from './early_start';
-import { showHandedRoute } from './warm_container';
+import { chunkLoader } from '../platform/core/chunk_loader';
 
 function connectBridge(): void {
   const w = window as Window & { HostBridge?: unknown };
@@ -62,6 +62,26 @@ function exposeScriptSurface(): void {
     push: (name, args = {}, newContainer = false) => navigation.push(name, args, { newContainer }),
     pop: (result) => navigation.pop(result),
   };
+}
+
+// A warm container's own code is a chunk of its own: most containers start with their route and need none
+// of it, and a warm one is started ahead of its use, so the download costs no one a wait. The host hands a
+// warm container its route only after its handshake, which that code sends, so nothing is missed meanwhile.
+const warmContainer = chunkLoader(() => import('./warm_container'));
+const WARM_RETRY_MS = [500, 1000, 2000, 5000];
+
+async function showHandedRoute(failures = 0): Promise<void> {
+  let warm: typeof import('./warm_container');
+  try {
+    warm = await warmContainer();
+  } catch (e) {
+    log.warn('warm container code not downloaded; trying again', e);
+    await new Promise((retry) =>
+      setTimeout(retry, WARM_RETRY_MS[Math.min(failures, WARM_RETRY_MS.length - 1)]),
+    );
+    return showHandedRoute(failures + 1);
+  }
+  return warm.showHandedRoute();
 }
 
 export interface StartOptions {

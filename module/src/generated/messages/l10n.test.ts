@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationDelegate, S, canonicalLocaleName, initializeMessages, parseLocale } from './l10n';
 import { messagesEn } from './messages_en';
 import { messagesZh } from './messages_zh';
@@ -41,5 +41,30 @@ describe('the message catalogue follows the device language', () => {
 
   it('both tables hold the same keys', () => {
     expect(Object.keys(messagesZh).sort()).toEqual(Object.keys(messagesEn).sort());
+  });
+});
+
+describe('the English table, fetched when a device asks for it', () => {
+  afterEach(() => {
+    vi.doUnmock('./messages_en');
+    vi.resetModules();
+  });
+
+  it('leaves the texts as they were when it fails to download, and the next load asks again', async () => {
+    vi.resetModules();
+    vi.doMock('./messages_en', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const fresh = await import('./l10n');
+    const before = fresh.S.current;
+    expect(before.viewStateMessageNetworkError).toBe(messagesZh.viewStateMessageNetworkError);
+
+    await expect(fresh.S.load(parseLocale('en_US'))).resolves.toBe(before);
+    expect(fresh.S.current).toBe(before);
+
+    vi.doUnmock('./messages_en');
+    const s = await fresh.S.load(parseLocale('en_US'));
+    expect(s.viewStateMessageNetworkError).toBe(messagesEn.viewStateMessageNetworkError);
+    expect(s.localeName).toBe('en_US');
   });
 });

@@ -1,6 +1,6 @@
 // The message catalogue: tables for "en" and "zh", looked up for the device's language.
 
-import { messagesEn, type MessageTable } from './messages_en';
+import type { MessageTable } from './messages_en';
 import { messagesZh } from './messages_zh';
 
 export interface Locale {
@@ -8,7 +8,22 @@ export interface Locale {
   countryCode?: string;
 }
 
-const tables: Record<string, MessageTable> = { en: messagesEn, zh: messagesZh };
+// The Chinese table comes with the module and is the one read until the device's table is in; the English
+// one (the fallback for every language but Chinese) is fetched when a device asks for it, so a container on
+// a Chinese phone does not download it. A download that fails is forgotten, so the next load asks again.
+let english: Promise<MessageTable> | undefined;
+function loadEnglish(): Promise<MessageTable> {
+  const loading = (english ??= import('./messages_en').then((m) => m.messagesEn));
+  loading.catch(() => {
+    if (english === loading) english = undefined;
+  });
+  return loading;
+}
+
+const tables: Record<string, () => Promise<MessageTable>> = {
+  en: loadEnglish,
+  zh: () => Promise.resolve(messagesZh),
+};
 /** The supported languages, English first: the fallback for any other device language. */
 export const supportedLanguages = ['en', 'zh'] as const;
 
@@ -42,20 +57,23 @@ export function parseLocale(name: string): Locale {
   return countryCode ? { languageCode, countryCode } : { languageCode };
 }
 
-let registered: MessageTable = messagesEn;
-let defaultLocale = 'en';
+let registered: MessageTable = messagesZh;
+let defaultLocale = 'zh';
 
-/** Finds the best table for a locale name (full name, then its language alone) and registers it. */
+/**
+ * Finds the best table for a locale name (full name, then its language alone) and registers it; fails when
+ * the table could not be downloaded.
+ */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const language = localeName.split('_')[0] ?? '';
   const table = tables[localeName] ?? tables[language];
   if (!table) return false;
-  registered = table;
+  registered = await table();
   return true;
 }
 
 export class S {
-  private static currentInstance = new S(messagesEn, 'en');
+  private static currentInstance = new S(messagesZh, 'zh');
 
   private constructor(
     private readonly table: MessageTable,
@@ -73,21 +91,26 @@ export class S {
 
   static async load(locale: Locale): Promise<S> {
     const name = canonicalLocaleName(locale);
-    const found = await initializeMessages(name);
-    // A language without a table falls back to the first supported language, English.
-    const table = found ? registered : messagesEn;
+    let table: MessageTable;
+    try {
+      // A language without a table falls back to the first supported language, English.
+      table = (await initializeMessages(name)) ? registered : await loadEnglish();
+    } catch {
+      // Not downloaded: the texts stay as they are until the next load (the next change of language).
+      return S.currentInstance;
+    }
     defaultLocale = name;
     S.currentInstance = new S(table, defaultLocale);
     return S.currentInstance;
   }
 
   get viewStateMessageNetworkError(): string {
-    return this.table.viewStateMessageNetworkError ?? messagesEn.viewStateMessageNetworkError;
+    return this.table.viewStateMessageNetworkError;
   }
 
-  /** Any plain message by key (English when the current table lacks it). */
+  /** Any plain message by key (every table holds every key). */
   text(key: Exclude<keyof MessageTable, 'appUpdateFoundNewVersion'>): string {
-    return this.table[key] ?? messagesEn[key];
+    return this.table[key];
   }
 }
 

@@ -1,0 +1,101 @@
+// The start-up chunk, named in the container page. The entry imports the rest of the start-up (React, the
+// root, the router) once its first code has run, so without a hint that chunk would be asked for only after
+// the entry had downloaded and run. The build names it, with its imports, in a `<link rel="modulepreload">`
+// before the entry, so it downloads (and compiles) beside the entry in every container.
+//
+// The page chunks are not named there: each page's import goes through the bundler's own preload, which asks
+// for the page chunk and all its imports at once when start-up asks for the first route, and naming them in
+// the page as well (from a script that read the route) was measured to gain no time for the weight it added.
+
+import type { Plugin } from 'vite';
+
+/** What the step needs of an output chunk (a subset of Rolldown's `OutputChunk`). */
+export interface ChunkInfo {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: readonly string[];
+}
+
+export interface AssetInfo {
+  type: 'asset';
+  fileName: string;
+}
+
+export type BundleInfo = Record<string, ChunkInfo | AssetInfo>;
+
+const withoutExtension = (id: string) => id.replace(/\.[cm]?[jt]sx?$/, '');
+
+function chunks(bundle: BundleInfo): ChunkInfo[] {
+  return Object.values(bundle).filter((o): o is ChunkInfo => o.type === 'chunk');
+}
+
+/** A chunk and every chunk it imports statically, transitively, each once. */
+function closure(byFile: ReadonlyMap<string, ChunkInfo>, start: ChunkInfo): string[] {
+  const seen = new Set<string>();
+  const visit = (c: ChunkInfo) => {
+    if (seen.has(c.fileName)) return;
+    seen.add(c.fileName);
+    for (const f of c.imports) {
+      const next = byFile.get(f);
+      if (next) visit(next);
+    }
+  };
+  visit(start);
+  return [...seen];
+}
+
+/**
+ * The start-up chunk (the chunk made for `startModule`, a source path without its extension) and its
+ * imports, leaving out the entry and what it imports, as paths relative to the container page. A start
+ * module that made no chunk is an error: the entry and this step have drifted apart.
+ */
+export function startFiles(bundle: BundleInfo, startModule: string): string[] {
+  const all = chunks(bundle);
+  const byFile = new Map(all.map((c) => [c.fileName, c]));
+  const entry = new Set(all.filter((c) => c.isEntry).flatMap((c) => closure(byFile, c)));
+  const chunk = all.find((c) => c.facadeModuleId && withoutExtension(c.facadeModuleId) === startModule);
+  if (!chunk) throw new Error(`start preload: no chunk for the start-up (${startModule})`);
+  return closure(byFile, chunk)
+    .filter((f) => !entry.has(f))
+    .map((f) => `./${f}`);
+}
+
+/**
+ * One link per file, with the entry's `crossorigin`, so the module loader later finds each file already
+ * fetched.
+ */
+export function preloadLinks(files: readonly string[]): string[] {
+  return files.map((f) => `<link rel="modulepreload" crossorigin href="${f}">`);
+}
+
+/** Puts `tags` in the page's head before its first script, so their fetches start first. */
+export function insertBeforeFirstScript(html: string, tags: readonly string[]): string {
+  const text = tags.join('\n    ');
+  const at = html.indexOf('<script');
+  if (at >= 0) return html.slice(0, at) + text + '\n    ' + html.slice(at);
+  return html.replace('</head>', `  ${text}\n  </head>`);
+}
+
+export interface StartPreloadOptions {
+  /** The module (absolute, without extension) the entry imports for the rest of the start-up. */
+  startModule: string;
+}
+
+/** The build step: names the start-up chunk and its imports in `index.html`, before the entry. */
+export function startPreload({ startModule }: StartPreloadOptions): Plugin {
+  return {
+    name: 'vek-start-preload',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const html = bundle['index.html'];
+      if (!html || html.type !== 'asset') return;
+      html.source = insertBeforeFirstScript(
+        String(html.source),
+        preloadLinks(startFiles(bundle, startModule)),
+      );
+    },
+  };
+}
