@@ -10,7 +10,7 @@
 // Prints figures only; it asserts nothing. It leaves module/dist alone (the controls gallery, a pass of the
 // same build, is written again in its own folder).
 
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,6 +55,8 @@ async function main(): Promise<void> {
     const assets = join(outDir, 'assets');
     const chunks = readdirSync(assets)
       .filter((f) => f.endsWith('.js') && !f.startsWith('hls-'))
+      // The controls gallery's pass writes its own copies of some chunks, without maps: not the module's.
+      .filter((f) => existsSync(join(assets, `${f}.map`)))
       .filter((f) => filters.length === 0 || filters.some((p) => f.includes(p)));
     for (const file of chunks) {
       const code = readFileSync(join(assets, file), 'utf8');
