@@ -88,6 +88,29 @@ test('logged in as 1001 a question goes out exactly as typed behind the progress
   expect(sent.map((s) => [s.get('memId'), s.get('title')])).toEqual([['1001', title]]);
 });
 
+test("a question asked before the progress dialog's code came still goes out behind the dialog", async ({
+  page,
+}) => {
+  // The dialog's code is held until the question has gone.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/progress_dialog-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const sent = recorder(page, 'op_mem_questionAdd');
+  const q = await openQuestions(page, '1001');
+  const adding = await holdCommand(page, 'op_mem_questionAdd');
+  await q.field.fill('豆腐怎么煎不碎');
+  await q.field.press('Enter');
+  await adding.held;
+  release();
+  await expect(q.progress).toBeVisible();
+  adding.release();
+  await expect(q.progress).toBeHidden();
+  expect(sent.map((s) => s.get('title'))).toEqual(['豆腐怎么煎不碎']);
+});
+
 test('a question that fails to go out keeps its text and reloads nothing', async ({ page }) => {
   const lists = recorder(page, 'get_question_list');
   const q = await openQuestions(page, '1001');

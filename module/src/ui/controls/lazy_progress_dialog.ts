@@ -41,7 +41,22 @@ export const LazyProgressDialog = {
   },
 };
 
-/** Fetches the dialog's code ahead of its first use (a page calls it once its first content is drawn). */
-export function preloadProgressDialog(): void {
-  withDialog(() => undefined);
+/**
+ * Fetches the dialog's code ahead of its first use (a page calls it once its first content is drawn); the
+ * promise settles when it is in, or could not be fetched.
+ */
+export function preloadProgressDialog(): Promise<void> {
+  return new Promise((resolve) => {
+    if (loaded) return resolve();
+    load().then(
+      (dialog) => {
+        loaded = dialog;
+        resolve();
+      },
+      (e: unknown) => {
+        log.debug('progress dialog did not load', e);
+        resolve();
+      },
+    );
+  });
 }

@@ -28,7 +28,9 @@ async function open(args: Record<string, unknown> = {}) {
 
 describe('the recipe search page', () => {
   beforeAll(async () => {
-    await import('./menu_search_page');
+    // With the panel's code, which the page fetches once its results are drawn.
+    const page = await import('./menu_search_page');
+    await page.preloadSearchPanel();
   });
 
   it('opened with a searchKey shows it in the field, remembers it and shows its results', async () => {
@@ -106,7 +108,9 @@ describe('the recipe search page', () => {
 
 describe('the panel', () => {
   beforeAll(async () => {
-    await import('./menu_search_page');
+    // With the panel's code, which the page fetches once its results are drawn.
+    const page = await import('./menu_search_page');
+    await page.preloadSearchPanel();
   });
 
   it('opens on focus; a touch elsewhere closes the keyboard and keeps it; the search key closes it', async () => {
@@ -166,7 +170,9 @@ describe('the panel', () => {
 
 describe('the result area', () => {
   beforeAll(async () => {
-    await import('./menu_search_page');
+    // With the panel's code, which the page fetches once its results are drawn.
+    const page = await import('./menu_search_page');
+    await page.preloadSearchPanel();
   });
 
   it('a failed first page shows the failure with a retry instead of a spinner', async () => {

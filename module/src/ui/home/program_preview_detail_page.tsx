@@ -116,7 +116,7 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
   const painted = useAfterFirstPaint();
   useEffect(() => {
     // The favourite's and the likes' progress dialog, fetched ahead of a tap.
-    if (painted) preloadProgressDialog();
+    if (painted) void preloadProgressDialog();
   }, [painted]);
   return painted ? children : null;
 }

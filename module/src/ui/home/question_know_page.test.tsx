@@ -4,6 +4,7 @@ import { envelope, type FixtureAnswer } from '../../config/net/testing/fixture_s
 import { Question } from '../../model/questions_entity';
 import { toastStore } from '../../platform/core/toast';
 import { ProgressDialog } from '../controls/progress_dialog';
+import { preloadProgressDialog } from '../controls/lazy_progress_dialog';
 import { QuestionWidget } from './question_widget';
 import { failure, login, ok, openPage, setUpPageFixture } from '../../test/kit/page_fixture';
 
@@ -141,6 +142,8 @@ describe('the question page', () => {
     login('1001');
     await openQuestions();
     await screen.findAllByTestId('question');
+    // The dialog's code, fetched once the list has drawn, is in.
+    await preloadProgressDialog();
     ask(text);
     expect(ProgressDialog.isShowing).toBe(true);
     await expect.poll(() => fixture.asked('get_question_list')).toHaveLength(2);

@@ -18,6 +18,7 @@ export default function MyLikesPage() {
       createModel={() => new MyLikesModel()}
       listClassName={styles.list}
       entriesClassName={styles.cards}
+      firstScreen={FIRST_SCREEN_CARDS}
     >
       {(model) => model.list.map((copy, i) => <Item key={i} copy={copy} eager={i < FIRST_SCREEN_CARDS} />)}
     </MemberListPage>
