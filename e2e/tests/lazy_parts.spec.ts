@@ -75,21 +75,6 @@ test("a replay whose player's code fails shows the failure with a retry in the v
   expect(problems.filter((p) => p.startsWith('uncaught'))).toEqual([]);
 });
 
-test("the recipe search's panel whose code fails shows the failure with a retry in its place, and opens on retry", async ({
-  page,
-}) => {
-  const { problems } = watchConsole(page);
-  const online = await offlineFor(page, chunk('menu_search_panel'));
-  const c = await openRoute(page, 'menuSearchPage', { args: { searchKey: '鸡' } });
-  await expect(c.getByTestId('menu-card').first()).toBeVisible();
-  await c.getByRole('searchbox', { name: '搜索关键词' }).tap();
-  await expect(c.getByText(NETWORK_TEXT)).toBeVisible();
-  await online();
-  await c.getByRole('button', { name: '重试' }).tap();
-  await expect(c.getByTestId('search-panel').getByRole('heading', { name: '历史搜索' })).toBeVisible();
-  expect(problems.filter((p) => p.startsWith('uncaught'))).toEqual([]);
-});
-
 test('a calendar tab whose code fails shows the failure in the tab, and loads on retry', async ({ page }) => {
   const { problems } = watchConsole(page);
   const c = await openRoute(page, 'bloggerPage', { args: { bloggerMemId: '1002' }, memId: MEMBER });

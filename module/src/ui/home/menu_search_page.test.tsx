@@ -28,9 +28,7 @@ async function open(args: Record<string, unknown> = {}) {
 
 describe('the recipe search page', () => {
   beforeAll(async () => {
-    // With the panel's code, which the page fetches once its results are drawn.
-    const page = await import('./menu_search_page');
-    await page.preloadSearchPanel();
+    await import('./menu_search_page');
   });
 
   it('opened with a searchKey shows it in the field, remembers it and shows its results', async () => {
@@ -108,9 +106,7 @@ describe('the recipe search page', () => {
 
 describe('the panel', () => {
   beforeAll(async () => {
-    // With the panel's code, which the page fetches once its results are drawn.
-    const page = await import('./menu_search_page');
-    await page.preloadSearchPanel();
+    await import('./menu_search_page');
   });
 
   it('opens on focus; a touch elsewhere closes the keyboard and keeps it; the search key closes it', async () => {
@@ -170,9 +166,7 @@ describe('the panel', () => {
 
 describe('the result area', () => {
   beforeAll(async () => {
-    // With the panel's code, which the page fetches once its results are drawn.
-    const page = await import('./menu_search_page');
-    await page.preloadSearchPanel();
+    await import('./menu_search_page');
   });
 
   it('a failed first page shows the failure with a retry instead of a spinner', async () => {
