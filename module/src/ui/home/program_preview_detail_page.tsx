@@ -201,7 +201,8 @@ function Headline({ model }: { model: ProgramPreviewDetailModel }) {
       <div className={styles.highlight}>{d?.title ?? ''}</div>
       {Gaps.line}
       <div className={styles.stripHeading}>往期节目</div>
-      <IssueStrip issues={d?.comArticles} label="往期节目" />
+      {/* On the first screen, under the headline: its covers load with the page, not once laid out. */}
+      <IssueStrip issues={d?.comArticles} label="往期节目" eager />
     </>
   );
 }

@@ -1,7 +1,7 @@
 // Parts of a page that are not on its first screen (a list below the fold, the code of a player) wait for
 // the first frame with the page's content: that frame then carries only what the member sees first.
 
-import { useEffect, useState } from 'react';
+import { Children, useEffect, useState, type ReactNode } from 'react';
 
 /** A hidden document paints no frames: past this, the rest is drawn anyway. */
 const LONGEST_WAIT_MS = 100;
@@ -31,4 +31,11 @@ export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => (painted ? undefined : afterPaint(() => setPainted(true))), [painted]);
   return painted;
+}
+
+/** The first `count` entries of a list in its first frame, every entry from the frame after it. */
+export function FirstScreenFirst({ count, children }: { count: number; children: ReactNode }): ReactNode {
+  const painted = useAfterFirstPaint();
+  const entries = Children.toArray(children);
+  return painted ? entries : entries.slice(0, count);
 }

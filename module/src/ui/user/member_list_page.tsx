@@ -2,12 +2,12 @@
 // model's standard views, then the pull-to-refresh list that loads more at its end, its entries in a list
 // named after the page.
 
-import { Children, memo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ViewState } from '../../model/state/view_state';
 import type { MemberListModel } from '../../model/member_list_model';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { MyAppBar } from '../controls/my_app_bar';
-import { useAfterFirstPaint } from '../hooks/use_after_first_paint';
+import { FirstScreenFirst } from '../hooks/use_after_first_paint';
 import { useMemberChange } from '../hooks/use_session';
 import { ProviderWidget } from '../state/provider_widget';
 import { useModel } from '../state/use_model';
@@ -92,10 +92,3 @@ const Body = memo(function Body<M extends MemberListModel<unknown>>({
 }) as <M extends MemberListModel<unknown>>(
   props: Omit<MemberListPageProps<M>, 'createModel'> & { model: M },
 ) => ReactNode;
-
-/** The first `count` entries in the list's first frame, every entry from the frame after it. */
-function FirstScreenFirst({ count, children }: { count: number; children: ReactNode }) {
-  const painted = useAfterFirstPaint();
-  const entries = Children.toArray(children);
-  return painted ? entries : entries.slice(0, count);
-}
