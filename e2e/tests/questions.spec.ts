@@ -100,13 +100,19 @@ test("a question asked before the progress dialog's code came still goes out beh
   });
   const sent = recorder(page, 'op_mem_questionAdd');
   const q = await openQuestions(page, '1001');
-  const adding = await holdCommand(page, 'op_mem_questionAdd');
+  // Answered here, held until the dialog has shown: the server's list is shared with the other tests.
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(isCommand('op_mem_questionAdd'), async (route) => {
+    await answered;
+    await route.fulfill({ json: { rst: '1', msg: '', data: [] } });
+  });
   await q.field.fill('豆腐怎么煎不碎');
   await q.field.press('Enter');
-  await adding.held;
+  await expect.poll(() => sent.length).toBe(1);
   release();
   await expect(q.progress).toBeVisible();
-  adding.release();
+  answer();
   await expect(q.progress).toBeHidden();
   expect(sent.map((s) => s.get('title'))).toEqual(['豆腐怎么煎不碎']);
 });
