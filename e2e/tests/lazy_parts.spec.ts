@@ -54,6 +54,27 @@ test.describe('a page whose code fails to download', () => {
   });
 });
 
+test("a replay whose player's code fails shows the failure with a retry in the video area, the rest works", async ({
+  page,
+}) => {
+  const { problems } = watchConsole(page);
+  const c = await openReplayList(page);
+  const online = await offlineFor(page, chunk('replay_video'));
+  await c.getByTestId('program-card').first().tap();
+  const area = c.getByTestId('video-area');
+  await expect(area.getByText(NETWORK_TEXT)).toBeVisible();
+  // The page around it is there and takes taps.
+  await expect(c.getByText('往期节目')).toBeVisible();
+  await expect(c.getByTestId('post').first()).toBeVisible();
+  await online();
+  await area.getByRole('button', { name: '重试' }).tap();
+  await expect(area.locator('video')).toHaveCount(1);
+  await expect
+    .poll(() => area.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
+    .toBeGreaterThanOrEqual(2);
+  expect(problems.filter((p) => p.startsWith('uncaught'))).toEqual([]);
+});
+
 test('a calendar tab whose code fails shows the failure in the tab, and loads on retry', async ({ page }) => {
   const { problems } = watchConsole(page);
   const c = await openRoute(page, 'bloggerPage', { args: { bloggerMemId: '1002' }, memId: MEMBER });

@@ -88,6 +88,35 @@ test('logged in as 1001 a question goes out exactly as typed behind the progress
   expect(sent.map((s) => [s.get('memId'), s.get('title')])).toEqual([['1001', title]]);
 });
 
+test("a question asked before the progress dialog's code came still goes out behind the dialog", async ({
+  page,
+}) => {
+  // The dialog's code is held until the question has gone.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/progress_dialog-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const sent = recorder(page, 'op_mem_questionAdd');
+  const q = await openQuestions(page, '1001');
+  // Answered here, held until the dialog has shown: the server's list is shared with the other tests.
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(isCommand('op_mem_questionAdd'), async (route) => {
+    await answered;
+    await route.fulfill({ json: { rst: '1', msg: '', data: [] } });
+  });
+  await q.field.fill('豆腐怎么煎不碎');
+  await q.field.press('Enter');
+  await expect.poll(() => sent.length).toBe(1);
+  release();
+  await expect(q.progress).toBeVisible();
+  answer();
+  await expect(q.progress).toBeHidden();
+  expect(sent.map((s) => s.get('title'))).toEqual(['豆腐怎么煎不碎']);
+});
+
 test('a question that fails to go out keeps its text and reloads nothing', async ({ page }) => {
   const lists = recorder(page, 'get_question_list');
   const q = await openQuestions(page, '1001');

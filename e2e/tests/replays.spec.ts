@@ -56,6 +56,24 @@ test.describe('the replay detail', () => {
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
   });
 
+  test("a touch on the video area before the player's code came shows the controls once it comes", async ({
+    page,
+  }) => {
+    // The player's code is held until the member has touched the area.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/replay_video-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const c1 = await openDetail(page);
+    await expect(c1.getByText(/^共\d+条评论$/)).toBeVisible();
+    await expect(c1.locator('video')).toHaveCount(0);
+    await c1.getByTestId('video-area').click();
+    release();
+    await expect.poll(() => c1.locator('video').evaluate((v: HTMLVideoElement) => v.controls)).toBe(true);
+  });
+
   test('a playing video pauses when an earlier issue covers its page', async ({ page }) => {
     const c1 = await openDetail(page);
     const first = c1.locator('[data-page="programPreviewDetailPage"]').first().locator('video');

@@ -29,11 +29,7 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<
   private loads = 0;
   private _player: VideoPlayer | undefined;
 
-  /** `openPlayer`, when given, makes and prepares the issue's player as soon as the detail names its video. */
-  constructor(
-    readonly artId: string,
-    private readonly openPlayer?: (url: string) => VideoPlayer,
-  ) {
+  constructor(readonly artId: string) {
     super();
   }
 
@@ -46,7 +42,7 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<
   get userInfo(): UserInfoEntity | undefined {
     return this._userInfo;
   }
-  /** The issue's player, made once the detail has come (or the first time the content is drawn). */
+  /** The issue's player, made the first time the content is drawn. */
   get player(): VideoPlayer | undefined {
     return this._player;
   }
@@ -75,9 +71,6 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<
       // A page closed meanwhile needs nothing more.
       if (stale()) return;
       this._detail = detail;
-      // The video is the largest thing the page draws: its first bytes load beside the posts rather than
-      // once the whole content is drawn, behind the page's images.
-      if (this.openPlayer) this.ensurePlayer(this.openPlayer);
       const memId = AppUtils.getMemId();
       const posts = VEKRepository.fetchArticleDetailComment(
         this.artId,

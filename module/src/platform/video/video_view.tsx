@@ -15,6 +15,8 @@ export interface VideoViewProps {
   poster?: string;
   /** Native controls, hidden at first and shown once the video is touched. */
   controlsOnTouch?: boolean;
+  /** With `controlsOnTouch`: the video was touched before this view came (its code was still loading). */
+  touchedBefore?: boolean;
   style?: CSSProperties;
 }
 
@@ -27,12 +29,15 @@ export function VideoView({
   frame = 'fill',
   poster,
   controlsOnTouch = false,
+  touchedBefore = false,
   style,
 }: VideoViewProps) {
   const state = useVideoPlayer(player);
   const surfaceRef = useRef<HTMLDivElement>(null);
   // Controls shown are remembered per player, so a new player starts with them hidden again.
-  const [controlsShownFor, setControlsShownFor] = useState<VideoPlayer | undefined>(undefined);
+  const [controlsShownFor, setControlsShownFor] = useState<VideoPlayer | undefined>(
+    touchedBefore ? player : undefined,
+  );
   const controlsShown = controlsOnTouch && controlsShownFor === player;
   const revealingTap = useRef(false);
 

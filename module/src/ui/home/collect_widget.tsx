@@ -7,7 +7,7 @@ import type { ProgramPreviewDetailModel } from '../../model/program_preview_deta
 import { pushLogin } from '../../config/routes';
 import { showToast } from '../../platform/core/toast';
 import { ImageHelper } from '../../utils/image_helper';
-import { ProgressDialog } from '../controls/progress_dialog';
+import { LazyProgressDialog } from '../controls/lazy_progress_dialog';
 import { useIsLogin } from '../hooks/use_session';
 import styles from './collect_widget.module.css';
 import { messagesZh } from '../../generated/messages/messages_zh';
@@ -45,10 +45,10 @@ async function toggle(
 ): Promise<void> {
   if (running.current) return;
   running.current = true;
-  ProgressDialog.showProgress();
+  LazyProgressDialog.showProgress();
   const next = shown.status === '1' ? '0' : '1';
   const ok = await request(next);
-  ProgressDialog.hideProgress();
+  LazyProgressDialog.hideProgress();
   running.current = false;
   if (!ok) return;
   showToast(next === '1' ? toasts.on : toasts.off);

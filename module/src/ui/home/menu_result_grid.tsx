@@ -7,6 +7,7 @@ import type { RecipeArticle } from '../../model/recipe_article';
 import { ViewState } from '../../model/state/view_state';
 import { NetworkImage } from '../../platform/image/network_image';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
+import { FirstScreenFirst } from '../hooks/use_after_first_paint';
 import { ImageHelper } from '../../utils/image_helper';
 import { DefaultPlaceHolder } from '../controls/default_place_holder';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
@@ -43,9 +44,12 @@ function SearchContentWidget({ model }: { model: CompleteMenuModel }) {
       onLoading={() => model.loadMore()}
     >
       <div className={styles.grid}>
-        {searchResults.map((article, i) => (
-          <ResultCard key={i} article={article} eager={i < FIRST_SCREEN_CARDS} />
-        ))}
+        {/* A first screen's cards (and a row more, for a tall phone) come in the grid's first frame. */}
+        <FirstScreenFirst count={FIRST_SCREEN_CARDS + 2}>
+          {searchResults.map((article, i) => (
+            <ResultCard key={i} article={article} eager={i < FIRST_SCREEN_CARDS} />
+          ))}
+        </FirstScreenFirst>
       </div>
     </RefreshList>
   );

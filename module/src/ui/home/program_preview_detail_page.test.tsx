@@ -64,9 +64,12 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function open() {
+/** The page with its content, and the posts and the player that are drawn after its first frame. */
+async function open({ posts = true } = {}) {
   openPage('programPreviewDetailPage', { artId: '127' });
   await screen.findByText('往期节目');
+  await screen.findByTestId('video-view');
+  if (posts) await screen.findAllByTestId('post');
 }
 const hostPushes = () => fixture.host.calls.filter((c) => c.method === 'push').map((c) => c.args);
 
@@ -93,9 +96,9 @@ describe('the detail loads the issue, its posts, and the member', () => {
     },
   ])('the posts heading when $name', async ({ answer, heading, rows }) => {
     fixture.setAnswers({ get_artCopyAndComment: answer });
-    await open();
+    await open({ posts: false });
     expect(await screen.findByText(heading)).toBeTruthy();
-    expect(screen.queryAllByTestId('post')).toHaveLength(rows);
+    await waitFor(() => expect(screen.queryAllByTestId('post')).toHaveLength(rows));
   });
 
   it('asks for the member only when one is logged in, and shows the avatar then', async () => {
@@ -118,7 +121,7 @@ describe('the detail loads the issue, its posts, and the member', () => {
   it('failed posts leave the profile that came with them unread', async () => {
     login('1003');
     fixture.setAnswers({ get_artCopyAndComment: () => failure });
-    await open();
+    await open({ posts: false });
     expect(await screen.findByText('共0条评论')).toBeTruthy();
     expect(fixture.asked('sp_userInfo')).toHaveLength(1);
     expect(screen.getByTestId('no-avatar')).toBeTruthy();
@@ -297,7 +300,7 @@ describe('posting a comment', () => {
   it('when the reload after posting finds no posts the page shows the empty view, whose button reloads the detail', async () => {
     login('1003');
     fixture.setAnswers({ get_artCopyAndComment: () => posts([], '0') });
-    await open();
+    await open({ posts: false });
     await submit('第一条');
     expect(await screen.findByText('空空如也')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '刷新一下' }));
@@ -361,7 +364,7 @@ describe('the video area', () => {
   });
 });
 
-describe('the video loads beside the posts', () => {
+describe('the video area comes after the first content', () => {
   function recordPlayers() {
     const made: { url: string; prepared: number }[] = [];
     const previous = setVideoPlayerFactory((url, options) => {
@@ -378,21 +381,14 @@ describe('the video loads beside the posts', () => {
     return { made, restore: () => setVideoPlayerFactory(previous) };
   }
 
-  it('the player is made and prepared once the detail has come, while the posts are still on their way', async () => {
+  it('the content shows with the grey placeholder first; the player is then made once and prepared without a tap', async () => {
     const players = recordPlayers();
-    let answerPosts: (a: ReturnType<typeof posts>) => void = () => undefined;
-    fixture.setAnswers({
-      get_artCopyAndComment: () => ({ later: new Promise((resolve) => (answerPosts = resolve)) }),
-    });
     try {
       openPage('programPreviewDetailPage', { artId: '127' });
-      await waitFor(() => expect(fixture.asked('get_artCopyAndComment')).toHaveLength(1));
-      expect(players.made).toEqual([{ url: 'http://video/1.mp4', prepared: 1 }]);
-      expect(screen.queryByText('往期节目')).toBeNull();
-      answerPosts(posts([makePost()]));
       await screen.findByText('往期节目');
-      // The drawn content takes that player; it is not made again.
-      expect(players.made.map((m) => m.url)).toEqual(['http://video/1.mp4']);
+      await screen.findByTestId('video-view');
+      expect(players.made).toEqual([{ url: 'http://video/1.mp4', prepared: 1 }]);
+      expect(screen.getByTestId('video-placeholder')).toBeTruthy();
     } finally {
       players.restore();
     }

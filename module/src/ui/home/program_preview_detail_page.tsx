@@ -1,27 +1,27 @@
 // "programPreviewDetailPage": one replay with its video, counters, headline, earlier issues and the posts
 // about it, and a comment bar.
 
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { pushLogin, type ModuleRouteArgs } from '../../config/routes';
 import { chunkLoader } from '../../platform/core/chunk_loader';
 import type { PageProps } from '../../platform/core/navigation';
-import { LinkConfig } from '../../config/link_config';
 import { messagesZh } from '../../generated/messages/messages_zh';
 import { ProgramPreviewDetailModel } from '../../model/program_preview_detail_model';
 import { ViewState } from '../../model/state/view_state';
 import { ProviderWidget } from '../state/provider_widget';
 import { useModel } from '../state/use_model';
+import { ChunkFailureView } from '../state/chunk_boundary';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { NetworkImage } from '../../platform/image/network_image';
-import { usePageVisible } from '../../platform/page_stack_view';
 import { ScrollController } from '../../platform/core/refresh_list/scroll_controller';
 import { showToast } from '../../platform/core/toast';
-import { VideoView, openVideoPlayer, type VideoPlayer } from '../../platform/video';
 import { Gaps } from '../../res/gaps';
 import { ImageHelper } from '../../utils/image_helper';
 import { isBlank } from '../../utils/text_utils';
 import { openLazily } from '../controls/chunk_failure_dialog';
+import { preloadProgressDialog } from '../controls/lazy_progress_dialog';
 import { MyAppBar } from '../controls/my_app_bar';
+import { useAfterFirstPaint } from '../hooks/use_after_first_paint';
 import { useMemId, useMemberChange } from '../hooks/use_session';
 import { CollectWidget } from './collect_widget';
 import { CommentListWidget } from './comment_list_widget';
@@ -29,22 +29,24 @@ import { IssueStrip } from './program_card';
 import styles from './program_preview_detail_page.module.css';
 
 // The two sheets open only on a tap, so they load then, and a container showing the replay first does not
-// download them.
+// download them (nor the download link only the share sheet hands on).
 // A download that fails offers a retry.
-const loadShareSheet = chunkLoader(() => import('../controls/share_dialog'));
+const loadShareSheet = chunkLoader(() =>
+  Promise.all([import('../controls/share_dialog'), import('../../config/link_config')]),
+);
 const loadCommentSheet = chunkLoader(() => import('../controls/input_button_widget'));
-const openShareSheet = (title?: string, desc?: string, imageUrl?: string, link?: string) =>
-  openLazily(loadShareSheet, ({ ShareDialog }) => ShareDialog.showShareDialog(title, desc, imageUrl, link));
+const openShareSheet = (title?: string, desc?: string, imageUrl?: string) =>
+  openLazily(loadShareSheet, ([{ ShareDialog }, { LinkConfig }]) =>
+    ShareDialog.showShareDialog(title, desc, imageUrl, LinkConfig.APP_DOWNLOAD_LINK),
+  );
 const openCommentSheet = (callback: (text: string) => void) =>
   openLazily(loadCommentSheet, ({ showInputButtonSheet }) => showInputButtonSheet(callback));
 
-/** The issue's player: prepared as it is made, started only by the user. */
-function preparePlayer(url: string): VideoPlayer {
-  const made = openVideoPlayer(url);
-  made.setLooping(true);
-  made.initialize().catch(() => undefined);
-  return made;
-}
+// The player's code comes once the first content is drawn; kept here once it came, so a content drawn again
+// (after a reload, or a second detail page) shows the player at once.
+type VideoPart = typeof import('./replay_video');
+const loadVideoPart = chunkLoader(() => import('./replay_video'));
+let videoPart: VideoPart | undefined;
 
 /** After a comment is posted the posts reload; the scroll to the end waits for them. */
 export const SCROLL_AFTER_COMMENT_MS = 2000;
@@ -59,7 +61,7 @@ export default function ProgramPreviewDetailPage({
     <div className={styles.page}>
       <MyAppBar />
       <ProviderWidget
-        model={() => new ProgramPreviewDetailModel(artId, preparePlayer)}
+        model={() => new ProgramPreviewDetailModel(artId)}
         onModelReady={(m) => void m.getProgramPreviewDetail()}
         builder={(m) => <Body model={m} scroll={scroll} />}
       />
@@ -97,8 +99,11 @@ const Body = memo(function Body({
         <BtnWidget model={model} viewer={viewer} />
         <Headline model={model} />
         <div className={styles.postsHeading}>共{maxCount ?? '0'}条评论</div>
-        {/* Each like button keeps its own status: the last viewer's must not stay. */}
-        <CommentListWidget key={viewer} model={model} />
+        {/* Below the first screen: drawn in the frame after the content's first one. */}
+        <AfterFirstFrame>
+          {/* Each like button keeps its own status: the last viewer's must not stay. */}
+          <CommentListWidget key={viewer} model={model} />
+        </AfterFirstFrame>
         <div className={styles.end} />
       </div>
       <CommentBar model={model} scroll={scroll} />
@@ -106,37 +111,69 @@ const Body = memo(function Body({
   );
 });
 
-/** The video area: the issue's player, created the first time the content is drawn and kept. */
+/** What is not on the first screen: nothing in the content's first frame, its children from the next. */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const painted = useAfterFirstPaint();
+  useEffect(() => {
+    // The favourite's and the likes' progress dialog, fetched ahead of a tap.
+    if (painted) void preloadProgressDialog();
+  }, [painted]);
+  return painted ? children : null;
+}
+
+/**
+ * The video area: the grey placeholder of a player until the player's code has come (fetched once the
+ * content's first frame is drawn), then the issue's player, created the first time and kept by the model.
+ */
 function TopWidget({ model }: { model: ProgramPreviewDetailModel }) {
-  // Made by the model once the detail came, so the video was loading while the posts were asked for.
-  const [player] = useState<VideoPlayer>(() => model.ensurePlayer(preparePlayer));
+  const painted = useAfterFirstPaint();
+  const [part, setPart] = useState<VideoPart | undefined>(videoPart);
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  // A touch before the player came still shows its controls, as it would have on the player.
+  const [touched, setTouched] = useState(false);
   useEffect(() => {
-    // A content drawn again (after a reload) retries a preparation that failed; a pending or finished one
-    // stays as it is.
-    player.setLooping(true);
-    player.initialize().catch(() => undefined);
-  }, [player]);
-  // Covered by another page (an earlier issue, a host page): the sound must not go on behind it.
-  const visible = usePageVisible();
-  useEffect(() => {
-    if (!visible) player.pause();
-  }, [visible, player]);
+    if (part || !painted) return;
+    let live = true;
+    loadVideoPart().then(
+      (loaded) => {
+        videoPart = loaded;
+        if (live) setPart(loaded);
+      },
+      (error: unknown) => {
+        if (live) setFailure({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [part, painted, attempt]);
+  if (failure)
+    return (
+      <div className={styles.videoFailure} data-testid="video-area">
+        <ChunkFailureView
+          error={failure.error}
+          onRetry={() => {
+            setFailure(undefined);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </div>
+    );
   return (
     <div className={styles.video} data-testid="video-area">
-      <VideoView player={player} frame="16:9" controlsOnTouch />
+      {part ? (
+        <part.ReplayVideo model={model} touchedBefore={touched} />
+      ) : (
+        <div className={styles.videoPlaceholder} onPointerDown={() => setTouched(true)} />
+      )}
     </div>
   );
 }
 
 function BtnWidget({ model, viewer }: { model: ProgramPreviewDetailModel; viewer: string }) {
   const d = useModel(model, (s) => s.detail);
-  const share = () =>
-    void openShareSheet(
-      d?.shortTitle1,
-      `${d?.shortTitle2 ?? ''}期`,
-      d?.imageSrc,
-      LinkConfig.APP_DOWNLOAD_LINK,
-    );
+  const share = () => void openShareSheet(d?.shortTitle1, `${d?.shortTitle2 ?? ''}期`, d?.imageSrc);
   return (
     <div className={styles.buttons}>
       <div className={styles.part}>
@@ -164,7 +201,8 @@ function Headline({ model }: { model: ProgramPreviewDetailModel }) {
       <div className={styles.highlight}>{d?.title ?? ''}</div>
       {Gaps.line}
       <div className={styles.stripHeading}>往期节目</div>
-      <IssueStrip issues={d?.comArticles} label="往期节目" />
+      {/* On the first screen, under the headline: its covers load with the page, not once laid out. */}
+      <IssueStrip issues={d?.comArticles} label="往期节目" eager />
     </>
   );
 }

@@ -1,13 +1,14 @@
 // The first row of the question list: the field whose keyboard action key asks the chef.
 
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { pushLogin } from '../../config/routes';
 import type { HomeQuestionModel } from '../../model/home_question_model';
 import { showToast } from '../../platform/core/toast';
 import type { TextEditingController } from '../../platform/core/text_editing_controller';
 import { AppUtils } from '../../utils/app_utils';
 import { isBlank } from '../../utils/text_utils';
-import { ProgressDialog } from '../controls/progress_dialog';
+import { LazyProgressDialog, preloadProgressDialog } from '../controls/lazy_progress_dialog';
+import { useAfterFirstPaint } from '../hooks/use_after_first_paint';
 import styles from './question_field.module.css';
 
 export function QuestionField({
@@ -18,6 +19,12 @@ export function QuestionField({
   controller: TextEditingController;
 }) {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  // The progress dialog of a question is fetched once the list has drawn, ahead of the first question (one
+  // asked before it came still shows it).
+  const painted = useAfterFirstPaint();
+  useEffect(() => {
+    if (painted) void preloadProgressDialog();
+  }, [painted]);
   const submit = async () => {
     if (!AppUtils.isLogin()) {
       void pushLogin();
@@ -27,7 +34,7 @@ export function QuestionField({
     // can be tapped away: the same question must not go a second time while the first is on its way.
     if (isBlank(controller.text) || model.releasing) return;
     try {
-      await model.release(controller.text, ProgressDialog);
+      await model.release(controller.text, LazyProgressDialog);
     } catch (e) {
       // The typed text stays for another try.
       showToast(e instanceof Error ? e.message : String(e));

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { envelope, type FixtureAnswer } from '../../config/net/testing/fixture_server';
 import { Question } from '../../model/questions_entity';
 import { toastStore } from '../../platform/core/toast';
 import { ProgressDialog } from '../controls/progress_dialog';
+import { preloadProgressDialog } from '../controls/lazy_progress_dialog';
 import { QuestionWidget } from './question_widget';
 import { failure, login, ok, openPage, setUpPageFixture } from '../../test/kit/page_fixture';
 
@@ -103,8 +104,9 @@ describe('the question page', () => {
   it('shows the field first and then exactly the questions of the page', async () => {
     fixture.setAnswers({ get_question_list: () => questionPage(10) });
     await openQuestions();
-    const blocks = await screen.findAllByTestId('question');
-    expect(blocks).toHaveLength(10);
+    // The rows past the first screen follow in the list's second frame.
+    await waitFor(() => expect(screen.getAllByTestId('question')).toHaveLength(10));
+    const blocks = screen.getAllByTestId('question');
     expect(field().compareDocumentPosition(blocks[0]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(fixture.asked('get_question_list')[0]?.get('memId')).toBe('');
   });
@@ -141,6 +143,8 @@ describe('the question page', () => {
     login('1001');
     await openQuestions();
     await screen.findAllByTestId('question');
+    // The dialog's code, fetched once the list has drawn, is in.
+    await preloadProgressDialog();
     ask(text);
     expect(ProgressDialog.isShowing).toBe(true);
     await expect.poll(() => fixture.asked('get_question_list')).toHaveLength(2);

@@ -5,6 +5,7 @@ import { HomeQuestionModel } from '../../model/home_question_model';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { TextEditingController } from '../../platform/core/text_editing_controller';
 import { MyAppBar } from '../controls/my_app_bar';
+import { FirstScreenFirst } from '../hooks/use_after_first_paint';
 import { ViewState } from '../../model/state/view_state';
 import { ProviderWidget } from '../state/provider_widget';
 import { useModel } from '../state/use_model';
@@ -12,6 +13,9 @@ import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from 
 import { QuestionField } from './question_field';
 import { QuestionWidget } from './question_widget';
 import styles from './question_know_page.module.css';
+
+/** Questions with their answers that a phone's first screen shows under the field. */
+const FIRST_SCREEN_QUESTIONS = 5;
 
 export default function QuestionKnowPage() {
   const [controller] = useState(() => new TextEditingController());
@@ -60,9 +64,12 @@ const Body = memo(function Body({
           <ViewStateEmptyWidget onPressed={reload} />
         </div>
       )}
-      {list.map((question, i) => (
-        <QuestionWidget key={i} question={question} />
-      ))}
+      {/* The rows a phone's first screen shows come in the list's first frame, the others in the next. */}
+      <FirstScreenFirst count={FIRST_SCREEN_QUESTIONS}>
+        {list.map((question, i) => (
+          <QuestionWidget key={i} question={question} />
+        ))}
+      </FirstScreenFirst>
     </RefreshList>
   );
 });

@@ -7,6 +7,7 @@ import { ViewState } from '../../model/state/view_state';
 import type { MemberListModel } from '../../model/member_list_model';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { MyAppBar } from '../controls/my_app_bar';
+import { FirstScreenFirst } from '../hooks/use_after_first_paint';
 import { useMemberChange } from '../hooks/use_session';
 import { ProviderWidget } from '../state/provider_widget';
 import { useModel } from '../state/use_model';
@@ -24,6 +25,11 @@ export interface MemberListPageProps<M extends MemberListModel<unknown>> {
   entriesClassName?: string;
   /** A list left without entries outside the busy and empty states shows the error view with its retry. */
   noEntriesIsError?: boolean;
+  /**
+   * The entries a phone's first screen shows: the list's first frame draws only these, and the rest
+   * follow in the next one.
+   */
+  firstScreen?: number;
 }
 
 export function MemberListPage<M extends MemberListModel<unknown>>({
@@ -53,6 +59,7 @@ const Body = memo(function Body<M extends MemberListModel<unknown>>({
   listClassName,
   entriesClassName,
   noEntriesIsError = false,
+  firstScreen,
 }: Omit<MemberListPageProps<M>, 'createModel'> & { model: M }) {
   const { viewState, viewStateError, list } = useModel(model, (s) => ({
     viewState: s.viewState,
@@ -74,7 +81,11 @@ const Body = memo(function Body<M extends MemberListModel<unknown>>({
       className={listClassName}
     >
       <ul className={entriesClassName} aria-label={title}>
-        {children(model)}
+        {firstScreen === undefined ? (
+          children(model)
+        ) : (
+          <FirstScreenFirst count={firstScreen}>{children(model)}</FirstScreenFirst>
+        )}
       </ul>
     </RefreshList>
   );

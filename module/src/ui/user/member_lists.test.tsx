@@ -82,6 +82,8 @@ describe.each(lists)('$title', (list) => {
     fixture.setAnswers({ [list.cmd]: pages(list, [3]) });
     await openList(list);
     expect(screen.getByRole('heading', { name: list.title })).toBeTruthy();
+    // Entries past the first screen follow in the list's second frame.
+    await waitFor(() => expect(screen.getAllByTestId(list.testId)).toHaveLength(3));
     const shown = screen.getAllByTestId(list.testId).map((el) => el.textContent);
     range(3).forEach((i) => expect(shown[i]).toContain(list.text(i)));
     const q = fixture.asked(list.cmd)[0];
@@ -92,7 +94,7 @@ describe.each(lists)('$title', (list) => {
     fixture.setAnswers({ [list.cmd]: pages(list, [3]) });
     await openList(list);
     const entries = screen.getByRole('list', { name: list.title });
-    expect(within(entries).getAllByRole('listitem')).toHaveLength(3);
+    await waitFor(() => expect(within(entries).getAllByRole('listitem')).toHaveLength(3));
     expect(within(entries).getAllByTestId(list.testId)).toHaveLength(3);
   });
 

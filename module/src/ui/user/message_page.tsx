@@ -16,6 +16,7 @@ export default function MessagePage() {
       createModel={() => new MessageListModel()}
       entriesClassName={styles.rows}
       noEntriesIsError
+      firstScreen={FIRST_SCREEN_ROWS}
     >
       {(model) =>
         model.list.map((message, i) => (
@@ -29,6 +30,9 @@ export default function MessagePage() {
     </MemberListPage>
   );
 }
+
+/** Rows of a phone's first screen (a row of one line is about 80 px high). */
+const FIRST_SCREEN_ROWS = 10;
 
 /** The page's jump handler; a delayed opening is dropped when the page closes. */
 function useJumpHandler(): JumpHandler {

@@ -18,6 +18,7 @@ export default function MyLikesPage() {
       createModel={() => new MyLikesModel()}
       listClassName={styles.list}
       entriesClassName={styles.cards}
+      firstScreen={FIRST_DRAWN_CARDS}
     >
       {(model) => model.list.map((copy, i) => <Item key={i} copy={copy} eager={i < FIRST_SCREEN_CARDS} />)}
     </MemberListPage>
@@ -26,6 +27,8 @@ export default function MyLikesPage() {
 
 /** Liked shares that a phone's first screen can show (a short first card leaves room for a second). */
 const FIRST_SCREEN_CARDS = 2;
+/** Drawn in the list's first frame: as many cards without photos as a first screen can show. */
+const FIRST_DRAWN_CARDS = 4;
 
 /** One liked share: its author, text, photos and counters; `eager` on the first screen, whose photos load at once. */
 export function Item({ copy, eager = false }: { copy: CopyX; eager?: boolean }) {
