@@ -7,7 +7,7 @@ import type { RecipeArticle } from '../../model/recipe_article';
 import { ViewState } from '../../model/state/view_state';
 import { NetworkImage } from '../../platform/image/network_image';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
-import { FirstScreenFirst } from '../hooks/use_after_first_paint';
+import { FirstScreenFirst } from '../hooks/after_paint';
 import { ImageHelper } from '../../utils/image_helper';
 import { DefaultPlaceHolder } from '../controls/default_place_holder';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';

@@ -21,7 +21,7 @@ import { isBlank } from '../../utils/text_utils';
 import { openLazily } from '../controls/chunk_failure_dialog';
 import { preloadProgressDialog } from '../controls/lazy_progress_dialog';
 import { MyAppBar } from '../controls/my_app_bar';
-import { useAfterFirstPaint } from '../hooks/use_after_first_paint';
+import { useAfterFirstPaint } from '../hooks/after_paint';
 import { useMemId, useMemberChange } from '../hooks/use_session';
 import { CollectWidget } from './collect_widget';
 import { CommentListWidget } from './comment_list_widget';

@@ -8,7 +8,7 @@ import type { TextEditingController } from '../../platform/core/text_editing_con
 import { AppUtils } from '../../utils/app_utils';
 import { isBlank } from '../../utils/text_utils';
 import { LazyProgressDialog, preloadProgressDialog } from '../controls/lazy_progress_dialog';
-import { useAfterFirstPaint } from '../hooks/use_after_first_paint';
+import { useAfterFirstPaint } from '../hooks/after_paint';
 import styles from './question_field.module.css';
 
 export function QuestionField({

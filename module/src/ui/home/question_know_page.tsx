@@ -5,7 +5,7 @@ import { HomeQuestionModel } from '../../model/home_question_model';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { TextEditingController } from '../../platform/core/text_editing_controller';
 import { MyAppBar } from '../controls/my_app_bar';
-import { FirstScreenFirst } from '../hooks/use_after_first_paint';
+import { FirstScreenFirst } from '../hooks/after_paint';
 import { ViewState } from '../../model/state/view_state';
 import { ProviderWidget } from '../state/provider_widget';
 import { useModel } from '../state/use_model';

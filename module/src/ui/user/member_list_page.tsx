@@ -7,7 +7,7 @@ import { ViewState } from '../../model/state/view_state';
 import type { MemberListModel } from '../../model/member_list_model';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { MyAppBar } from '../controls/my_app_bar';
-import { FirstScreenFirst } from '../hooks/use_after_first_paint';
+import { FirstScreenFirst } from '../hooks/after_paint';
 import { useMemberChange } from '../hooks/use_session';
 import { ProviderWidget } from '../state/provider_widget';
 import { useModel } from '../state/use_model';

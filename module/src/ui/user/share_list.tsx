@@ -8,7 +8,7 @@ import { NetworkImage } from '../../platform/image/network_image';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { ImageHelper } from '../../utils/image_helper';
 import { EmptyBoxIcon } from '../state/view_state_widget';
-import { useDrawnAfterPaint } from '../video/after_paint';
+import { useDrawnAfterPaint } from '../hooks/after_paint';
 import styles from './share_list.module.css';
 
 export type ShareForm = 'mine' | 'blogger';

@@ -7,7 +7,7 @@ import type { MainVideoModel } from '../../model/main_video_model';
 import { Video } from '../../model/records';
 import { MasonryGrid } from '../../platform/masonry/masonry_grid';
 import { useModel } from '../state/use_model';
-import { afterNextPaint, useDrawnAfterPaint } from './after_paint';
+import { afterNextPaint, useDrawnAfterPaint } from '../hooks/after_paint';
 import { VideoListItem, videoTileHeight } from './video_list_item';
 import styles from './video_list.module.css';
 

@@ -17,7 +17,7 @@ import { showToast } from '../../../platform/core/toast';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageHelper } from '../../../utils/image_helper';
 import { useModel } from '../../state/use_model';
-import { afterNextPaint } from '../after_paint';
+import { afterNextPaint } from '../../hooks/after_paint';
 import styles from './video_right_column.module.css';
 
 /** Sends a like; true when it went through. A failed one is told to the member; a refused one is not. */

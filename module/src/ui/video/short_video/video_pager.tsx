@@ -15,7 +15,7 @@ import {
 import { chunkLoader } from '../../../platform/core/chunk_loader';
 import { log, textOf } from '../../../platform/core/log';
 import { openLazily } from '../../controls/chunk_failure_dialog';
-import { afterFirstContent } from '../after_paint';
+import { afterFirstContent } from '../../hooks/after_paint';
 import type { PagerCarousel } from './pager_carousel';
 import { pageAfterSwipe, SwipeTrack } from './swipe_judge';
 import styles from './video_pager.module.css';

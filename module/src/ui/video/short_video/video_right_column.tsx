@@ -9,7 +9,7 @@ import { NetworkImage } from '../../../platform/image/network_image';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageHelper } from '../../../utils/image_helper';
 import { openLazily } from '../../controls/chunk_failure_dialog';
-import { afterNextPaint } from '../after_paint';
+import { afterNextPaint } from '../../hooks/after_paint';
 import { LikeWidget } from './like_widget';
 import styles from './video_right_column.module.css';
 

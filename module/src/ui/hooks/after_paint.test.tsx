@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirstScreenFirst } from './use_after_first_paint';
+import { FirstScreenFirst } from './after_paint';
 
 beforeEach(() =>
   vi.useFakeTimers({
