@@ -2,6 +2,7 @@
 // container's first page (its route comes with the address) or, when the host holds it back, the wait view.
 
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../res/tokens.css';
 import { StorageManager } from '../config/storage_manager';
@@ -101,14 +102,18 @@ export async function start(factory: RouteFactory, options: StartOptions = {}): 
   const root = createRoot(el);
   // The root mounts with the first page already on the stack, so the page draws in the root's first commit
   // rather than in a second one after an empty stack; until then the container shows nothing either way.
+  // Synchronously: a render of the default priority leaves the page's effects (a first read of its cached
+  // records, a measured width) until after the next frame, which then shows the page without its content.
   let mounted = false;
   const mount = () => {
     if (mounted) return;
     mounted = true;
-    root.render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      ),
     );
   };
   setSystemBars();
