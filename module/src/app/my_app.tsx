@@ -13,16 +13,27 @@ function deviceLocale(): string {
   return globalThis.navigator?.language ?? 'en';
 }
 
-/** Loads the messages for the device language, and again whenever it changes. */
+/**
+ * Loads the messages for the device language (the tables are part of the module, so this takes a microtask).
+ * Start-up awaits it before the root mounts, so the root's first commit has the right language (its `lang`
+ * chooses the faces of the page's Chinese text) and no second commit follows to put it right.
+ */
+export function loadDeviceMessages(): Promise<S> {
+  const locale = parseLocale(deviceLocale());
+  const chosen = AppLocalizationDelegate.isSupported(locale) ? locale : { languageCode: 'en' };
+  return AppLocalizationDelegate.load(chosen);
+}
+
+/** The messages for the device language, loaded again whenever it changes. */
 function useMessages(): S {
   const [messages, setMessages] = useState(S.current);
   useEffect(() => {
     let live = true;
-    const load = () => {
-      const locale = parseLocale(deviceLocale());
-      const chosen = AppLocalizationDelegate.isSupported(locale) ? locale : { languageCode: 'en' };
-      void AppLocalizationDelegate.load(chosen).then((s) => live && setMessages(s));
-    };
+    // The same language loaded again keeps the messages shown: a new copy of them would redraw the root.
+    const load = () =>
+      void loadDeviceMessages().then(
+        (s) => live && setMessages((shown) => (shown.localeName === s.localeName ? shown : s)),
+      );
     load();
     globalThis.addEventListener?.('languagechange', load);
     return () => {

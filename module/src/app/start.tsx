@@ -1,7 +1,8 @@
-// Start-up: the bridge, then the stores, then the root, then the system bars. Nothing else happens until
-// the host asks for a page: the container's first route comes with its address.
+// Start-up: the bridge, the stores, the messages, the system bars, the handshake; then the root mounts with the
+// container's first page (its route comes with the address) or, when the host holds it back, the wait view.
 
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../res/tokens.css';
 import { StorageManager } from '../config/storage_manager';
@@ -14,7 +15,7 @@ import { NAVIGATION_CHANNEL, navigation, type RouteFactory } from '../platform/c
 import { awaitContainerReady, type HandshakeOutcome } from './handshake';
 import { installHostChannel } from './host_channel';
 import { hostWaitView } from './host_wait_page';
-import { MyApp } from './my_app';
+import { MyApp, loadDeviceMessages } from './my_app';
 import { prefetchRoute } from './prefetch_table';
 import { themeVariables } from './theme';
 import { AppUtils } from '../utils/app_utils';
@@ -117,13 +118,29 @@ export async function start(factory: RouteFactory, options: StartOptions = {}): 
   installHostChannel();
   installBackHandler();
   exposeScriptSurface();
-  createRoot(el).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  await loadDeviceMessages().catch((e: unknown) => log.debug('messages not loaded; the texts shown stay', e));
+  const root = createRoot(el);
+  // The root mounts with the first page already on the stack, so the page draws in the root's first commit
+  // rather than in a second one after an empty stack; until then the container shows nothing either way.
+  // Synchronously: a render of the default priority leaves the page's effects (a first read of its cached
+  // records, a measured width) until after the next frame, which then shows the page without its content.
+  let mounted = false;
+  const mount = () => {
+    if (mounted) return;
+    mounted = true;
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      ),
+    );
+  };
   setSystemBars();
-  if (warm) return showHandedRoute();
+  if (warm) {
+    mount();
+    return showHandedRoute();
+  }
 
   const info = containerInfo();
   const route = navigation.resolve(info.route, info.args);
@@ -135,7 +152,11 @@ export async function start(factory: RouteFactory, options: StartOptions = {}): 
     void awaitContainerReady({
       ask: () =>
         bridge.call(NAVIGATION_CHANNEL, 'containerReady', { route: info.route, known: route !== undefined }),
-      onStuck: (why, retry) => (options.showRouteWhenStuck ? ready() : waitView.show(why, retry)),
+      onStuck: (why, retry) => {
+        if (options.showRouteWhenStuck) return ready();
+        waitView.show(why, retry);
+        mount();
+      },
       ...(options.onHandshake ? { onOutcome: options.onHandshake } : {}),
     }).then(() => ready());
   });
@@ -148,4 +169,5 @@ export async function start(factory: RouteFactory, options: StartOptions = {}): 
     navigation.pushRoute(route);
     waitView.leave();
   }
+  mount();
 }
