@@ -29,7 +29,14 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<
   private loads = 0;
   private _player: VideoPlayer | undefined;
 
-  constructor(readonly artId: string) {
+  /**
+   * `openPlayer`, when given, yields (once the player's code is in) what makes and prepares the issue's
+   * player, which the model then makes as soon as the detail names its video.
+   */
+  constructor(
+    readonly artId: string,
+    private readonly openPlayer?: () => Promise<(url: string) => VideoPlayer>,
+  ) {
     super();
   }
 
@@ -42,7 +49,7 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<
   get userInfo(): UserInfoEntity | undefined {
     return this._userInfo;
   }
-  /** The issue's player, made the first time the content is drawn. */
+  /** The issue's player, made once the detail has come (or the first time the content is drawn). */
   get player(): VideoPlayer | undefined {
     return this._player;
   }
@@ -71,6 +78,12 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<
       // A page closed meanwhile needs nothing more.
       if (stale()) return;
       this._detail = detail;
+      // The video is the largest thing the page draws: its first bytes load beside the posts rather than
+      // once the whole content is drawn, behind the page's images. Without its code the content makes it.
+      this.openPlayer?.().then(
+        (open) => void (!this.disposed && this.ensurePlayer(open)),
+        () => undefined,
+      );
       const memId = AppUtils.getMemId();
       const posts = VEKRepository.fetchArticleDetailComment(
         this.artId,

@@ -7,6 +7,7 @@ import { toastStore } from '../../platform/core/toast';
 import { failure, login, ok, openPage, setUpPageFixture } from '../../test/kit/page_fixture';
 import { stepCount } from './collect_widget';
 import { resetVekApiForTests } from '../../config/net/vek_api';
+import type { FixtureAnswer } from '../../config/net/testing/fixture_server';
 
 function makePost(overrides: Record<string, string> = {}) {
   return {
@@ -364,7 +365,7 @@ describe('the video area', () => {
   });
 });
 
-describe('the video area comes after the first content', () => {
+describe("the replay's player", () => {
   function recordPlayers() {
     const made: { url: string; prepared: number }[] = [];
     const previous = setVideoPlayerFactory((url, options) => {
@@ -381,15 +382,21 @@ describe('the video area comes after the first content', () => {
     return { made, restore: () => setVideoPlayerFactory(previous) };
   }
 
-  it('the content shows with the grey placeholder first; the player is then made once and prepared without a tap', async () => {
+  it('the player is made and prepared once the detail has come, while the posts are still on their way', async () => {
     const players = recordPlayers();
+    let sendPosts: () => void = () => undefined;
+    const held = new Promise<FixtureAnswer>((resolve) => (sendPosts = () => resolve(posts([makePost()]))));
+    fixture.setAnswers({ get_artCopyAndComment: () => ({ later: held }) });
     try {
       openPage('programPreviewDetailPage', { artId: '127' });
-      await screen.findByText('往期节目');
+      // The video's first bytes load beside the posts, not once the whole content is drawn.
+      await waitFor(() => expect(players.made).toEqual([{ url: 'http://video/1.mp4', prepared: 1 }]));
+      expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+      sendPosts();
       await screen.findByTestId('video-view');
-      expect(players.made).toEqual([{ url: 'http://video/1.mp4', prepared: 1 }]);
-      expect(screen.getByTestId('video-placeholder')).toBeTruthy();
+      expect(players.made.map((p) => p.url)).toEqual(['http://video/1.mp4']);
     } finally {
+      sendPosts();
       players.restore();
     }
   });

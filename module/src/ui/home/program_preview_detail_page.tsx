@@ -42,11 +42,22 @@ const openShareSheet = (title?: string, desc?: string, imageUrl?: string) =>
 const openCommentSheet = (callback: (text: string) => void) =>
   openLazily(loadCommentSheet, ({ showInputButtonSheet }) => showInputButtonSheet(callback));
 
-// The player's code comes once the first content is drawn; kept here once it came, so a content drawn again
-// (after a reload, or a second detail page) shows the player at once.
+// The player's code is asked for with the page's, beside the detail's answer, and drawn once both are in:
+// the video is the largest thing on the first screen, and its first bytes must not wait for a round trip
+// the page could have spent waiting anyway. Kept here once it came, so a content drawn again (after a
+// reload, or a second detail page) shows the player at once.
 type VideoPart = typeof import('./replay_video');
 const loadVideoPart = chunkLoader(() => import('./replay_video'));
 let videoPart: VideoPart | undefined;
+const fetchVideoPart = () =>
+  loadVideoPart().then((loaded) => {
+    videoPart = loaded;
+    return loaded;
+  });
+const openPlayerLater = () => fetchVideoPart().then((part) => part.preparePlayer);
+// Asked for as soon as this page's code is in, beside the detail's answer. A failure here stays quiet: the
+// video area asks again when it is drawn, and shows it there.
+void fetchVideoPart().catch(() => undefined);
 
 /** After a comment is posted the posts reload; the scroll to the end waits for them. */
 export const SCROLL_AFTER_COMMENT_MS = 2000;
@@ -61,7 +72,7 @@ export default function ProgramPreviewDetailPage({
     <div className={styles.page}>
       <MyAppBar />
       <ProviderWidget
-        model={() => new ProgramPreviewDetailModel(artId)}
+        model={() => new ProgramPreviewDetailModel(artId, openPlayerLater)}
         onModelReady={(m) => void m.getProgramPreviewDetail()}
         builder={(m) => <Body model={m} scroll={scroll} />}
       />
@@ -122,22 +133,20 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
 }
 
 /**
- * The video area: the grey placeholder of a player until the player's code has come (fetched once the
- * content's first frame is drawn), then the issue's player, created the first time and kept by the model.
+ * The video area: the grey placeholder of a player until the player's code has come (asked for as the page
+ * opened), then the issue's player, created the first time and kept by the model.
  */
 function TopWidget({ model }: { model: ProgramPreviewDetailModel }) {
-  const painted = useAfterFirstPaint();
   const [part, setPart] = useState<VideoPart | undefined>(videoPart);
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   // A touch before the player came still shows its controls, as it would have on the player.
   const [touched, setTouched] = useState(false);
   useEffect(() => {
-    if (part || !painted) return;
+    if (part) return;
     let live = true;
-    loadVideoPart().then(
+    fetchVideoPart().then(
       (loaded) => {
-        videoPart = loaded;
         if (live) setPart(loaded);
       },
       (error: unknown) => {
@@ -147,7 +156,7 @@ function TopWidget({ model }: { model: ProgramPreviewDetailModel }) {
     return () => {
       live = false;
     };
-  }, [part, painted, attempt]);
+  }, [part, attempt]);
   if (failure)
     return (
       <div className={styles.videoFailure} data-testid="video-area">
