@@ -26,6 +26,26 @@ async function openTab(page: Page, memId?: string): Promise<FrameLocator> {
 }
 const grid = (c: FrameLocator) => c.getByRole('list', { name: '短视频专区' });
 const tiles = (c: FrameLocator) => grid(c).getByTestId('video-tile');
+/** Every placed tile's box and column (0 left, 1 right), in the grid's order. */
+const tileBoxes = (c: FrameLocator) =>
+  grid(c)
+    .locator('[data-index]')
+    .evaluateAll((els) =>
+      els
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          const column = el.parentElement!;
+          return {
+            index: Number(el.getAttribute('data-index')),
+            column: [...column.parentElement!.children].indexOf(column),
+            x: r.x,
+            top: r.top,
+            bottom: r.bottom,
+            height: r.height,
+          };
+        })
+        .sort((a, b) => a.index - b.index),
+    );
 const tileAt = (c: FrameLocator, index: number) => grid(c).locator(`[data-index="${index}"]`);
 
 /**
@@ -168,31 +188,15 @@ test.describe('the video tab', () => {
     // Covers that never load keep every tile at its placeholder's height, so the columns can be checked.
     await page.route(/\/media\//, (route) => route.abort());
     const c1 = await openTab(page);
-    const boxes = () =>
-      grid(c1)
-        .locator('[data-index]')
-        .evaluateAll((els) =>
-          els
-            .map((el) => {
-              const r = el.getBoundingClientRect();
-              const column = el.parentElement;
-              const index = Number(el.getAttribute('data-index'));
-              return {
-                index,
-                x: r.x,
-                top: r.top,
-                height: r.height,
-                column: column ? [...column.parentElement!.children].indexOf(column) : -1,
-              };
-            })
-            .sort((a, b) => a.index - b.index),
-        );
+    const boxes = () => tileBoxes(c1);
     const before = await boxes();
     const finger = await Finger.on(page);
     await loadPages(c1, finger, 2);
     const after = await boxes();
     const scrolledBy = (after[0]?.top ?? 0) - (before[0]?.top ?? 0);
-    expect(after.slice(0, 10).map((b) => ({ ...b, top: b.top - scrolledBy }))).toEqual(before);
+    expect(
+      after.slice(0, 10).map((b) => ({ ...b, top: b.top - scrolledBy, bottom: b.bottom - scrolledBy })),
+    ).toEqual(before);
 
     // Replaying the placement with the tiles' own heights gives each tile's column.
     const heights = [0, 0];
@@ -210,24 +214,7 @@ test.describe('the video tab', () => {
     const held: (() => Promise<void>)[] = [];
     await page.route(/\/media\//, (route) => void held.push(() => route.continue()));
     const c1 = await openTab(page);
-    const boxes = () =>
-      grid(c1)
-        .locator('[data-index]')
-        .evaluateAll((els) =>
-          els
-            .map((el) => {
-              const r = el.getBoundingClientRect();
-              const column = el.parentElement!;
-              return {
-                index: Number(el.getAttribute('data-index')),
-                column: [...column.parentElement!.children].indexOf(column),
-                x: r.x,
-                top: r.top,
-                bottom: r.bottom,
-              };
-            })
-            .sort((a, b) => a.index - b.index),
-        );
+    const boxes = () => tileBoxes(c1);
     const placed = await boxes();
     await expect.poll(() => held.length).toBeGreaterThan(0);
     const released = held.length;
