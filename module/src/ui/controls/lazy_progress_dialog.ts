@@ -12,16 +12,22 @@ let loaded: Dialog | undefined;
 /** Whether the last call asked for the dialog to show: a hide that comes before the code cancels the show. */
 let wanted = false;
 
+/** The dialog's code, kept once it came. */
+const fetchDialog = (): Promise<Dialog> =>
+  loaded
+    ? Promise.resolve(loaded)
+    : load().then((dialog) => {
+        loaded = dialog;
+        return dialog;
+      });
+
 function withDialog(run: (dialog: Dialog) => void): void {
   if (loaded) {
     run(loaded);
     return;
   }
-  load()
-    .then((dialog) => {
-      loaded = dialog;
-      run(dialog);
-    })
+  fetchDialog()
+    .then(run)
     // The dialog only says that something is on its way; the work itself goes on without it.
     .catch((e: unknown) => log.debug('progress dialog did not load', e));
 }
@@ -46,17 +52,8 @@ export const LazyProgressDialog = {
  * promise settles when it is in, or could not be fetched.
  */
 export function preloadProgressDialog(): Promise<void> {
-  return new Promise((resolve) => {
-    if (loaded) return resolve();
-    load().then(
-      (dialog) => {
-        loaded = dialog;
-        resolve();
-      },
-      (e: unknown) => {
-        log.debug('progress dialog did not load', e);
-        resolve();
-      },
-    );
-  });
+  return fetchDialog().then(
+    () => undefined,
+    (e: unknown) => log.debug('progress dialog did not load', e),
+  );
 }
