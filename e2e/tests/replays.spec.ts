@@ -211,10 +211,12 @@ test.describe('the replay detail', () => {
     const c1 = await openDetail(page);
     await c1.getByRole('button', { name: '分享' }).click();
     const target = c1.getByRole('button', { name: /朋友圈/ });
-    // No waiting for the sheet to come to rest: tap where the target is right now.
+    // No waiting for the sheet to come to rest: tap where the target is right now. Near its top edge, since
+    // the sheet goes on rising between this reading and the touch (more so on a busy machine), and a point
+    // near the top stays on the target the longest.
     const box = await target.boundingBox();
     if (!box) throw new Error('no share target on screen');
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.15);
     await expect(page.locator('[data-host-page="ShareActivity"]')).toBeVisible();
   });
 
