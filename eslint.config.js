@@ -111,10 +111,42 @@ const NOT_IN_FEATURES =
   'feature code goes through platform/ (stores, bridge), which wraps what the browser offers.';
 
 /**
+ * The two barrels name every command and every record: a chunk that takes a value through one is reached by
+ * them all, and the bundler then puts every feature's commands and records on every route. Code reads its own
+ * part of the catalogue (`service/commands/`) and each record from its own file; types may come through the
+ * barrels, and tests and the gallery (a build of its own) may use them. Every config of the module that sets
+ * this rule lists these too, since the last one wins.
+ */
+const BARRELS = [
+  {
+    regex: '(^|/)service/vek_repository$',
+    allowTypeImports: true,
+    message: 'import the part of the catalogue the page sends, from service/commands/.',
+  },
+  {
+    regex: '^(\\.\\./)*(\\./|model/)records$',
+    allowTypeImports: true,
+    message: "import a record's value from its own file; the barrel is for types and tests.",
+  },
+];
+
+/**
  * The rules the docs state for the module's code, apart from the layers; exported so their test can lint code
  * strings with them.
  */
 export const guards = [
+  {
+    files: [`${src}/**/*.{ts,tsx}`],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*test_support.{ts,tsx}',
+      '**/testing/**',
+      `${src}/test/**`,
+      `${src}/gallery/**`,
+    ],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: BARRELS }] },
+  },
   {
     files: [`${src}/ui/**/*.tsx`, `${src}/app/**/*.tsx`],
     // A test may hand a control a written style, to see that the control passes it on.
@@ -131,6 +163,7 @@ export const guards = [
         'error',
         {
           patterns: [
+            ...BARRELS,
             {
               regex: '^\\.\\./ui/(?!state/).*_page(\\.tsx?)?$',
               allowTypeImports: true,
@@ -175,6 +208,7 @@ export const guards = [
         'error',
         {
           patterns: [
+            ...BARRELS,
             {
               regex: '(^|/)platform/(core/)?toast(\\.tsx?)?$',
               message:

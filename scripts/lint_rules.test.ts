@@ -80,6 +80,22 @@ describe('house rules', () => {
       'module/src/model/state/x_model.ts',
       `import { toastStore } from '../../platform/core/toast';\nvoid toastStore;`,
     ],
+    [
+      'a model taking the whole catalogue',
+      MODEL,
+      `import { VEKRepository } from '../service/vek_repository';\nvoid VEKRepository;`,
+    ],
+    [
+      'a page taking a record from the barrel',
+      PAGE,
+      `import { Video } from '../../model/records';\nvoid Video;`,
+    ],
+    ['a model taking a record from the barrel', MODEL, `import { Comment } from './records';\nvoid Comment;`],
+    [
+      'the router taking a record from the barrel',
+      ROUTER,
+      `import { Video } from '../model/records';\nvoid Video;`,
+    ],
   ])('%s fails lint', (_what, file, code) => {
     expect(problems(file, code)).not.toEqual([]);
   });
@@ -131,6 +147,21 @@ describe('house rules', () => {
       'a model test reading the toasts',
       'module/src/model/x_model.test.ts',
       `import { toastStore } from '../platform/core/toast';\nvoid toastStore;`,
+    ],
+    [
+      "a model reading its page's part of the catalogue",
+      MODEL,
+      `import * as VEKRepository from '../service/commands/replay_list';\nvoid VEKRepository;`,
+    ],
+    [
+      'a page taking a record type from the barrel',
+      PAGE,
+      `import type { Video } from '../../model/records';\nexport type V = Video;`,
+    ],
+    [
+      'a test using the whole catalogue',
+      'module/src/app/x.test.ts',
+      `import { VEKRepository } from '../service/vek_repository';\nvoid VEKRepository;`,
     ],
   ])('%s passes lint', (_what, file, code) => {
     expect(problems(file, code)).toEqual([]);

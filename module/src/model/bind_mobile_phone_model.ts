@@ -1,6 +1,6 @@
 // Binding a mobile number to a member account by SMS code. Busy while a binding request runs.
 
-import { VEKRepository } from '../service/vek_repository';
+import * as VEKRepository from '../service/commands/phone_binding';
 import { ViewStateModel } from './state/view_state_model';
 
 /** A phone number is taken exactly as typed and must be 11 UTF-16 code units long; nothing else is checked. */

@@ -1,7 +1,7 @@
 // The blogger page: another member's profile, one month of their food calendar and pages of their shares.
 // Nothing of it is cached.
 
-import { VEKRepository } from '../service/vek_repository';
+import * as VEKRepository from '../service/commands/blogger';
 import { ChannelUtils } from '../utils/channel_utils';
 import type { ActiveX } from './blogger_entity';
 import { MemberPageModel } from './member_page_model';

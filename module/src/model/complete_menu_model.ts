@@ -6,7 +6,7 @@ import { kArtSearchModel, kMenuListModel } from '../config/store_keys';
 import { log } from '../platform/core/log';
 import { RefreshController } from '../platform/core/refresh_list/refresh_controller';
 import { TextEditingController } from '../platform/core/text_editing_controller';
-import { VEKRepository } from '../service/vek_repository';
+import * as VEKRepository from '../service/commands/recipes';
 import { HomeMenuModel, type Body, type MenuItem } from './home_menu_model';
 import type { RecipeArticle } from './recipe_article';
 import { SearchHistory } from './search_history';

@@ -1,6 +1,6 @@
 // The member's favourite recipe articles, ten a page.
 
-import { VEKRepository } from '../service/vek_repository';
+import * as VEKRepository from '../service/commands/favourites';
 import { MemberListModel } from './member_list_model';
 import type { RecipeArticle } from './records';
 

@@ -1,6 +1,6 @@
 // The questions members asked the chef, page by page, and asking one.
 
-import { VEKRepository } from '../service/vek_repository';
+import * as VEKRepository from '../service/commands/questions';
 import { QuestionsEntity, type Question } from './questions_entity';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
 import { failureText, viewStateErrorOf } from './state/view_state_model';

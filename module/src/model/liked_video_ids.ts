@@ -2,7 +2,7 @@
 // every feed page and like button reads it, and each successful fetch replaces it. It follows the member:
 // when another member logs in it is fetched for them, and after a logout nothing is liked.
 
-import { VEKRepository } from '../service/vek_repository';
+import * as VEKRepository from '../service/commands/video_feed';
 import { log, textOf } from '../platform/core/log';
 import { Subscribable } from '../platform/core/subscribable';
 import { AppUtils } from '../utils/app_utils';

@@ -4,7 +4,7 @@
 import { StorageManager } from '../config/storage_manager';
 import { kMainVideoJmhkModel, kMainVideoListModel } from '../config/store_keys';
 import { log, textOf } from '../platform/core/log';
-import { VEKRepository } from '../service/vek_repository';
+import * as VEKRepository from '../service/commands/video_tab';
 import { ProgramPreviewResponse } from './program_preview_response';
 import { Notices } from './state/notices';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';

@@ -1,7 +1,7 @@
 // What my page and the blogger page share: a member's profile, one month of the food calendar and pages of
 // the member's shares.
 
-import { VEKRepository } from '../service/vek_repository';
+import * as VEKRepository from '../service/commands/calendar';
 import { AppUtils } from '../utils/app_utils';
 import type { CalendarInfoEntity } from './calendar_info_entity';
 import { LatestAsked } from './latest_asked';

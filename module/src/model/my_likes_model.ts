@@ -1,6 +1,6 @@
 // The shares the member liked, ten a page.
 
-import { VEKRepository } from '../service/vek_repository';
+import * as VEKRepository from '../service/commands/likes';
 import { MemberListModel } from './member_list_model';
 import type { CopyX } from './records';
 

@@ -1,6 +1,6 @@
 // One replay: its detail, the first page of what members posted about it, and the member's avatar.
 
-import { VEKRepository } from '../service/vek_repository';
+import * as VEKRepository from '../service/commands/replay_detail';
 import { log } from '../platform/core/log';
 import type { VideoPlayer } from '../platform/core/video';
 import { AppUtils } from '../utils/app_utils';

@@ -1,6 +1,6 @@
 // The replay list: the programme's issues by period, from one catalogue answer.
 
-import { VEKRepository } from '../service/vek_repository';
+import * as VEKRepository from '../service/commands/replay_list';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
 import type { Month, ProgramPreviewResponse } from './records';
 

@@ -1,4 +1,5 @@
-// Every server record of the module, from one place.
+// Every server record of the module, from one place: for types and tests. Code takes a record's value from
+// its own file, so that a page carries only the records it reads (lint enforces it).
 
 export { RecordParseError, type JsonObject, type JsonValue, type RecordType } from './record';
 export { Article, Month, ProgramPreviewResponse } from './program_preview_response';

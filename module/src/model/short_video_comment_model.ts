@@ -1,7 +1,7 @@
 // The comments of one short video, 15 a page, for one comment sheet.
 
 import { log, textOf } from '../platform/core/log';
-import { VEKRepository } from '../service/vek_repository';
+import * as VEKRepository from '../service/commands/video_feed';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';
 import type { VideoComment, VideoCommentListResponse } from './video_comment_list_response';
 

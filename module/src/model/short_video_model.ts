@@ -3,7 +3,7 @@
 
 import { StorageManager } from '../config/storage_manager';
 import { log, textOf } from '../platform/core/log';
-import { VEKRepository } from '../service/vek_repository';
+import * as VEKRepository from '../service/commands/video_feed';
 import { likedVideoIds } from './liked_video_ids';
 import { stackOf } from './state/view_state_model';
 import { ViewStateRefreshListModel } from './state/view_state_refresh_list_model';

@@ -4,7 +4,7 @@
 import { StorageManager } from '../config/storage_manager';
 import { kUserCalendarDataModel, kUserInfoModel } from '../config/store_keys';
 import { log, textOf } from '../platform/core/log';
-import { VEKRepository } from '../service/vek_repository';
+import * as VEKRepository from '../service/commands/my_page';
 import { AppUtils } from '../utils/app_utils';
 import { ChannelUtils } from '../utils/channel_utils';
 import { CalendarInfoEntity } from './calendar_info_entity';

@@ -308,6 +308,18 @@ describe('command paths', () => {
   });
 });
 
+describe('the parts of the catalogue', () => {
+  // What the models import: each part may only hand on the catalogue's own operations, so a part cannot grow a
+  // copy of a command that drifts from the one tested above, nor a command the catalogue does not list.
+  const parts = import.meta.glob<Record<string, unknown>>('./commands/*.ts', { eager: true });
+  const catalogue = R as unknown as Record<string, unknown>;
+
+  it.each(Object.entries(parts))('%s holds only operations of the catalogue', (_file, part) => {
+    expect(Object.keys(part).length).toBeGreaterThan(0);
+    for (const [name, operation] of Object.entries(part)) expect(operation, name).toBe(catalogue[name]);
+  });
+});
+
 describe('encodeQueryValue', () => {
   it.each([
     { name: 'unreserved stay', text: 'AZaz09-._~', encoded: 'AZaz09-._~' },

@@ -2,7 +2,7 @@
 
 import { useEffect, useState } from 'react';
 import { MessageListModel } from '../../model/message_list_model';
-import { MessageJump, type Message } from '../../model/records';
+import { MessageJump, type Message } from '../../model/mesage_list_entity';
 import { onActivateKey } from './activate_keys';
 import { createJumpHandler, type JumpHandler } from './message_jump';
 import styles from './message_page.module.css';

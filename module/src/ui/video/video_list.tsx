@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 import { push } from '../../config/routes';
 import type { MainVideoModel } from '../../model/main_video_model';
-import { Video } from '../../model/records';
+import { Video } from '../../model/video_list_response';
 import { MasonryGrid } from '../../platform/masonry/masonry_grid';
 import { useModel } from '../state/use_model';
 import { afterNextPaint, useDrawnAfterPaint } from '../hooks/after_paint';

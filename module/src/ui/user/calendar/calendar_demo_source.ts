@@ -3,7 +3,7 @@
 
 import type { CalendarInfoEntity } from '../../../model/calendar_info_entity';
 import { ViewStateModel } from '../../../model/state/view_state_model';
-import { VEKRepository } from '../../../service/vek_repository';
+import * as VEKRepository from '../../../service/commands/calendar';
 import type { CalendarSource } from './calendar_widget';
 
 export class CalendarDemoSource
