@@ -1,7 +1,8 @@
-// The client base: its request and response steps run as an ordered pipeline around one fetch, sent with
-// wretch (a small fetch wrapper: about 2 KB gzip where axios took 21 KB on every first route).
+// The client base: its request and response steps run as an ordered pipeline around one `fetch`. The
+// pipeline, the time limits and the error kinds are this client's own, so what is left of the exchange is one
+// call of the platform's `fetch` and a look at the status: a wrapper library (axios 21 KB, later wretch
+// 1.3 KB gzip) weighed on every first route for that.
 
-import wretch from 'wretch';
 import { textOf } from '../../platform/core/log';
 import { SocketException } from './exceptions';
 import { HeaderInterceptor, type TimeLimits } from './header_interceptor';
@@ -82,16 +83,19 @@ export abstract class BaseHttp {
       const connectTimer = limit(options.connectTimeout, () => 'connectTimeout');
       limit(options.receiveTimeout, () => (exchange.answered ? 'receiveTimeout' : 'connectTimeout'));
       exchange.sent = true;
-      const answer = await wretch(options.url)
-        .options({
-          headers: Object.fromEntries(options.headers),
-          credentials: options.credentials,
-          signal: controller.signal,
-        })
-        .get()
-        .res();
+      const answer = await fetch(options.url, {
+        method: options.method,
+        headers: options.headers,
+        credentials: options.credentials,
+        signal: controller.signal,
+      });
       exchange.answered = true;
       clearTimeout(connectTimer);
+      if (!answer.ok) {
+        // The body of a failed answer is of no use; the browser has kept its cookies already.
+        void answer.body?.cancel().catch(() => undefined);
+        throw new HttpError('badResponse', `Http status error [${answer.status}]`, answer, answer.status);
+      }
       // The body stays text until the pipeline decodes it, so large bodies can go to the worker.
       const text = await answer.text();
       exchange.sent = false;
@@ -135,9 +139,6 @@ function toHttpError(e: unknown, exchange: Exchange): HttpError {
     return timedOut.kind === 'receiveTimeout'
       ? new HttpError('receiveTimeout', `Receiving data timed out [${timedOut.ms}ms]`, e)
       : new HttpError('connectTimeout', `Connecting timed out [${timedOut.ms}ms]`, e);
-  }
-  if (e instanceof wretch.WretchError) {
-    return new HttpError('badResponse', `Http status error [${e.status}]`, e, e.status);
   }
   if (isAbort(e)) return new HttpError('cancel', 'Request cancelled', e);
   if (exchange.sent && e instanceof TypeError) {
