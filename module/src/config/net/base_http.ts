@@ -8,7 +8,7 @@ import { SocketException } from './exceptions';
 import { HeaderInterceptor, type TimeLimits } from './header_interceptor';
 import { HttpError } from './http_error';
 import type { Interceptor, RequestOptions, Response } from './interceptor';
-import { parseJson } from './json_decoder';
+import { parseJson } from './parse_json';
 
 /** Whether a response has a JSON content type (application/json, text/json, application/problem+json …). */
 export function isJsonContentType(contentType: unknown): boolean {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JsonDecoder, parseJson, type DecodeWorker } from './json_decoder';
+import { JsonDecoder, type DecodeWorker } from './json_decoder';
+import { createParseJson, parseJson } from './parse_json';
 import { decodeRequest, type DecodeReply, type DecodeRequest } from './json_worker';
 
 /** Stands in for the browser worker: runs the worker's own handler, answering on a later task. */
@@ -72,5 +73,38 @@ describe('parseJson', () => {
     });
     await expect(decoder.parse(BIG)).resolves.toEqual(JSON.parse(BIG));
     expect(decoder.workerStarted).toBe(false);
+  });
+});
+
+describe('the worker path, fetched with the first body that reaches the threshold', () => {
+  it('is not fetched for bodies under the threshold, and once for the rest', async () => {
+    const worker = new FakeWorker();
+    const load = vi.fn(() => Promise.resolve(new JsonDecoder(BIG.length, () => worker)));
+    const parse = createParseJson(BIG.length, load);
+    await expect(parse('{"small":"1"}')).resolves.toEqual({ small: '1' });
+    expect(load).not.toHaveBeenCalled();
+    const [a, b] = await Promise.all([parse(BIG), parse(BIG)]);
+    expect([a, b]).toEqual([JSON.parse(BIG), JSON.parse(BIG)]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(worker.posted).toHaveLength(2);
+  });
+
+  it('decodes the body inline when the worker path does not download, and tries again with the next', async () => {
+    const worker = new FakeWorker();
+    const load = vi
+      .fn<() => Promise<JsonDecoder>>()
+      .mockRejectedValueOnce(new Error('chunk did not load'))
+      .mockResolvedValue(new JsonDecoder(1, () => worker));
+    const parse = createParseJson(1, load);
+    await expect(parse(BIG)).resolves.toEqual(JSON.parse(BIG));
+    expect(worker.posted).toHaveLength(0);
+    await expect(parse(BIG)).resolves.toEqual(JSON.parse(BIG));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(worker.posted).toHaveLength(1);
+  });
+
+  it('keeps a malformed body a SyntaxError when the worker path does not download', async () => {
+    const parse = createParseJson(1, () => Promise.reject(new Error('chunk did not load')));
+    await expect(parse('{"a": [1,')).rejects.toBeInstanceOf(SyntaxError);
   });
 });

@@ -1,16 +1,9 @@
-// The client's JSON body decoder: bodies at or above a size threshold are decoded on a Web Worker, smaller
-// ones inline. The worker only helps when handing the text over and taking the decoded value back costs
-// the page less than JSON.parse would; bench/parse_json measures where that happens (docs/json-decoding.md).
+// The worker path of `parseJson` (`parse_json.ts`): bodies at or above a size threshold are decoded on a
+// Web Worker, smaller ones inline. A module of its own, fetched only once a body reaches the threshold, and
+// run directly by bench/parse_json to measure the two paths.
 
 import type { DecodeReply, DecodeRequest } from './json_worker';
-
-/**
- * Bodies of at least this many UTF-16 code units go to the worker. Measured in Chromium, from 1 K to 2 M
- * characters the worker path kept the page busy about twice as long as JSON.parse at every size (taking the
- * decoded value back alone costs more than decoding it here), so no size pays off and every body is
- * decoded inline. Set a finite figure to turn the worker on, once a measurement shows a crossing.
- */
-export const WORKER_THRESHOLD_CHARS = Number.POSITIVE_INFINITY;
+import { decodeInline, WORKER_THRESHOLD_CHARS } from './json_inline';
 
 /** What the decoder needs of a worker; tests hand in a stand-in. */
 export interface DecodeWorker {
@@ -31,14 +24,6 @@ interface Pending {
   text: string;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
-}
-
-function decodeInline(text: string): Promise<unknown> {
-  try {
-    return Promise.resolve(JSON.parse(text) as unknown);
-  } catch (e) {
-    return Promise.reject(e);
-  }
 }
 
 export class JsonDecoder {
@@ -108,7 +93,3 @@ export class JsonDecoder {
 
 /** One decoder, and so at most one worker, per module instance. */
 export const jsonDecoder = new JsonDecoder();
-
-export function parseJson(text: string): Promise<unknown> {
-  return jsonDecoder.parse(text);
-}

@@ -7,7 +7,7 @@ import { FocusModel } from '../../model/blogger_model';
 import type { UserInfoEntity } from '../../model/user_info_entity';
 import { showToast } from '../../platform/core/toast';
 import { AppUtils } from '../../utils/app_utils';
-import { ProgressDialog } from '../controls/progress_dialog';
+import { LazyProgressDialog as ProgressDialog } from '../controls/lazy_progress_dialog';
 import styles from './focus_btn.module.css';
 
 export function FocusBtn({
