@@ -227,3 +227,28 @@ test('the feed’s carousel that fails to download: a touch says so with a retry
   await expect(pager).toHaveAttribute('data-settled', 'true');
   expect(problems.filter((p) => p.startsWith('uncaught'))).toEqual([]);
 });
+
+test('a part that fails while the failure dialog’s own code cannot come either: the failure page with a retry and a way back', async ({
+  page,
+}) => {
+  const { problems } = watchConsole(page);
+  // The dialog's code is fetched once the feed is drawn; here it never comes.
+  const dialogOnline = await offlineFor(page, chunk('chunk_failure_card'));
+  const c = await openFeed(page);
+  const sheetOnline = await offlineFor(page, chunk('share_video'));
+  const share = () => activeSlide(c).getByRole('button', { name: /^分享/ });
+  await share().tap();
+  await expect(c.getByText(NETWORK_TEXT)).toBeVisible();
+  // Back leaves the failure for the feed as it was; the control tries again. (The feed's own back button
+  // is under the failure page, inert.)
+  await c.locator('button[aria-label="返回"]:not([inert] *)').tap();
+  await expect(c.getByText(NETWORK_TEXT)).toBeHidden();
+  await share().tap();
+  await expect(c.getByText(NETWORK_TEXT)).toBeVisible();
+  await sheetOnline();
+  await dialogOnline();
+  await c.getByRole('button', { name: '重试' }).tap();
+  await expect(c.getByRole('button', { name: /朋友圈/ })).toBeVisible();
+  await expect(c.getByText(NETWORK_TEXT)).toBeHidden();
+  expect(problems.filter((p) => p.startsWith('uncaught'))).toEqual([]);
+});
