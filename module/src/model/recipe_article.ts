@@ -1,5 +1,6 @@
-// The recipe article of the catalogue, the search results and the favourites, with its tail record.
+// The recipe article of the catalogue, the search results and the favourites.
 
+import { ActTail } from './act_tail';
 import { defineRecord, listOf, type RecordOf } from './record';
 
 /**
@@ -39,14 +40,3 @@ export const RecipeArticle = defineRecord('RecipeArticle', {
   actTail: listOf(() => ActTail),
 });
 export type RecipeArticle = RecordOf<typeof RecipeArticle>;
-
-/** Carried inside recipe articles and member share entries, never shown. */
-export const ActTail = defineRecord('ActTail', {
-  avatarUrl: 'string',
-  comment: 'string',
-  copyId: 'string',
-  memId: 'string',
-  nickName: 'string',
-  imgUrl: 'stringList',
-});
-export type ActTail = RecordOf<typeof ActTail>;

@@ -6,7 +6,8 @@ export { Article, Month, ProgramPreviewResponse } from './program_preview_respon
 export { ComArticle, ProgramPreviewDetailResponse, TagJson } from './program_preview_detail_response';
 export { Comment, CommentX } from './comment';
 export { Question, QuestionsEntity } from './questions_entity';
-export { ActTail, RecipeArticle } from './recipe_article';
+export { ActTail } from './act_tail';
+export { RecipeArticle } from './recipe_article';
 export {
   ArtThemes,
   Board,

@@ -1,7 +1,7 @@
 // My page and the blogger page read the same "get_mem_tarActive" answer into two sets of records with
 // identical fields; the tables live here once so the two sets cannot drift apart.
 
-import { ActTail } from './recipe_article';
+import { ActTail } from './act_tail';
 import { listOf, type RecordType } from './record';
 
 export const shareEntryFields = {
