@@ -13,6 +13,8 @@ import { useModel } from '../state/use_model';
 import { ChunkFailureView } from '../state/chunk_boundary';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { NetworkImage } from '../../platform/image/network_image';
+// The file itself, not the video index: the players stay out of the page's chunk.
+import { dropEarlyVideo, startEarlyVideo, takeEarlyVideo } from '../../platform/core/video/early_video';
 import { ScrollController } from '../../platform/core/refresh_list/scroll_controller';
 import { showToast } from '../../platform/core/toast';
 import { Gaps } from '../../res/gaps';
@@ -25,7 +27,6 @@ import { useAfterFirstPaint } from '../hooks/after_paint';
 import { useMemId, useMemberChange } from '../hooks/use_session';
 import { CollectWidget } from './collect_widget';
 import { CommentListWidget } from './comment_list_widget';
-import { dropEarlyVideo, startEarlyVideo, takeEarlyVideo } from './early_video';
 import { IssueStrip } from './program_card';
 import styles from './program_preview_detail_page.module.css';
 
@@ -44,7 +45,7 @@ const openCommentSheet = (callback: (text: string) => void) =>
   openLazily(loadCommentSheet, ({ showInputButtonSheet }) => showInputButtonSheet(callback));
 
 // The player's code is fetched once the content's first frame is painted: until it comes, the video loads
-// on a bare element (`early_video.ts`), started as soon as the detail names it, which the player then takes
+// on a bare element (`platform/core/video/early_video.ts`), started as soon as the detail names it, which the player then takes
 // over. Kept here once it came, so a content drawn again (after a reload, or a second detail page) shows the
 // player at once, and a later detail page makes its player as soon as its detail comes.
 type VideoPart = typeof import('./replay_video');

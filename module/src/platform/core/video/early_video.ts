@@ -1,11 +1,11 @@
-// The replay's video starts loading as soon as the detail names it, before the player's code has come: a
-// bare `<video>` element, which the player takes over with its download once its code is in. The video is
-// the largest thing on the replay's first screen, and its first frame need not wait for the player's code,
-// which is fetched only after the page's first frame.
+// A video that starts loading before the player's code has come: a bare `<video>` element, which a player
+// made later takes over with its download (`HtmlVideoPlayer`, given the element). A page whose largest
+// paint is a video starts it as soon as it knows the address and fetches the player's code after its first
+// frame. Plain and small, so that a page can carry it in its own chunk.
 
-import { safeMediaAddress } from '../../platform/core/media_address';
+import { safeMediaAddress } from '../media_address';
 
-/** HLS needs the player's code in most browsers; such a video waits for it. */
+/** HLS needs the player's code (hls.js) in most browsers; such a video waits for the player. */
 const HLS_PATH = /\.m3u8$/i;
 
 const loading = new WeakMap<object, HTMLVideoElement>();
@@ -16,7 +16,7 @@ function playsWithoutPlayer(url: string): boolean {
 
 /**
  * The element loading `url` for `owner` (a page's model), started on the first call; none for an address
- * that is not a web address or needs the player's code.
+ * that is not a web address or needs the player's code. The caller draws it where the player will draw.
  */
 export function startEarlyVideo(owner: object, url: string | undefined): HTMLVideoElement | undefined {
   const started = loading.get(owner);
