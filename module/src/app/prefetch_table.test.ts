@@ -31,9 +31,6 @@ beforeEach(() => {
   server.answer(() => envelope([{}]));
 });
 
-/** The month a member page's calendar shows first, as the pages key it. */
-const THIS_MONTH = `${new Date().getFullYear()}${String(new Date().getMonth() + 1).padStart(2, '0')}`;
-
 // What each page asks for before its first content, through the same operations and arguments; also what
 // it asks only after an earlier answer, when that does not need the answer.
 const ROUTES: {
@@ -116,17 +113,12 @@ const ROUTES: {
       VEKRepository.getUserInfo(),
       VEKRepository.getUnreadMsg(),
       VEKRepository.getMyShareNews(1, MEMBER),
-      VEKRepository.getCalendar(THIS_MONTH, MEMBER),
     ],
   },
   {
     route: 'bloggerPage',
     args: { bloggerMemId: '1002' },
-    page: () => [
-      VEKRepository.getShareNews(1, '1002'),
-      VEKRepository.getUserInfo('1002'),
-      VEKRepository.getCalendar(THIS_MONTH, '1002'),
-    ],
+    page: () => [VEKRepository.getShareNews(1, '1002'), VEKRepository.getUserInfo('1002')],
   },
 ];
 

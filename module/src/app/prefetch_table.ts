@@ -1,11 +1,12 @@
 // The first commands of each route, sent as its container starts (`service/prefetch.ts`): every command the
 // page's opening sends before it has drawn anything, as long as the command does not need an earlier
 // answer. A page that waits for one answer before asking the next (the replay detail, the video tab, the
-// feed, the member pages' month) still waits in its own order and stops when an earlier answer failed; the
-// later answer is then simply never taken, and ages out. So a page's first content comes one round trip
-// after its start, not two or three. Commands that need a member are sent only for a member. Each path
-// must be the one the repository builds for the page's request, or the page asks again (the table's test
-// holds them together).
+// feed) still waits in its own order and stops when an earlier answer failed; the later answer is then
+// simply never taken, and ages out. So a page's first content comes one round trip after its start, not
+// two or three. The member pages' calendar month, asked after the profile and not on their first screen,
+// is left to the page: sent with the profile, it held their first content back. Commands that need a
+// member are sent only for a member. Each path must be the one the repository builds for the page's
+// request, or the page asks again (the table's test holds them together).
 
 import { StorageManager } from '../config/storage_manager';
 import { kBaseUrl } from '../config/store_keys';
@@ -33,19 +34,6 @@ const videoPage = (memId: string, page: number, videoId?: string, tagId?: string
     ['count', PAGE_SIZE],
     ['videoId', videoId],
     ['tagId', tagId],
-  ]);
-
-/** "202612": the month a member page's calendar shows first, this month. */
-function thisMonth(now = new Date()): string {
-  return String(now.getFullYear()).padStart(4, '0') + String(now.getMonth() + 1).padStart(2, '0');
-}
-
-/** A member's month of the food calendar, as the member pages ask for it after the profile. */
-const calendarMonth = (memId: string, tarMemId: string): string =>
-  commandPath('get_mem_calendar', [
-    ['memId', memId],
-    ['tarMemId', tarMemId],
-    ['month', thisMonth()],
   ]);
 
 /**
@@ -141,8 +129,6 @@ export const FIRST_COMMANDS: FirstCommands = {
         ['page', FIRST_PAGE],
         ['count', PAGE_SIZE],
       ]),
-      // Asked after the profile.
-      calendarMonth(memId, memId),
     ]),
   bloggerPage: ({ bloggerMemId }, memId) => [
     commandPath('get_mem_tarActive', [
@@ -155,8 +141,6 @@ export const FIRST_COMMANDS: FirstCommands = {
       ['memId', memId],
       ['tarMemId', bloggerMemId],
     ]),
-    // Asked after the profile.
-    calendarMonth(memId, bloggerMemId),
   ],
 };
 

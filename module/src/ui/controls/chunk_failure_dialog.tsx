@@ -21,7 +21,8 @@ export async function openLazily<T>(load: () => Promise<T>, open: (part: T) => u
   open(part);
 }
 
-function showChunkFailure(retry: () => void): void {
+/** The dialog that says a part did not download, with 重试 and 关闭. */
+export function showChunkFailure(retry: () => void): void {
   navigation.pushPopup('ChunkFailureDialog', (id) => {
     const close = () => navigation.remove(id);
     return (

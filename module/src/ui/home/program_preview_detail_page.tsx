@@ -20,7 +20,7 @@ import { showToast } from '../../platform/core/toast';
 import { Gaps } from '../../res/gaps';
 import { ImageHelper } from '../../utils/image_helper';
 import { isBlank } from '../../utils/text_utils';
-import { openLazily } from '../controls/chunk_failure_dialog';
+import { openLazily, preloadFailureDialog } from '../controls/lazy_failure_dialog';
 import { preloadProgressDialog } from '../controls/lazy_progress_dialog';
 import { MyAppBar } from '../controls/my_app_bar';
 import { useAfterFirstPaint } from '../hooks/after_paint';
@@ -132,8 +132,11 @@ const Body = memo(function Body({
 function AfterFirstFrame({ children }: { children: ReactNode }) {
   const painted = useAfterFirstPaint();
   useEffect(() => {
-    // The favourite's and the likes' progress dialog, fetched ahead of a tap.
-    if (painted) void preloadProgressDialog();
+    // The favourite's and the likes' progress dialog, and the dialog of a sheet that fails to download,
+    // fetched ahead of a tap.
+    if (!painted) return;
+    void preloadProgressDialog();
+    void preloadFailureDialog();
   }, [painted]);
   return painted ? children : null;
 }
