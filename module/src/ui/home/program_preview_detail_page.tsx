@@ -45,9 +45,10 @@ const openCommentSheet = (callback: (text: string) => void) =>
   openLazily(loadCommentSheet, ({ showInputButtonSheet }) => showInputButtonSheet(callback));
 
 // The player's code is fetched once the content's first frame is painted: until it comes, the video loads
-// on a bare element (`platform/core/video/early_video.ts`), started as soon as the detail names it, which the player then takes
-// over. Kept here once it came, so a content drawn again (after a reload, or a second detail page) shows the
-// player at once, and a later detail page makes its player as soon as its detail comes.
+// on a bare element (`platform/core/video/early_video.ts`), started as soon as the detail names it, which
+// the player then takes over. Kept here once it came, so a content drawn again (after a reload, or a second
+// detail page) shows the player at once, and a later detail page makes its player as soon as its detail
+// comes.
 type VideoPart = typeof import('./replay_video');
 const loadVideoPart = chunkLoader(() => import('./replay_video'));
 let videoPart: VideoPart | undefined;
