@@ -7,6 +7,11 @@
 //
 //   npm run build -w module && npx tsx bench/in_app/run.ts        RUNS=3 by default
 //   COMPARE_DIST=path/to/other/dist                                 also another build, in the same run
+//   TIMELINE=1                                                      also each build's command timeline
+//
+// The timeline (one sample per route and build, the last): when each command left the container and when
+// its answer was handed back, from the container's start, beside the route's first content. Commands that
+// leave only once an earlier answer came show up as a later start.
 //
 // The link is played per request with Playwright's routing: every request that is not one of the module's
 // files is answered by the server at once and handed to the page one round trip plus its size at the
@@ -41,12 +46,24 @@ const PORT = Number(process.env.BENCH_PORT ?? 8352);
 const TARGET = 1.2;
 const COMPARE_DIST = process.env.COMPARE_DIST;
 
-/** The phone's link for everything but the module's own files. */
-async function phoneLink(page: Page): Promise<void> {
+const TIMELINE = process.env.TIMELINE === '1';
+
+/** One command of a container's start: when it left and when its answer was handed back (epoch ms). */
+interface Sent {
+  cmd: string;
+  leftAt: number;
+  answeredAt?: number;
+}
+
+/** The phone's link for everything but the module's own files; each command sent is noted in `sent`. */
+async function phoneLink(page: Page, sent?: Sent[]): Promise<void> {
   await page.route(
     (url) => !url.pathname.startsWith('/module/'),
     async (route) => {
       const started = Date.now();
+      const cmd = new URL(route.request().url()).searchParams.get('cmd');
+      const note: Sent | undefined = cmd === null ? undefined : { cmd, leftAt: started };
+      if (note) sent?.push(note);
       const response = await route.fetch();
       const body = await response.body();
       const headers = { ...response.headers() };
@@ -57,6 +74,7 @@ async function phoneLink(page: Page): Promise<void> {
       const wait = started + ms - Date.now();
       if (wait > 0) await new Promise((r) => setTimeout(r, wait));
       await route.fulfill({ status: response.status(), headers, body });
+      if (note) note.answeredAt = Date.now();
     },
   );
 }
@@ -65,8 +83,20 @@ async function phoneLink(page: Page): Promise<void> {
 const firstCommand = new Map<string, string>();
 const NO_COMMAND = 'SystemBs/io/bitPro.aspx?cmd=get_artList_jmhk&ts=android';
 
-async function timed(context: BrowserContext, url: string, route?: string): Promise<number> {
+/** A container's commands and its first content, in ms from the container's start. */
+interface Timeline {
+  shown: number;
+  sent: { cmd: string; left: number; answered: number | undefined }[];
+}
+
+async function timed(
+  context: BrowserContext,
+  url: string,
+  route?: string,
+  timeline?: (t: Timeline) => void,
+): Promise<number> {
   const page = await context.newPage();
+  const sent: Sent[] = [];
   try {
     if (route && !firstCommand.has(route))
       page.on('request', (q) => {
@@ -74,10 +104,24 @@ async function timed(context: BrowserContext, url: string, route?: string): Prom
         if (u.searchParams.has('cmd') && !firstCommand.has(route))
           firstCommand.set(route, `${u.pathname.slice(1)}${u.search}`);
       });
-    await phoneLink(page);
+    await phoneLink(page, sent);
     const cdp = await throttle(page, { network: false });
     await page.goto(url);
-    return await shownAt(cdp);
+    const shown = await shownAt(cdp);
+    if (timeline) {
+      // Answers still on their way after the first content are noted as they come, for a moment.
+      await page.waitForTimeout(600);
+      const origin = await page.evaluate<number>('performance.timeOrigin');
+      timeline({
+        shown,
+        sent: sent.map((s) => ({
+          cmd: s.cmd,
+          left: s.leftAt - origin,
+          answered: s.answeredAt === undefined ? undefined : s.answeredAt - origin,
+        })),
+      });
+    }
+    return shown;
   } finally {
     await page.close();
   }
@@ -91,7 +135,12 @@ interface Kind {
 }
 
 /** Each kind's samples of one route, taken in turn (A B C, A B C, …) so that the machine's load weighs on all. */
-async function samples(browser: Awaited<ReturnType<typeof launch>>, kinds: Kind[], r: RouteCase) {
+async function samples(
+  browser: Awaited<ReturnType<typeof launch>>,
+  kinds: Kind[],
+  r: RouteCase,
+  timelines: Map<string, Timeline>,
+) {
   const contexts: BrowserContext[] = [];
   try {
     for (const kind of kinds) {
@@ -104,11 +153,25 @@ async function samples(browser: Awaited<ReturnType<typeof launch>>, kinds: Kind[
     }
     const xs: number[][] = kinds.map(() => []);
     for (let i = 0; i < RUNS; i++)
-      for (const [k, kind] of kinds.entries()) xs[k]!.push(await timed(contexts[k]!, kind.url(r)));
+      for (const [k, kind] of kinds.entries()) {
+        const note =
+          TIMELINE && i === RUNS - 1 && kind.name !== 'bare'
+            ? (t: Timeline) => timelines.set(kind.name, t)
+            : undefined;
+        xs[k]!.push(await timed(contexts[k]!, kind.url(r), undefined, note));
+      }
     return xs.map(median);
   } finally {
     for (const c of contexts) await c.close();
   }
+}
+
+const ms = (x: number | undefined) => (x === undefined ? '-' : x.toFixed(0));
+
+function timelineText(route: string, build: string, t: Timeline): string {
+  const rows = [['command', 'left ms', 'answered ms']];
+  for (const s of [...t.sent].sort((a, b) => a.left - b.left)) rows.push([s.cmd, ms(s.left), ms(s.answered)]);
+  return `${route}, ${build}: first content at ${ms(t.shown)} ms\n${table(rows)}`;
 }
 
 async function main(): Promise<void> {
@@ -143,8 +206,11 @@ async function main(): Promise<void> {
     const head = ['route', 'bare ms', 'module ms', 'ratio', `within ${TARGET}`];
     if (compareSite) head.push('compared build ms', 'ratio');
     const rows = [head];
+    const timelines: string[] = [];
     for (const r of await routesOf(site)) {
-      const figures = await samples(browser, kinds, r);
+      const lines = new Map<string, Timeline>();
+      const figures = await samples(browser, kinds, r, lines);
+      for (const [name, t] of lines) timelines.push(timelineText(r.route, name, t));
       const f: Record<string, number> = Object.fromEntries(kinds.map((k, i) => [k.name, figures[i]!]));
       const ratio = f.module! / f.bare!;
       const row = [
@@ -158,6 +224,7 @@ async function main(): Promise<void> {
       rows.push(row);
     }
     console.log(table(rows));
+    for (const t of timelines) console.log(t);
   } finally {
     await browser.close();
     await site.close();

@@ -209,6 +209,23 @@ for (const row of SHEETS) {
   });
 }
 
+test('the replay share sheet whose failure dialog could not download either: the failure page says so, and its retry once back online opens the sheet', async ({
+  page,
+}) => {
+  const { problems } = watchConsole(page);
+  // Offline from the start for both: the failure dialog comes after the replay's first content, by itself.
+  const dialogOnline = await offlineFor(page, chunk('chunk_failure_card'));
+  const sheetOnline = await offlineFor(page, chunk('share_dialog'));
+  const c = await openReplayDetail(page);
+  await c.getByRole('button', { name: '分享', exact: true }).tap();
+  await expect(c.getByText(NETWORK_TEXT)).toBeVisible();
+  await dialogOnline();
+  await sheetOnline();
+  await c.getByRole('button', { name: '重试' }).tap();
+  await expect(c.getByRole('button', { name: /朋友圈/ })).toBeVisible();
+  expect(problems.filter((p) => p.startsWith('uncaught'))).toEqual([]);
+});
+
 test('the feed’s carousel that fails to download: a touch says so with a retry, and the retry lets it swipe', async ({
   page,
 }) => {

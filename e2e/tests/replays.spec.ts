@@ -56,7 +56,7 @@ test.describe('the replay detail', () => {
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
   });
 
-  test("a touch on the video area before the player's code came shows the controls once it comes", async ({
+  test("before the player's code came the video loads to its first frame, and a touch then shows the controls once the code comes", async ({
     page,
   }) => {
     // The player's code is held until the member has touched the area.
@@ -68,10 +68,20 @@ test.describe('the replay detail', () => {
     });
     const c1 = await openDetail(page);
     await expect(c1.getByText(/^共\d+条评论$/)).toBeVisible();
-    await expect(c1.locator('video')).toHaveCount(0);
+    await expect(c1.getByTestId('video-view')).toHaveCount(0);
+    // The video loads without the player's code, up to its first frame.
+    await expect
+      .poll(() => c1.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
+      .toBeGreaterThanOrEqual(2);
     await c1.getByTestId('video-area').click();
     release();
     await expect.poll(() => c1.locator('video').evaluate((v: HTMLVideoElement) => v.controls)).toBe(true);
+    // The player took over the element that was loading: one video, still at its first frame.
+    await expect(c1.getByTestId('video-view').locator('video')).toHaveCount(1);
+    await expect(c1.locator('video')).toHaveCount(1);
+    expect(await c1.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(
+      2,
+    );
   });
 
   test('a playing video pauses when an earlier issue covers its page', async ({ page }) => {

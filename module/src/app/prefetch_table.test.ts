@@ -31,15 +31,43 @@ beforeEach(() => {
   server.answer(() => envelope([{}]));
 });
 
-// What each page asks for first, through the same operations and arguments.
-const ROUTES: { route: string; args?: Record<string, unknown>; page: () => Promise<unknown>[] }[] = [
+// What each page asks for before its first content, through the same operations and arguments; also what
+// it asks only after an earlier answer, when that does not need the answer.
+const ROUTES: {
+  route: string;
+  /** Who is logged in (a member by default). */
+  memId?: string;
+  args?: Record<string, unknown>;
+  page: () => Promise<unknown>[];
+}[] = [
   { route: 'programPreviewPage', page: () => [VEKRepository.getProgramPreviewList()] },
   {
     route: 'programPreviewDetailPage',
     args: { artId: '127' },
-    page: () => [VEKRepository.getProgramPreviewDetail('127')],
+    page: () => [
+      VEKRepository.getProgramPreviewDetail('127'),
+      VEKRepository.fetchArticleDetailComment('127', 1, MEMBER),
+      VEKRepository.getUserInfo(),
+    ],
   },
-  { route: 'main_tab_video', page: () => [VEKRepository.getProgramPreviewList()] },
+  {
+    route: 'programPreviewDetailPage',
+    memId: '',
+    args: { artId: '127' },
+    page: () => [
+      VEKRepository.getProgramPreviewDetail('127'),
+      VEKRepository.fetchArticleDetailComment('127', 1, ''),
+    ],
+  },
+  {
+    route: 'main_tab_video',
+    page: () => [VEKRepository.getProgramPreviewList(), VEKRepository.getVideoList(1)],
+  },
+  {
+    route: 'main_tab_video',
+    memId: '',
+    page: () => [VEKRepository.getProgramPreviewList(), VEKRepository.getVideoList(1)],
+  },
   { route: 'questionPage', page: () => [VEKRepository.fetchQuestions(1)] },
   {
     route: 'menuSearchPage',
@@ -61,8 +89,23 @@ const ROUTES: { route: string; args?: Record<string, unknown>; page: () => Promi
   { route: 'messagePage', page: () => [VEKRepository.getMessageList(1)] },
   {
     route: 'shortVideoPage',
-    args: { videoList: '[]', position: 0, page: 1 },
+    args: { videoList: '[{"videoId":"7"}]', position: 0, page: 1 },
     page: () => [VEKRepository.getLikedVideo()],
+  },
+  {
+    route: 'shortVideoPage',
+    args: { videoList: '[]', position: 0, page: 1 },
+    page: () => [VEKRepository.getLikedVideo(), VEKRepository.getVideoList(1, undefined, undefined)],
+  },
+  {
+    route: 'shortVideoPage',
+    args: { videoList: '[]', position: 0, page: 3, videoId: '42', tagId: '5' },
+    page: () => [VEKRepository.getLikedVideo(), VEKRepository.getVideoList(3, '42', '5')],
+  },
+  {
+    route: 'shortVideoPage',
+    args: { videoList: 'not a list', position: 0, page: 0 },
+    page: () => [VEKRepository.getLikedVideo(), VEKRepository.getVideoList(1)],
   },
   {
     route: 'main_tab_user',
@@ -80,16 +123,20 @@ const ROUTES: { route: string; args?: Record<string, unknown>; page: () => Promi
 ];
 
 describe("a route's first commands are its page's first requests", () => {
-  it.each(ROUTES)('$route $args', async ({ route, args = {}, page }) => {
-    const paths = firstCommandsOf(route, args);
-    prefetchRoute(route, args);
-    await vi.waitFor(() => expect(server.requests).toHaveLength(paths.length), WAIT);
-    const calls = page();
-    expect(calls).toHaveLength(paths.length);
-    await Promise.all(calls);
-    // Nothing asked twice: every request of the page found its answer.
-    expect(server.requests).toHaveLength(paths.length);
-  });
+  it.each(ROUTES.map((r) => ({ memId: MEMBER, ...r })))(
+    '$route $args, member "$memId"',
+    async ({ route, memId, args = {}, page }) => {
+      StorageManager.json.set(kMemId, memId);
+      const paths = firstCommandsOf(route, args);
+      prefetchRoute(route, args);
+      await vi.waitFor(() => expect(server.requests).toHaveLength(paths.length), WAIT);
+      const calls = page();
+      expect(calls).toHaveLength(paths.length);
+      await Promise.all(calls);
+      // Nothing asked twice: every request of the page found its answer.
+      expect(server.requests).toHaveLength(paths.length);
+    },
+  );
 });
 
 describe('what is not prefetched', () => {

@@ -1,9 +1,12 @@
-// The first commands of each route, sent as its container starts (`service/prefetch.ts`). Only commands a
-// page asks for at once, before any answer: where a page waits for one answer before the next command
-// (the replay detail, the video tab, the feed), only the first is here, so a failed first answer still
-// stops the page from asking more. Commands that need a member are sent only for a member. Each path must
-// be the one the repository builds for the page's request, or the page asks again (the table's test holds
-// them together).
+// The first commands of each route, sent as its container starts (`service/prefetch.ts`): every command the
+// page's opening sends before it has drawn anything, as long as the command does not need an earlier
+// answer. A page that waits for one answer before asking the next (the replay detail, the video tab, the
+// feed) still waits in its own order and stops when an earlier answer failed; the later answer is then
+// simply never taken, and ages out. So a page's first content comes one round trip after its start, not
+// two or three. The member pages' calendar month, asked after the profile and not on their first screen,
+// is left to the page: sent with the profile, it held their first content back. Commands that need a
+// member are sent only for a member. Each path must be the one the repository builds for the page's
+// request, or the page asks again (the table's test holds them together).
 
 import { StorageManager } from '../config/storage_manager';
 import { kBaseUrl } from '../config/store_keys';
@@ -23,10 +26,50 @@ type FirstCommands = { [N in ModuleRouteName]?: (args: ModuleRouteArgs[N], memId
 /** Only for a member: the server answers these for nobody with a login failure. */
 const member = (memId: string, paths: () => string[]): string[] => (memId === '' ? [] : paths());
 
+/** The first page of the videos as the video tab and the feed ask for it; absent filters go out as such. */
+const videoPage = (memId: string, page: number, videoId?: string, tagId?: string): string =>
+  commandPath('get_videoList', [
+    ['memId', memId],
+    ['page', page],
+    ['count', PAGE_SIZE],
+    ['videoId', videoId],
+    ['tagId', tagId],
+  ]);
+
+/**
+ * Whether the feed's opener handed it no videos, so that its first load asks the server. Read without the
+ * video record: a list whose entries do not read as videos also starts from the server, but is rare enough
+ * to be left to the page.
+ */
+function handsNoVideos(videoList: string): boolean {
+  try {
+    const json: unknown = JSON.parse(videoList);
+    return !Array.isArray(json) || json.length === 0;
+  } catch {
+    return true;
+  }
+}
+
 export const FIRST_COMMANDS: FirstCommands = {
   programPreviewPage: () => [commandPath('get_artList_jmhk')],
-  programPreviewDetailPage: ({ artId }) => [commandPath('get_art_jmhk', [['artId', artId]])],
-  main_tab_video: () => [commandPath('get_artList_jmhk')],
+  // The detail, then the first page of posts and the member's profile.
+  programPreviewDetailPage: ({ artId }, memId) => [
+    commandPath('get_art_jmhk', [['artId', artId]]),
+    commandPath('get_artCopyAndComment', [
+      ['memId', memId],
+      ['artId', artId],
+      ['count', PAGE_SIZE],
+      ['page', FIRST_PAGE],
+    ]),
+    ...member(memId, () => [
+      commandPath('sp_userInfo', [
+        ['memId', memId],
+        ['tarMemId', ''],
+      ]),
+    ]),
+  ],
+  // The replays, then the first page of videos, which needs nothing of them.
+  main_tab_video: (_args, memId) => [commandPath('get_artList_jmhk'), videoPage(memId, FIRST_PAGE)],
   questionPage: () => [
     commandPath('get_question_list', [
       ['memId', NO_MEMBER],
@@ -67,8 +110,12 @@ export const FIRST_COMMANDS: FirstCommands = {
         ['page', FIRST_PAGE],
       ]),
     ]),
-  shortVideoPage: (_args, memId) =>
-    member(memId, () => [commandPath('get_mem_likeVideoIds', [['memId', memId]])]),
+  // The liked ids, then (when the opener handed no videos) the start page from the server.
+  shortVideoPage: ({ videoList, page, videoId, tagId }, memId) =>
+    member(memId, () => [
+      commandPath('get_mem_likeVideoIds', [['memId', memId]]),
+      ...(handsNoVideos(videoList) ? [videoPage(memId, Math.max(1, page), videoId, tagId)] : []),
+    ]),
   main_tab_user: (_args, memId) =>
     member(memId, () => [
       commandPath('sp_userInfo', [

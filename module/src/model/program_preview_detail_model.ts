@@ -30,8 +30,9 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<
   private _player: VideoPlayer | undefined;
 
   /**
-   * `openPlayer`, when given, yields (once the player's code is in) what makes and prepares the issue's
-   * player, which the model then makes as soon as the detail names its video.
+   * `openPlayer`, when given, yields what makes and prepares the issue's player when the player's code is
+   * in already (it fails otherwise), and the model then makes the player as soon as the detail names its
+   * video.
    */
   constructor(
     readonly artId: string,
@@ -79,7 +80,9 @@ export class ProgramPreviewDetailModel extends ViewStateRefreshListModel<
       if (stale()) return;
       this._detail = detail;
       // The video is the largest thing the page draws: its first bytes load beside the posts rather than
-      // once the whole content is drawn, behind the page's images. Without its code the content makes it.
+      // once the whole content is drawn. Without the player's code the page starts them on a bare element
+      // when it hears of the detail (still busy), and the content makes the player once the code is in.
+      this.notifyListeners();
       this.openPlayer?.().then(
         (open) => void (!this.disposed && this.ensurePlayer(open)),
         () => undefined,

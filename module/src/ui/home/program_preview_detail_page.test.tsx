@@ -7,7 +7,6 @@ import { toastStore } from '../../platform/core/toast';
 import { failure, login, ok, openPage, setUpPageFixture } from '../../test/kit/page_fixture';
 import { stepCount } from './collect_widget';
 import { resetVekApiForTests } from '../../config/net/vek_api';
-import type { FixtureAnswer } from '../../config/net/testing/fixture_server';
 
 function makePost(overrides: Record<string, string> = {}) {
   return {
@@ -381,25 +380,6 @@ describe("the replay's player", () => {
     });
     return { made, restore: () => setVideoPlayerFactory(previous) };
   }
-
-  it('the player is made and prepared once the detail has come, while the posts are still on their way', async () => {
-    const players = recordPlayers();
-    let sendPosts: () => void = () => undefined;
-    const held = new Promise<FixtureAnswer>((resolve) => (sendPosts = () => resolve(posts([makePost()]))));
-    fixture.setAnswers({ get_artCopyAndComment: () => ({ later: held }) });
-    try {
-      openPage('programPreviewDetailPage', { artId: '127' });
-      // The video's first bytes load beside the posts, not once the whole content is drawn.
-      await waitFor(() => expect(players.made).toEqual([{ url: 'http://video/1.mp4', prepared: 1 }]));
-      expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
-      sendPosts();
-      await screen.findByTestId('video-view');
-      expect(players.made.map((p) => p.url)).toEqual(['http://video/1.mp4']);
-    } finally {
-      sendPosts();
-      players.restore();
-    }
-  });
 
   it('a failed detail makes no player', async () => {
     const players = recordPlayers();

@@ -1,7 +1,7 @@
 // "programPreviewDetailPage": one replay with its video, counters, headline, earlier issues and the posts
 // about it, and a comment bar.
 
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { pushLogin, type ModuleRouteArgs } from '../../config/routes';
 import { chunkLoader } from '../../platform/core/chunk_loader';
 import type { PageProps } from '../../platform/core/navigation';
@@ -13,6 +13,8 @@ import { useModel } from '../state/use_model';
 import { ChunkFailureView } from '../state/chunk_boundary';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { NetworkImage } from '../../platform/image/network_image';
+// The file itself, not the video index: the players stay out of the page's chunk.
+import { dropEarlyVideo, startEarlyVideo, takeEarlyVideo } from '../../platform/core/video/early_video';
 import { ScrollController } from '../../platform/core/refresh_list/scroll_controller';
 import { showToast } from '../../platform/core/toast';
 import { Gaps } from '../../res/gaps';
@@ -42,10 +44,11 @@ const openShareSheet = (title?: string, desc?: string, imageUrl?: string) =>
 const openCommentSheet = (callback: (text: string) => void) =>
   openLazily(loadCommentSheet, ({ showInputButtonSheet }) => showInputButtonSheet(callback));
 
-// The player's code is asked for with the page's, beside the detail's answer, and drawn once both are in:
-// the video is the largest thing on the first screen, and its first bytes must not wait for a round trip
-// the page could have spent waiting anyway. Kept here once it came, so a content drawn again (after a
-// reload, or a second detail page) shows the player at once.
+// The player's code is fetched once the content's first frame is painted: until it comes, the video loads
+// on a bare element (`platform/core/video/early_video.ts`), started as soon as the detail names it, which
+// the player then takes over. Kept here once it came, so a content drawn again (after a reload, or a second
+// detail page) shows the player at once, and a later detail page makes its player as soon as its detail
+// comes.
 type VideoPart = typeof import('./replay_video');
 const loadVideoPart = chunkLoader(() => import('./replay_video'));
 let videoPart: VideoPart | undefined;
@@ -54,10 +57,9 @@ const fetchVideoPart = () =>
     videoPart = loaded;
     return loaded;
   });
-const openPlayerLater = () => fetchVideoPart().then((part) => part.preparePlayer);
-// Asked for as soon as this page's code is in, beside the detail's answer. A failure here stays quiet: the
-// video area asks again when it is drawn, and shows it there.
-void fetchVideoPart().catch(() => undefined);
+const notYet = Promise.reject(new Error("the player's code is not in yet"));
+notYet.catch(() => undefined);
+const openPlayerIfLoaded = () => (videoPart ? Promise.resolve(videoPart.preparePlayer) : notYet);
 
 /** After a comment is posted the posts reload; the scroll to the end waits for them. */
 export const SCROLL_AFTER_COMMENT_MS = 2000;
@@ -72,7 +74,7 @@ export default function ProgramPreviewDetailPage({
     <div className={styles.page}>
       <MyAppBar />
       <ProviderWidget
-        model={() => new ProgramPreviewDetailModel(artId, openPlayerLater)}
+        model={() => new ProgramPreviewDetailModel(artId, openPlayerIfLoaded)}
         onModelReady={(m) => void m.getProgramPreviewDetail()}
         builder={(m) => <Body model={m} scroll={scroll} />}
       />
@@ -97,6 +99,11 @@ const Body = memo(function Body({
     maxCount: s.commentPage?.maxCount,
   }));
   const reload = () => void model.getProgramPreviewDetail();
+  // The video's first bytes load beside the posts: its element is started as soon as the detail is in.
+  useEffect(() => {
+    if (hasDetail && !model.player) startEarlyVideo(model, model.detail?.videoSrc);
+  }, [model, hasDetail]);
+  useEffect(() => () => dropEarlyVideo(model), [model]);
   // Before the first load starts (the model is still idle) there is nothing to draw yet either.
   if (viewState === ViewState.busy || (viewState === ViewState.idle && !hasDetail))
     return <ViewStateBusyWidget />;
@@ -127,14 +134,16 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
   const painted = useAfterFirstPaint();
   useEffect(() => {
     // The favourite's and the likes' progress dialog, fetched ahead of a tap.
-    if (painted) void preloadProgressDialog();
+    if (!painted) return;
+    void preloadProgressDialog();
   }, [painted]);
   return painted ? children : null;
 }
 
 /**
- * The video area: the grey placeholder of a player until the player's code has come (asked for as the page
- * opened), then the issue's player, created the first time and kept by the model.
+ * The video area: the grey placeholder of a player with the video loading on it until the player's code has
+ * come (asked for once the content's first frame is painted), then the issue's player, created the first
+ * time and kept by the model.
  */
 function TopWidget({ model }: { model: ProgramPreviewDetailModel }) {
   const [part, setPart] = useState<VideoPart | undefined>(videoPart);
@@ -142,8 +151,15 @@ function TopWidget({ model }: { model: ProgramPreviewDetailModel }) {
   const [attempt, setAttempt] = useState(0);
   // A touch before the player came still shows its controls, as it would have on the player.
   const [touched, setTouched] = useState(false);
+  const painted = useAfterFirstPaint();
+  const placeholder = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const area = placeholder.current;
+    const early = area && !model.player ? startEarlyVideo(model, model.detail?.videoSrc) : undefined;
+    if (area && early) area.appendChild(early);
+  });
   useEffect(() => {
-    if (part) return;
+    if (part || !painted) return;
     let live = true;
     fetchVideoPart().then(
       (loaded) => {
@@ -156,7 +172,7 @@ function TopWidget({ model }: { model: ProgramPreviewDetailModel }) {
     return () => {
       live = false;
     };
-  }, [part, attempt]);
+  }, [part, attempt, painted]);
   if (failure)
     return (
       <div className={styles.videoFailure} data-testid="video-area">
@@ -172,9 +188,13 @@ function TopWidget({ model }: { model: ProgramPreviewDetailModel }) {
   return (
     <div className={styles.video} data-testid="video-area">
       {part ? (
-        <part.ReplayVideo model={model} touchedBefore={touched} />
+        <part.ReplayVideo
+          model={model}
+          touchedBefore={touched}
+          takeEarlyVideo={() => takeEarlyVideo(model)}
+        />
       ) : (
-        <div className={styles.videoPlaceholder} onPointerDown={() => setTouched(true)} />
+        <div ref={placeholder} className={styles.videoPlaceholder} onPointerDown={() => setTouched(true)} />
       )}
     </div>
   );

@@ -167,6 +167,57 @@ describe('initialize', () => {
   });
 });
 
+/** An element a page set loading before the player came, at the ready state it has reached. */
+function makeLoadingElement(overrides: { src?: string; readyState?: number } = {}): HTMLVideoElement {
+  const element = document.createElement('video');
+  element.src = overrides.src ?? URL_MP4;
+  Object.defineProperty(element, 'readyState', { value: overrides.readyState ?? 0, configurable: true });
+  return element;
+}
+
+describe('an element handed on while it loads', () => {
+  it.each([
+    { state: 'nothing yet', readyState: 0, initialized: false, firstFrame: false },
+    { state: 'its metadata', readyState: 1, initialized: true, firstFrame: false },
+    { state: 'its first frame', readyState: 2, initialized: true, firstFrame: true },
+  ])(
+    'keeps its download of the same address and takes over what it has ($state)',
+    async ({ readyState, initialized, firstFrame }) => {
+      const element = makeLoadingElement({ readyState });
+      const player = makePlayer({ options: { element } });
+      const ready = player.initialize();
+      await settle();
+      expect(media.load).not.toHaveBeenCalled();
+      expect(element.getAttribute('src')).toBe(URL_MP4);
+      expect(player.isInitialized).toBe(initialized);
+      expect(player.hasFirstFrame).toBe(firstFrame);
+      if (!initialized) loadMetadata(element);
+      await expect(ready).resolves.toBeUndefined();
+    },
+  );
+
+  it('that failed before the player came fails the preparation, and the next one loads afresh', async () => {
+    const element = makeLoadingElement();
+    Object.defineProperty(element, 'error', { value: { code: 2, message: '' }, configurable: true });
+    const player = makePlayer({ options: { element } });
+    await expect(player.initialize()).rejects.toBeInstanceOf(VideoPlayerError);
+    Object.defineProperty(element, 'error', { value: null, configurable: true });
+    media.load.mockClear();
+    const again = player.initialize();
+    expect(element.getAttribute('src')).toBe(URL_MP4);
+    loadMetadata(element);
+    await expect(again).resolves.toBeUndefined();
+  });
+
+  it('loading another address is started anew', () => {
+    const element = makeLoadingElement({ src: 'http://127.0.0.1:8080/media/other.mp4' });
+    const player = makePlayer({ options: { element } });
+    void player.initialize();
+    expect(media.load).toHaveBeenCalled();
+    expect(element.getAttribute('src')).toBe(URL_MP4);
+  });
+});
+
 describe('play and pause', () => {
   it('plays and pauses, following the element as well (native controls)', async () => {
     const player = await makeReadyPlayer();

@@ -23,6 +23,10 @@ const MEDIA_ERROR_TEXT: Record<number, string> = {
   4: 'format not supported',
 };
 
+// `HTMLMediaElement.readyState` values.
+const HAVE_METADATA = 1;
+const HAVE_CURRENT_DATA = 2;
+
 function noop(): void {}
 
 /** A rejected promise that is never reported as unhandled, whoever drops it. */
@@ -53,12 +57,21 @@ export class HtmlVideoPlayer implements VideoPlayer {
   /** Bumped by every play and pause: only the latest request may change the playing state. */
   private playRequest = 0;
   private frameCallback: number | undefined;
+  /**
+   * The handed-on element already loads this very address (a page started the video's first bytes before
+   * this code came): the first preparation takes the download over instead of starting it again.
+   */
+  private adoptsDownload: boolean;
 
   constructor(
     readonly url: string,
     private readonly options: VideoPlayerOptions = {},
   ) {
     const v = options.element ?? document.createElement('video');
+    this.adoptsDownload =
+      options.element !== undefined &&
+      v.getAttribute('src') === url &&
+      (!isHlsAddress(url) || playsHlsNatively(v));
     v.preload = options.preload ?? 'auto';
     v.autoplay = false;
     v.controls = false;
@@ -204,7 +217,9 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 
   private prepare(): Promise<void> {
-    this.teardownSource();
+    const adopted = this.adoptsDownload;
+    this.adoptsDownload = false;
+    if (!adopted) this.teardownSource();
     this.update({ error: undefined, hasFirstFrame: false });
     const p = new Promise<void>((resolve, reject) => {
       const timeoutMs = this.options.initTimeoutMs ?? DEFAULT_INIT_TIMEOUT_MS;
@@ -219,11 +234,11 @@ export class HtmlVideoPlayer implements VideoPlayer {
     });
     p.catch(noop);
     this.init = p;
-    void this.attachSource(this.sourceGeneration);
+    void this.attachSource(this.sourceGeneration, adopted);
     return p;
   }
 
-  private async attachSource(generation: number): Promise<void> {
+  private async attachSource(generation: number, adopted = false): Promise<void> {
     // A script or page address is no video address: it never reaches the element.
     if (!safeMediaAddress(this.url)?.trim()) {
       this.failInit(new VideoPlayerError('unsupported', 'no video address'));
@@ -250,11 +265,20 @@ export class HtmlVideoPlayer implements VideoPlayer {
         return;
       }
       this.hls = attachment;
-    } else {
+    } else if (!adopted) {
       this.element.src = this.url;
     }
     this.sourceAttached = true;
     this.watchFirstFrame(generation);
+    if (adopted) this.catchUpWithDownload();
+  }
+
+  /** What an adopted element did before its listeners were there: metadata, a first frame, a failure. */
+  private catchUpWithDownload(): void {
+    const v = this.element;
+    if (v.error) return this.onMediaError();
+    if (v.readyState >= HAVE_METADATA) this.onMetadata();
+    if (v.readyState >= HAVE_CURRENT_DATA) this.update({ hasFirstFrame: true });
   }
 
   private watchFirstFrame(generation: number): void {

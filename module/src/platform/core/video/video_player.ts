@@ -73,7 +73,9 @@ export interface VideoPlayerOptions {
   initTimeoutMs?: number;
   /**
    * The element of a released player to draw with instead of a new one: a pool that keeps a fixed number
-   * of `<video>` elements alive hands them on. Ignored by players that draw otherwise.
+   * of `<video>` elements alive hands them on; a page that began loading the video before the player's
+   * code came hands on that element, whose download the player then keeps. Ignored by players that draw
+   * otherwise.
    */
   element?: HTMLVideoElement;
 }
