@@ -90,7 +90,9 @@ const Body = memo(function Body({
   if (!info && profileError && !busy) {
     return <ViewStateErrorWidget error={profileError} onPressed={() => start(model, month)} />;
   }
-  if (busy || !info) return <ViewStateBusyWidget />;
+  // The page shows once the profile is in. The month, asked only after the profile, is the second tab's:
+  // waiting for it kept the profile and the shares (the page's largest paint) behind one more answer.
+  if (!info) return <ViewStateBusyWidget />;
   const profileLine = [info.sex ?? '', info.country ?? ''];
   return (
     <RefreshList
