@@ -29,6 +29,19 @@ test.describe('the blogger page', () => {
     await expect(c1.getByTestId('share-card')).toHaveCount(10);
   });
 
+  test('shows the profile and the shares while the month of the calendar tab is still on its way', async ({
+    page,
+  }) => {
+    const month = await holdCommand(page, 'get_mem_calendar');
+    const c1 = await openBlogger(page, { memId: '1001' });
+    await month.held;
+    await expect(c1.getByTestId('profile-line')).toBeVisible();
+    await expect(c1.getByTestId('share-card').first()).toBeVisible();
+    month.release();
+    await c1.getByRole('tab', { name: '美食日历' }).tap();
+    await expect(c1.getByRole('region', { name: '美食日历' })).toBeVisible();
+  });
+
   test('has no serious accessibility faults', async ({ page }) => {
     const c1 = await openBlogger(page, { memId: '1001' });
     await expect(c1.getByTestId('share-card').first()).toBeVisible();
