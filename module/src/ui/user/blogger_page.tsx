@@ -84,7 +84,8 @@ const Body = memo(function Body({
   const { info, profileError, busy, list } = useModel(model, (s) => ({
     info: s.userInfo,
     profileError: s.profileError,
-    busy: s.viewState === ViewState.busy,
+    // Read only until the profile is in: later loads (the month, a next page) redraw no more than their part.
+    busy: s.userInfo === undefined && s.viewState === ViewState.busy,
     list: s.list,
   }));
   if (!info && profileError && !busy) {

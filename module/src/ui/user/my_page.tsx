@@ -83,14 +83,14 @@ export default function MyPage() {
 const Body = memo(function Body({ model, calendar }: { model: UserInfoModel; calendar: CalendarSlot }) {
   const [tab, setTab] = useState(0);
   const memId = useMemId();
-  const { busy, known, monthKnown, profileError, list } = useModel(model, (s) => ({
-    busy: s.viewState === ViewState.busy,
+  const { waiting, known, profileError, list } = useModel(model, (s) => ({
+    // One flag, not the state itself: the loads that end after the content shows redraw only their part.
+    waiting: s.viewState === ViewState.busy && (s.userInfo === undefined || s.calendarInfo === undefined),
     known: s.userInfo !== undefined,
-    monthKnown: s.calendarInfo !== undefined,
     profileError: s.profileError,
     list: s.list,
   }));
-  if (busy && (!known || !monthKnown)) return <ViewStateBusyWidget />;
+  if (waiting) return <ViewStateBusyWidget />;
   // Nothing known and the profile failed: say so, with a retry, instead of blank fields that look loaded.
   const failed = !known && profileError !== undefined;
   return (
