@@ -1,7 +1,8 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { seriousViolations } from '../support/axe';
 import { container, deepLink, hostLog, hostPages, openRoute } from '../support/host';
-import { retryOnceServerIsBack } from '../support/net';
+import { watchConsole } from '../support/faults';
+import { holdCommand, isCommand, retryOnceServerIsBack } from '../support/net';
 import { swipeUpUntilMore } from '../support/touch';
 
 async function openBlogger(
@@ -28,6 +29,19 @@ test.describe('the blogger page', () => {
     await expect(c1.getByTestId('share-card')).toHaveCount(10);
   });
 
+  test('shows the profile and the shares while the month of the calendar tab is still on its way', async ({
+    page,
+  }) => {
+    const month = await holdCommand(page, 'get_mem_calendar');
+    const c1 = await openBlogger(page, { memId: '1001' });
+    await month.held;
+    await expect(c1.getByTestId('profile-line')).toBeVisible();
+    await expect(c1.getByTestId('share-card').first()).toBeVisible();
+    month.release();
+    await c1.getByRole('tab', { name: '美食日历' }).tap();
+    await expect(c1.getByRole('region', { name: '美食日历' })).toBeVisible();
+  });
+
   test('has no serious accessibility faults', async ({ page }) => {
     const c1 = await openBlogger(page, { memId: '1001' });
     await expect(c1.getByTestId('share-card').first()).toBeVisible();
@@ -48,6 +62,58 @@ test.describe('the blogger page', () => {
     await expect(c1.getByText('取消成功')).toBeVisible();
     await expect(button).toHaveText('关注');
     await expect(c1.getByTestId('fans-count')).toHaveText(`${fans}粉丝`);
+  });
+
+  test.describe("a follow tapped before the progress dialog's code is in", () => {
+    const dialogCode = /\/assets\/progress_dialog-[\w-]+\.js$/;
+    const followed = (page: Page) => {
+      const sent: URLSearchParams[] = [];
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (isCommand('op_mem_focus')(url)) sent.push(url.searchParams);
+      });
+      return sent;
+    };
+
+    test('still goes out, and the dialog shows once its code comes', async ({ page }) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(dialogCode, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const sent = followed(page);
+      const c1 = await openBlogger(page, { memId: `18${Date.now() % 100000}` });
+      const following = await holdCommand(page, 'op_mem_focus');
+      const button = c1.getByRole('button', { name: /^(关注|取消关注)$/ });
+      await expect(button).toHaveText('关注');
+      await button.tap();
+      await following.held;
+      expect(sent.map((q) => q.get('sts'))).toEqual(['1']);
+      release();
+      await expect(c1.getByRole('dialog', { name: '加载中' })).toBeVisible();
+      following.release();
+      await expect(c1.getByText('关注成功')).toBeVisible();
+      await expect(c1.getByRole('dialog', { name: '加载中' })).toBeHidden();
+      await expect(button).toHaveText('取消关注');
+    });
+
+    test('whose code fails to come, still goes out and says how it went', async ({ page }) => {
+      const { problems } = watchConsole(page);
+      await page.route(dialogCode, (route) => route.abort('internetdisconnected'));
+      const sent = followed(page);
+      const c1 = await openBlogger(page, { memId: `17${Date.now() % 100000}` });
+      const button = c1.getByRole('button', { name: /^(关注|取消关注)$/ });
+      await button.tap();
+      await expect(c1.getByText('关注成功')).toBeVisible();
+      await expect(button).toHaveText('取消关注');
+      expect(sent.map((q) => q.get('sts'))).toEqual(['1']);
+      // The next follow is not held up by the dialog that never came.
+      await button.tap();
+      await expect(c1.getByText('取消成功')).toBeVisible();
+      await expect(button).toHaveText('关注');
+      expect(problems.filter((p) => p.startsWith('uncaught'))).toEqual([]);
+    });
   });
 
   test('logged out, follow opens the login page', async ({ page }) => {

@@ -82,6 +82,8 @@ export abstract class MemberPageModel<T, F extends object = object> extends View
       this.userInfo = info;
       this.profileError = undefined;
       this.profileLoaded(info);
+      // Shown as it lands, not with the month asked after it.
+      this.notifyListeners();
     } catch (e) {
       if (!current()) return;
       this.setError(e);

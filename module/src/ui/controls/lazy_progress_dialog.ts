@@ -7,7 +7,9 @@ import { log } from '../../platform/core/log';
 
 type Dialog = (typeof import('./progress_dialog'))['ProgressDialog'];
 
-const load = chunkLoader(() => import('./progress_dialog').then((m) => m.ProgressDialog));
+// The loader yields the module itself: a retry from an address of its own hands back the module, so picking
+// the dialog out of it belongs after the loader.
+const load = chunkLoader(() => import('./progress_dialog'));
 let loaded: Dialog | undefined;
 /** Whether the last call asked for the dialog to show: a hide that comes before the code cancels the show. */
 let wanted = false;
@@ -16,9 +18,9 @@ let wanted = false;
 const fetchDialog = (): Promise<Dialog> =>
   loaded
     ? Promise.resolve(loaded)
-    : load().then((dialog) => {
-        loaded = dialog;
-        return dialog;
+    : load().then(({ ProgressDialog }) => {
+        loaded = ProgressDialog;
+        return ProgressDialog;
       });
 
 function withDialog(run: (dialog: Dialog) => void): void {

@@ -36,6 +36,18 @@ describe('the blogger page', () => {
     expect(screen.getByRole('tab', { name: 'ta的分享', selected: true })).toBeTruthy();
   });
 
+  it('shows the profile and the shares while the month, asked after the profile, is on its way', async () => {
+    let answerMonth: (answer: ReturnType<typeof ok>) => void = () => undefined;
+    const month = new Promise<ReturnType<typeof ok>>((resolve) => (answerMonth = resolve));
+    fixture.setAnswers({ get_mem_calendar: () => ({ later: month }) });
+    await openBlogger();
+    expect(screen.getAllByTestId('share-card')).not.toHaveLength(0);
+    await vi.waitFor(() => expect(fixture.asked('get_mem_calendar')).toHaveLength(1));
+    answerMonth(ok({ calendarEles: [] }));
+    await vi.waitFor(() => expect(fixture.asked('get_mem_calendar')).toHaveLength(1));
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+  });
+
   it.each([
     { focusSts: '0', label: '关注', sent: '1' },
     { focusSts: '1', label: '取消关注', sent: '0' },

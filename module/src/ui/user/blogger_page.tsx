@@ -4,10 +4,6 @@
 import { memo, useState } from 'react';
 import { push, type ModuleRouteArgs } from '../../config/routes';
 import { BloggerModel } from '../../model/blogger_model';
-import {
-  createCalendarController,
-  type CalendarController,
-} from '../../platform/core/calendar/calendar_controller';
 import { NetworkImage } from '../../platform/image/network_image';
 import type { PageProps } from '../../platform/core/navigation';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
@@ -19,6 +15,7 @@ import { useModel } from '../state/use_model';
 import { RouteArgsErrorPage } from '../state/route_args_error_page';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
 import { monthKey } from './calendar/calendar_keys';
+import { CalendarSlot } from './calendar/calendar_slot';
 import { LazyCalendarWidget as CalendarWidget } from './calendar/lazy_calendar_widget';
 import { FocusBtn } from './focus_btn';
 import { ShareListSection } from './share_list';
@@ -37,27 +34,27 @@ function start(model: BloggerModel, month: string): void {
 
 export default function BloggerPage({ args }: PageProps<ModuleRouteArgs['bloggerPage']>) {
   const [month] = useState(() => monthKeyOf());
-  const [controller] = useState(() => createCalendarController());
+  const [calendar] = useState(() => new CalendarSlot());
   // An empty identifier names nobody: every request would ask about no member.
   if (args.bloggerMemId.trim() === '') return <RouteArgsErrorPage />;
-  return <BloggerView bloggerMemId={args.bloggerMemId} month={month} controller={controller} />;
+  return <BloggerView bloggerMemId={args.bloggerMemId} month={month} calendar={calendar} />;
 }
 
 /** The page of a member named by a usable identifier; it holds its model, which the ProviderWidget owns. */
 function BloggerView({
   bloggerMemId,
   month,
-  controller,
+  calendar,
 }: {
   bloggerMemId: string;
   month: string;
-  controller: CalendarController;
+  calendar: CalendarSlot;
 }) {
   const [model] = useState(() => new BloggerModel(bloggerMemId));
   // The follow status and the fans count are the viewer's: another member (or nobody) sees them anew.
   const viewer = useMemberChange(() => {
     model.forgetMember();
-    start(model, monthKey(controller.shownMonth));
+    start(model, monthKey(calendar.shownMonth));
   });
   return (
     <div className={styles.page}>
@@ -65,7 +62,7 @@ function BloggerView({
       <ProviderWidget
         model={model}
         onModelReady={(m) => start(m, month)}
-        builder={(m) => <Body model={m} month={month} controller={controller} viewer={viewer} />}
+        builder={(m) => <Body model={m} month={month} calendar={calendar} viewer={viewer} />}
       />
     </div>
   );
@@ -74,12 +71,12 @@ function BloggerView({
 const Body = memo(function Body({
   model,
   month,
-  controller,
+  calendar,
   viewer,
 }: {
   model: BloggerModel;
   month: string;
-  controller: CalendarController;
+  calendar: CalendarSlot;
   /** Who looks: the follow button's own status is this member's. */
   viewer: string;
 }) {
@@ -152,7 +149,7 @@ const Body = memo(function Body({
       {tab === 0 ? (
         <ShareListSection list={list} form="blogger" />
       ) : (
-        <CalendarWidget source={model} memId={model.bloggerMemId} form="blogger" controller={controller} />
+        <CalendarWidget source={model} memId={model.bloggerMemId} form="blogger" slot={calendar} />
       )}
     </RefreshList>
   );

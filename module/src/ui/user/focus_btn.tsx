@@ -1,13 +1,14 @@
 // The follow button of the blogger page. The status it shows lives here: after a follow the page's profile
 // is not reloaded, so the button is the one that knows.
 
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { push } from '../../config/routes';
 import { FocusModel } from '../../model/blogger_model';
 import type { UserInfoEntity } from '../../model/user_info_entity';
 import { showToast } from '../../platform/core/toast';
 import { AppUtils } from '../../utils/app_utils';
-import { LazyProgressDialog as ProgressDialog } from '../controls/lazy_progress_dialog';
+import { LazyProgressDialog, preloadProgressDialog } from '../controls/lazy_progress_dialog';
+import { useAfterFirstPaint } from '../hooks/after_paint';
 import styles from './focus_btn.module.css';
 
 export function FocusBtn({
@@ -25,6 +26,12 @@ export function FocusBtn({
   // Set at the tap itself, not at the next render: a second tap before the redraw (or after the progress
   // dialog was tapped away) would otherwise send the same follow again.
   const busy = useRef(false);
+  // The progress dialog is only for a follow under way: its code comes once the page has been painted, and
+  // a tap before that still sends the follow, with the dialog as soon as its code is in.
+  const painted = useAfterFirstPaint();
+  useEffect(() => {
+    if (painted) void preloadProgressDialog();
+  }, [painted]);
 
   const tap = async () => {
     if (!AppUtils.isLogin()) {
@@ -33,12 +40,12 @@ export function FocusBtn({
     }
     if (busy.current) return;
     busy.current = true;
-    ProgressDialog.showProgress();
+    LazyProgressDialog.showProgress();
     const next = status === '1' ? '0' : '1';
     const model = new FocusModel();
     const ok = await model.focus(bloggerMemId, next);
     model.dispose();
-    ProgressDialog.hideProgress();
+    LazyProgressDialog.hideProgress();
     busy.current = false;
     if (ok) {
       setOwn(next);

@@ -49,6 +49,22 @@ describe('my page', () => {
     expect(StorageManager.kv.getString(kUserCalendarDataModel)).toContain('calendarEles');
   });
 
+  it('shows the profile as it lands, also after the other loads of the start have ended', async () => {
+    let answerProfile: (answer: ReturnType<typeof ok>) => void = () => undefined;
+    const profile = new Promise<ReturnType<typeof ok>>((resolve) => (answerProfile = resolve));
+    // The unread count ends the busy state first; the shares and the month (asked after the profile) hang.
+    fixture.setAnswers({
+      sp_userInfo: () => ({ later: profile }),
+      get_mem_tarActive: () => ({ hang: true }),
+      get_mem_calendar: () => ({ hang: true }),
+    });
+    login('1001');
+    openPage('main_tab_user');
+    expect(await screen.findByTestId('unread-badge')).toBeTruthy();
+    answerProfile(ok(makeProfile()));
+    expect(await within(profileRow()).findByText('小禾')).toBeTruthy();
+  });
+
   it('shows the cached profile while the server has not answered yet', async () => {
     StorageManager.kv.setString(kUserInfoModel, JSON.stringify(makeProfile({ nickName: '缓存的小禾' })));
     StorageManager.kv.setString(kUserCalendarDataModel, JSON.stringify({ calendarEles: [] }));

@@ -6,10 +6,6 @@ import { LinkConfig } from '../../config/link_config';
 import { push, pushLogin } from '../../config/routes';
 import { UserInfoModel } from '../../model/user_info_model';
 import type { UnreadMsgEntity } from '../../model/unread_msg_entity';
-import {
-  createCalendarController,
-  type CalendarController,
-} from '../../platform/core/calendar/calendar_controller';
 import { NetworkImage } from '../../platform/image/network_image';
 import { RefreshList } from '../../platform/refresh_list/refresh_list';
 import { AppUtils } from '../../utils/app_utils';
@@ -26,6 +22,7 @@ import {
   ViewStateWidget,
 } from '../state/view_state_widget';
 import { monthKey } from './calendar/calendar_keys';
+import { CalendarSlot } from './calendar/calendar_slot';
 import { LazyCalendarWidget as CalendarWidget } from './calendar/lazy_calendar_widget';
 import { HiddenEntryCounter } from './hidden_entry';
 import { ShareListSection } from './share_list';
@@ -43,8 +40,8 @@ export function unreadBadgeText(unread: UnreadMsgEntity | undefined): string {
  * Every load of the page but the unread count, which only the page's start asks for. The month is the one
  * the calendar shows: reloading another one would leave the shown grid without its marks.
  */
-function reload(model: UserInfoModel, controller: CalendarController): Promise<unknown> {
-  return Promise.all([model.getData(AppUtils.getMemId(), monthKey(controller.shownMonth)), model.refresh()]);
+function reload(model: UserInfoModel, calendar: CalendarSlot): Promise<unknown> {
+  return Promise.all([model.getData(AppUtils.getMemId(), monthKey(calendar.shownMonth)), model.refresh()]);
 }
 
 /** The start's loads: profile and month, the unread count and the first page of shares. */
@@ -56,20 +53,20 @@ function start(model: UserInfoModel, month: string): void {
 
 export default function MyPage() {
   const [month] = useState(() => monthKeyOf());
-  const [controller] = useState(() => createCalendarController());
+  const [calendar] = useState(() => new CalendarSlot());
   // The page holds its model; the ProviderWidget starts it and disposes it with the page.
   const [model] = useState(() => new UserInfoModel());
   // A logout or another member: nothing of the last member stays, and the page starts over for the new one.
   useMemberChange(() => {
     model.forgetMember();
-    start(model, monthKey(controller.shownMonth));
+    start(model, monthKey(calendar.shownMonth));
   });
   useEffect(
     () =>
       ChannelUtils.onRefreshUserInfo(() => {
-        void model.getData(AppUtils.getMemId(), monthKey(controller.shownMonth));
+        void model.getData(AppUtils.getMemId(), monthKey(calendar.shownMonth));
       }),
-    [model, controller],
+    [model, calendar],
   );
 
   return (
@@ -77,36 +74,30 @@ export default function MyPage() {
       <ProviderWidget
         model={model}
         onModelReady={(m) => start(m, month)}
-        builder={(m) => <Body model={m} controller={controller} />}
+        builder={(m) => <Body model={m} calendar={calendar} />}
       />
     </div>
   );
 }
 
-const Body = memo(function Body({
-  model,
-  controller,
-}: {
-  model: UserInfoModel;
-  controller: CalendarController;
-}) {
+const Body = memo(function Body({ model, calendar }: { model: UserInfoModel; calendar: CalendarSlot }) {
   const [tab, setTab] = useState(0);
   const memId = useMemId();
-  const { busy, known, monthKnown, profileError, list } = useModel(model, (s) => ({
-    busy: s.viewState === ViewState.busy,
+  const { waiting, known, profileError, list } = useModel(model, (s) => ({
+    // One flag, not the state itself: the loads that end after the content shows redraw only their part.
+    waiting: s.viewState === ViewState.busy && (s.userInfo === undefined || s.calendarInfo === undefined),
     known: s.userInfo !== undefined,
-    monthKnown: s.calendarInfo !== undefined,
     profileError: s.profileError,
     list: s.list,
   }));
-  if (busy && (!known || !monthKnown)) return <ViewStateBusyWidget />;
+  if (waiting) return <ViewStateBusyWidget />;
   // Nothing known and the profile failed: say so, with a retry, instead of blank fields that look loaded.
   const failed = !known && profileError !== undefined;
   return (
     <RefreshList
       controller={model.refreshController}
       enablePullUp={tab === 0 && !failed}
-      onRefresh={() => reload(model, controller)}
+      onRefresh={() => reload(model, calendar)}
       onLoading={() => model.loadMore()}
       className={styles.list}
     >
@@ -118,10 +109,10 @@ const Body = memo(function Body({
               image={<EmptyBoxIcon />}
               title="请先登录"
               buttonText="登录"
-              onPressed={() => void pushLogin().then((ok) => ok && reload(model, controller))}
+              onPressed={() => void pushLogin().then((ok) => ok && reload(model, calendar))}
             />
           ) : (
-            <ViewStateErrorWidget error={profileError} onPressed={() => void reload(model, controller)} />
+            <ViewStateErrorWidget error={profileError} onPressed={() => void reload(model, calendar)} />
           )}
         </div>
       ) : (
@@ -134,7 +125,7 @@ const Body = memo(function Body({
           {tab === 0 ? (
             <ShareListSection list={list} form="mine" />
           ) : (
-            <CalendarWidget source={model} memId={memId} form="mine" controller={controller} />
+            <CalendarWidget source={model} memId={memId} form="mine" slot={calendar} />
           )}
         </>
       )}

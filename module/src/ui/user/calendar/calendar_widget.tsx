@@ -4,11 +4,12 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useSyncExternalStore } from 'react';
 import type { CalendarInfoEntity } from '../../../model/calendar_info_entity';
 import type { Listenable } from '../../../model/state/view_state_model';
-import type {
-  CalendarCell,
-  CalendarController,
-  CalendarDay,
-  CalendarMonth,
+import {
+  createCalendarController,
+  type CalendarCell,
+  type CalendarController,
+  type CalendarDay,
+  type CalendarMonth,
 } from '../../../platform/core/calendar/calendar_controller';
 import { MonthView } from '../../../platform/calendar/month_view';
 import { chunkLoader } from '../../../platform/core/chunk_loader';
@@ -21,6 +22,7 @@ import { CustomStyleWeekBarItem } from '../../controls/custom_style_week_bar_ite
 import { ProgressDialog } from '../../controls/progress_dialog';
 import { useModel } from '../../state/use_model';
 import { dayKey, dayPictures, lastEntryOn, monthKey, monthTitle } from './calendar_keys';
+import type { CalendarSlot } from './calendar_slot';
 import styles from './calendar_widget.module.css';
 import type { DayCardForm, DayCardProps } from './day_card';
 
@@ -45,6 +47,13 @@ export interface CalendarWidgetProps {
   form: DayCardForm;
   /** Created by the page, once. */
   controller: CalendarController;
+}
+
+export type SlotCalendarWidgetProps = Omit<CalendarWidgetProps, 'controller'> & { slot: CalendarSlot };
+
+/** The calendar of a user page: the page's controller is made here, with this code, the first time. */
+export function SlotCalendarWidget({ slot, ...props }: SlotCalendarWidgetProps) {
+  return <CalendarWidget {...props} controller={slot.controllerOf(createCalendarController)} />;
 }
 
 export function CalendarWidget({ source, memId, form, controller }: CalendarWidgetProps) {
