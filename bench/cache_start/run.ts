@@ -6,7 +6,8 @@
 //   npm run build -w module && npx tsx bench/cache_start/run.ts          RUNS=5 by default
 //
 // Each page is opened once first, against the reference server, so that it writes its cache; then every
-// request to the content server is held unanswered and the page is opened RUNS times in new containers.
+// request to the content server is held unanswered (by the server itself, so the files stay in the
+// browser's cache) and the page is opened RUNS times in new containers.
 // "On screen" is the first animation frame in which the content's element is laid out. Prints figures only.
 
 import type { Browser, BrowserContext } from 'playwright-core';
@@ -20,6 +21,7 @@ import {
   watchContent,
   type Site,
   samples,
+  silence,
   withBareAndModule,
 } from '../support/site';
 
@@ -94,7 +96,7 @@ async function cachedFigures(browser: Browser, site: Site, c: (typeof CACHED)[nu
     await first.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), c.keys);
     await first.close();
     const answered = (await samples(RUNS, () => opened(context, url, c.content))).map((o) => o.shown);
-    await context.route('**/SystemBs/**', () => undefined);
+    await silence(site, true);
     const silent: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       silent.push((await opened(context, url, c.content, false, SILENT_WAIT_MS)).shown);
@@ -104,6 +106,7 @@ async function cachedFigures(browser: Browser, site: Site, c: (typeof CACHED)[nu
     return { silent: median(silent), answered: median(answered) };
   } finally {
     await context.close();
+    await silence(site, false);
   }
 }
 

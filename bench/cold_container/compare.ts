@@ -14,6 +14,7 @@ import {
   median,
   newContext,
   routesOf,
+  silence,
   startSite,
   table,
   watchContent,
@@ -36,7 +37,6 @@ async function prepared(site: Site, r: RouteCase, browser: Awaited<ReturnType<ty
   const first = await context.newPage();
   await first.goto(containerUrl(site, r), { waitUntil: 'networkidle' });
   await first.close();
-  if (FROM_CACHE && !ANSWER) await context.route('**/SystemBs/**', () => undefined);
   if (!FROM_CACHE) await warm(context, site, r);
   return context;
 }
@@ -54,6 +54,8 @@ try {
     // From cache as in cache_start: the route's own first view (the recipe search with no keyword).
     const r = FROM_CACHE ? { ...r0, args: {} } : r0;
     const contexts = [await prepared(sites[0]!, r, browser), await prepared(sites[1]!, r, browser)];
+    const silent = FROM_CACHE && !ANSWER;
+    if (silent) for (const s of sites) await silence(s, true);
     const taken = [0, 1].map(() => ({ cold: [] as number[], warm: [] as number[] }));
     for (let i = 0; i < N; i++)
       for (const k of i % 2 ? [1, 0] : [0, 1]) {
@@ -69,6 +71,7 @@ try {
     const diff = median(taken[1]!.cold) - median(taken[0]!.cold);
     rows.push([r.route, text(0), text(1), `${diff > 0 ? '+' : ''}${diff.toFixed(0)} ms`]);
     for (const c of contexts) await c.close();
+    if (silent) for (const s of sites) await silence(s, false);
   }
   console.log(
     `compare: ${FROM_CACHE ? `start from cache, server ${ANSWER ? 'answering' : 'silent'}` : 'cold container / warm push, ratio'}, medians of ${N}, interleaved, 4× CPU`,

@@ -18,6 +18,7 @@ import {
   containerUrl,
   newContext,
   routesOf,
+  silence,
   shownAt,
   table,
   throttle,
@@ -161,11 +162,12 @@ async function route(browser: Browser, site: Site, r: RouteCase): Promise<Map<st
     const first = await context.newPage();
     await first.goto(containerUrl(site, r), { waitUntil: 'networkidle' });
     await first.close();
-    if (FROM_CACHE) await context.route('**/SystemBs/**', () => undefined);
+    if (FROM_CACHE) await silence(site, true);
     const page = await context.newPage();
     return await traced(browser, page, containerUrl(site, r));
   } finally {
     await context.close();
+    if (FROM_CACHE) await silence(site, false);
   }
 }
 

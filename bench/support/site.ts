@@ -124,7 +124,23 @@ export async function startSite(
     moduleDir: resolve(dir),
     log: () => {},
     demoLogin: true,
+    // For `silence`: the benches hold the server's answers through its own fault table.
+    testControl: true,
   });
+}
+
+/**
+ * Makes the site's content server hold every command unanswered (`on`), or answer again. Held on the server
+ * rather than by routing the page's requests: Playwright turns the browser's HTTP cache off for a context
+ * that routes any request, so the module's files would be fetched anew on every start.
+ */
+export async function silence(site: Site, on: boolean): Promise<void> {
+  const res = await fetch(`${site.url}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(on ? { '*': { delayMs: 120_000 } } : {}),
+  });
+  if (!res.ok) throw new Error(`faults: ${res.status}`);
 }
 
 /** A container's address as the host builds it, for a route shown on its own. */
