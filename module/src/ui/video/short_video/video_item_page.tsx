@@ -1,23 +1,25 @@
 // One page of the feed: its video with the tap gesture, the caption and the right-hand column. The page
 // plays only while it is the one on screen and the host shows its container.
 
-import { useEffect, useLayoutEffect, type KeyboardEvent } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, type KeyboardEvent } from 'react';
 import { pushLogin } from '../../../config/routes';
 import { DoubleClickLikeVideoEvent, eventBus } from '../../../event/shop_select_event';
 import { likedVideoIds } from '../../../model/liked_video_ids';
 import { applyLike, type ShortVideoModel } from '../../../model/short_video_model';
 import type { Video } from '../../../model/video_list_response';
-import { NetworkImage } from '../../../platform/image/network_image';
 import { log, textOf } from '../../../platform/core/log';
 import { navigation } from '../../../platform/core/navigation';
 import { useVideoPlayer, VideoView, type VideoPlayer } from '../../../platform/video';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageHelper } from '../../../utils/image_helper';
-import { CircularProgress } from '../../controls/circular_progress';
 import { TikTokVideoGesture } from '../../controls/tiktok_video_gesture';
+import type { TapGestureController } from '../../controls/tiktok_video_gesture/tap_gesture_controller';
+import { feedColumnActions } from './feed_actions';
 import { usePooledPlayer } from './feed_players';
-import { sendLike } from './like_widget';
+import { LikeWidget, sendLike } from './like_widget';
+import type { TapRelay } from './tap_relay';
 import { VideoCaption } from './video_caption';
+import { VideoCover } from './video_cover';
 import { VideoRightColumn } from './video_right_column';
 import styles from './video_item_page.module.css';
 
@@ -26,9 +28,16 @@ export interface VideoItemPageProps {
   video: Video;
   /** The page on screen (its neighbours are built and paused, and load their first frame once it has its own). */
   active: boolean;
+  /** For the start video: what the first screen hands over, its taps and its tap gesture. */
+  early?: EarlyInput;
 }
 
-export function VideoItemPage({ model, video, active }: VideoItemPageProps) {
+export interface EarlyInput {
+  taps: TapRelay;
+  gesture: TapGestureController;
+}
+
+export function VideoItemPage({ model, video, active, early }: VideoItemPageProps) {
   const { player, prepared } = usePooledPlayer(video.videoSrc ?? '', active);
   usePlayerLifecycle(player, active, prepared);
   const likeVideo = async () => {
@@ -46,6 +55,26 @@ export function VideoItemPage({ model, video, active }: VideoItemPageProps) {
     eventBus.fire(new DoubleClickLikeVideoEvent());
     await likedVideoIds.fetch().catch((e: unknown) => log.debug(`VideoItemPage#likedIds ${textOf(e)}`));
   };
+  // Kept across redraws, so a swipe that changes the page on screen redraws neither caption nor column.
+  const actions = useMemo(() => feedColumnActions(model, video), [model, video]);
+  const like = useMemo(
+    () => <LikeWidget model={model} video={video} earlyTaps={early?.taps} />,
+    [model, video, early],
+  );
+  // Taps on the first screen before the feed was in are made now, as the page's own taps.
+  const onEarlyTap = useEffectEvent((kind: 'doubleTap' | 'author' | 'comments' | 'share') => {
+    if (kind === 'doubleTap') void likeVideo();
+    else if (kind === 'author') actions.onAuthor();
+    else if (kind === 'comments') actions.onComments();
+    else actions.onShare();
+  });
+  useEffect(() => {
+    if (!early) return;
+    const offs = (['doubleTap', 'author', 'comments', 'share'] as const).map((kind) =>
+      early.taps.handle(kind, () => onEarlyTap(kind)),
+    );
+    return () => offs.forEach((off) => off());
+  }, [early]);
 
   return (
     <div className={styles.page} data-testid="video-page" data-video-id={video.videoId}>
@@ -54,9 +83,10 @@ export function VideoItemPage({ model, video, active }: VideoItemPageProps) {
         cover={video.imageSrc}
         prepared={prepared}
         onDoubleTap={() => void likeVideo()}
+        early={early}
       />
-      <VideoCaption model={model} video={video} />
-      <VideoRightColumn model={model} video={video} />
+      <VideoCaption video={video} onComments={actions.onComments} />
+      <VideoRightColumn video={video} actions={actions} like={like} />
     </div>
   );
 }
@@ -71,11 +101,13 @@ function VideoArea({
   cover,
   prepared,
   onDoubleTap,
+  early,
 }: {
   player: VideoPlayer | undefined;
   cover: string | undefined;
   prepared: boolean;
   onDoubleTap: () => void;
+  early: EarlyInput | undefined;
 }) {
   const { isPlaying, isInitialized } = useVideoPlayer(player);
   const onSingleTap = () => {
@@ -83,6 +115,9 @@ function VideoArea({
     if (isInitialized && player.isPlaying) player.pause();
     else void player.play();
   };
+  // A single tap on the first screen, while a finger still holds it over this page, is this page's.
+  const onEarlySingleTap = useEffectEvent(() => prepared && onSingleTap());
+  useEffect(() => early?.taps.handle('singleTap', onEarlySingleTap), [early]);
   // The keyboard's and a screen reader's way to the single tap: the video is a play/pause button.
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
@@ -103,16 +138,10 @@ function VideoArea({
         onSingleTap={prepared ? onSingleTap : undefined}
         // A heart means a like, also on the cover of a video that is still loading.
         onAddFavorite={onDoubleTap}
+        controller={early?.gesture}
       >
         {player && <VideoView player={player} poster={cover} />}
-        {!prepared && (
-          <div className={styles.cover}>
-            <NetworkImage src={cover} fit="contain" placeholderColour="var(--vek-feed-background)" />
-            <div className={styles.centre}>
-              <CircularProgress size={24} strokeWidth={2} color="var(--vek-feed-text)" />
-            </div>
-          </div>
-        )}
+        {!prepared && <VideoCover cover={cover} />}
         {prepared && !isPlaying && (
           <img
             className={styles.play}
