@@ -13,7 +13,7 @@ import { feedAnswers, makeVideo, makeVideos, recordPlayers } from './feed_test_s
 import { handedVideos, likedIdsOf, likedIdsPath } from './first_screen_state';
 
 const fixture = setUpPageFixture(() => feedAnswers(['2']));
-recordPlayers();
+const players = recordPlayers();
 
 const answerOf = (data: unknown) => ({ data }) as Response;
 
@@ -102,6 +102,22 @@ describe('a member’s first screen', () => {
     const page = await feedIn();
     expect(within(page).getByTestId('like-button').getAttribute('aria-pressed')).toBe('true');
     expect(fixture.asked('get_mem_likeVideoIds')).toHaveLength(1);
+  });
+
+  it('prepares the start video’s player while the feed loads, and the feed plays that one', async () => {
+    logout();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fixture.setAnswers({ get_mem_likeVideoIds: () => ({ later: held.then(() => ok({ ids: [] })) }) });
+    const videos = [makeVideo(1), makeVideo(2)];
+    openFeed(videos);
+    await drawnFirstScreen();
+    await waitFor(() => expect(players.map((p) => p.url)).toEqual([videos[0]!.videoSrc]));
+    expect(players[0]!.element.getAttribute('src') ?? players[0]!.element.src).toContain('short_1');
+    release();
+    const page = await feedIn();
+    expect(players.filter((p) => p.url === videos[0]!.videoSrc)).toHaveLength(1);
+    expect(page.querySelector('video')).toBe(players[0]!.element);
   });
 
   it('logged out, it draws at once with nothing liked', async () => {

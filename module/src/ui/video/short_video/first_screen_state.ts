@@ -10,6 +10,7 @@ import { commandPath } from '../../../service/command_path';
 import { prefetcher } from '../../../service/prefetch';
 import { AppUtils } from '../../../utils/app_utils';
 import { TapGestureController } from '../../controls/tiktok_video_gesture/tap_gesture_controller';
+import { afterNextPaint } from '../../hooks/after_paint';
 import { TapRelay } from './tap_relay';
 
 export interface FirstScreenSnapshot {
@@ -102,12 +103,18 @@ export class FirstScreen extends Subscribable {
   open(): () => void {
     let live = true;
     const src = this.handed.video?.videoSrc;
-    if (src) {
-      // Left unclaimed at once: the feed's page of the video claims it, prepared, from the pool.
-      const player = this.pool.claim(src);
-      player.initialize().catch(() => undefined);
-      this.pool.unclaim(player);
-    }
+    // Right after the first screen's frame, which it would otherwise hold back by the making of the player
+    // and its element; still long before the feed's code is in. Left unclaimed at once: the feed's page of
+    // the video claims it, prepared, from the pool.
+    const cancelPlayer = src
+      ? afterNextPaint(() => {
+          // A feed that was in already has made it with its page.
+          if (this.feedShown) return;
+          const player = this.pool.claim(src);
+          player.initialize().catch(() => undefined);
+          this.pool.unclaim(player);
+        })
+      : undefined;
     if (this.liked === undefined && this.handed.video) {
       void this.peek()?.answer.then((response) => {
         if (!live || response === undefined) return;
@@ -117,6 +124,7 @@ export class FirstScreen extends Subscribable {
     }
     return () => {
       live = false;
+      cancelPlayer?.();
       this.pool.dispose();
       this.gesture.dispose();
       this.clearListeners();
