@@ -98,5 +98,8 @@ export function usePooledPlayer(url: string, active: boolean): PooledPlayer {
     };
   }, [gate, player]);
 
-  return { player, prepared: player !== undefined && preparedPlayer === player };
+  // A player that comes prepared (the first screen's, playing already) is drawn as such from the first
+  // frame, not behind its cover for the moment its preparation takes to report again.
+  const preparedBefore = player !== undefined && (player.isInitialized || player.error !== undefined);
+  return { player, prepared: player !== undefined && (preparedPlayer === player || preparedBefore) };
 }

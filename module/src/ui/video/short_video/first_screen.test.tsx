@@ -9,7 +9,7 @@ import { LikedVideoIdsResponse } from '../../../model/liked_video_ids_response';
 import { decodeVideoList } from '../../../model/short_video_model';
 import { prefetcher } from '../../../service/prefetch';
 import { login, logout, ok, openPage, setUpPageFixture } from '../../../test/kit/page_fixture';
-import { feedAnswers, makeVideo, makeVideos, recordPlayers } from './feed_test_support';
+import { feedAnswers, makeVideo, makeVideos, ready, recordPlayers } from './feed_test_support';
 import { handedVideos, likedIdsOf, likedIdsPath } from './first_screen_state';
 
 const fixture = setUpPageFixture(() => feedAnswers(['2']));
@@ -118,6 +118,23 @@ describe('a member’s first screen', () => {
     const page = await feedIn();
     expect(players.filter((p) => p.url === videos[0]!.videoSrc)).toHaveLength(1);
     expect(page.querySelector('video')).toBe(players[0]!.element);
+  });
+
+  it('plays the start video once it is prepared, and a single tap pauses it, before the feed is in', async () => {
+    logout();
+    fixture.setAnswers({ get_mem_likeVideoIds: () => ({ later: new Promise<never>(() => {}) }) });
+    openFeed();
+    const first = await drawnFirstScreen();
+    await waitFor(() => expect(players).toHaveLength(1));
+    ready(players[0]);
+    await waitFor(() => expect(players[0]!.isPlaying).toBe(true));
+    expect(within(first).getByTestId('video-toggle').getAttribute('aria-label')).toBe('暂停');
+    const area = within(first).getByTestId('video-gesture');
+    const at = { pointerId: 1, isPrimary: true, clientX: 50, clientY: 50 };
+    fireEvent.pointerDown(area, at);
+    fireEvent.pointerUp(area, at);
+    await waitFor(() => expect(players[0]!.isPlaying).toBe(false));
+    expect(firstScreen()).not.toBeNull();
   });
 
   it('logged out, it draws at once with nothing liked', async () => {

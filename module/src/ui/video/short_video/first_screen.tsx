@@ -3,8 +3,12 @@
 // feed's own page of that video, so the feed replaces it without a visible change. Taps and swipes go to
 // the first screen's tap relay, which hands them to the feed.
 
-import { memo, useRef, useSyncExternalStore, type PointerEvent } from 'react';
+import { memo, useLayoutEffect, useRef, useSyncExternalStore, type PointerEvent } from 'react';
 import type { Video } from '../../../model/video_list_response';
+import { log } from '../../../platform/core/log';
+import { navigation } from '../../../platform/core/navigation';
+import { useVideoPlayer, VideoView, type VideoPlayer } from '../../../platform/video';
+import { ImageHelper } from '../../../utils/image_helper';
 import { CircularProgress } from '../../controls/circular_progress';
 import { TikTokVideoGesture } from '../../controls/tiktok_video_gesture';
 import type { FirstScreen } from './first_screen_state';
@@ -19,7 +23,7 @@ import pagerStyles from './video_pager.module.css';
 import styles from './first_screen.module.css';
 
 export function FirstScreenView({ first }: { first: FirstScreen }) {
-  const { drawn } = useSyncExternalStore(first.subscribe, first.getSnapshot);
+  const { drawn, player, prepared } = useSyncExternalStore(first.subscribe, first.getSnapshot);
   const viewport = useRef<HTMLDivElement>(null);
   const finger = useRef<{ id: number; y: number; track: SwipeTrack } | undefined>(undefined);
   const { position } = first;
@@ -74,7 +78,13 @@ export function FirstScreenView({ first }: { first: FirstScreen }) {
     >
       <div className={pagerStyles.container}>
         <div className={pagerStyles.slide} data-testid="video-slide" data-index={position} data-active="true">
-          <StartVideo video={drawn.video} liked={drawn.liked} first={first} />
+          <StartVideo
+            video={drawn.video}
+            liked={drawn.liked}
+            first={first}
+            player={player}
+            prepared={prepared}
+          />
         </div>
       </div>
     </div>
@@ -87,34 +97,58 @@ const relayed = (taps: TapRelay): VideoColumnActions => ({
   onShare: () => taps.tap('share'),
 });
 
-/** The start video as its page in the feed draws it while its player gets ready. */
+/**
+ * The start video as its page in the feed draws it: the cover with a spinner until the player is prepared,
+ * then the video, playing while the host shows the page; a single tap pauses and plays it, as on the feed's
+ * page, which goes on with the same player.
+ */
 const StartVideo = memo(function StartVideo({
   video,
   liked,
   first,
+  player,
+  prepared,
 }: {
   video: Video;
   liked: boolean;
   first: FirstScreen;
+  player: VideoPlayer | undefined;
+  prepared: boolean;
 }) {
   const { taps } = first;
   const actions = relayed(taps);
+  const { isPlaying } = useVideoPlayer(player);
+  useStartPlaying(player, prepared);
+  const onSingleTap = () => {
+    if (!player) return;
+    if (player.isInitialized && player.isPlaying) player.pause();
+    else void player.play();
+  };
   return (
     <div className={itemStyles.page} data-testid="video-page" data-video-id={video.videoId}>
       <div
         className={itemStyles.layer}
         role="button"
         tabIndex={0}
-        aria-label="播放"
-        aria-disabled
+        aria-label={isPlaying ? '暂停' : '播放'}
+        aria-disabled={prepared ? undefined : true}
         data-testid="video-toggle"
       >
         <TikTokVideoGesture
           controller={first.gesture}
-          onSingleTap={() => taps.tap('singleTap')}
+          onSingleTap={prepared ? onSingleTap : undefined}
           onAddFavorite={() => taps.tap('doubleTap')}
         >
-          <VideoCover cover={video.imageSrc} />
+          {player && <VideoView player={player} poster={video.imageSrc} />}
+          {!prepared && <VideoCover cover={video.imageSrc} />}
+          {prepared && !isPlaying && (
+            <img
+              className={itemStyles.play}
+              src={ImageHelper.wrapAssets('ic_play.png')}
+              alt=""
+              data-testid="play-icon"
+            />
+          )}
         </TikTokVideoGesture>
       </div>
       <VideoCaption video={video} onComments={actions.onComments} />
@@ -126,3 +160,27 @@ const StartVideo = memo(function StartVideo({
     </div>
   );
 });
+
+/**
+ * Loops and plays the prepared start video while the host shows the page, as the feed's page of it does;
+ * leaving the first screen stops nothing, since the feed's page goes on with the player.
+ */
+function useStartPlaying(player: VideoPlayer | undefined, prepared: boolean): void {
+  useLayoutEffect(() => {
+    if (!player || !prepared) return;
+    player.setLooping(true);
+    if (player.isInitialized && navigation.isVisible) void player.play();
+    const offHide = navigation.onPageHide(() => {
+      log.debug('FindVideoItemPageState#onPageHide');
+      if (player.isInitialized && player.isPlaying) player.pause();
+    });
+    const offShow = navigation.onPageShow(() => {
+      log.debug('FindVideoItemPageState#onPageShow');
+      if (player.isInitialized && !player.isPlaying) void player.play();
+    });
+    return () => {
+      offHide();
+      offShow();
+    };
+  }, [player, prepared]);
+}

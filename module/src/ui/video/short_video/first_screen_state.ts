@@ -5,7 +5,7 @@
 import type { Response } from '../../../config/net/interceptor';
 import type { Video } from '../../../model/video_list_response';
 import { Subscribable } from '../../../platform/core/subscribable';
-import { VideoPlayerPool } from '../../../platform/core/video';
+import { VideoPlayerPool, type VideoPlayer } from '../../../platform/core/video';
 import { commandPath } from '../../../service/command_path';
 import { prefetcher } from '../../../service/prefetch';
 import { AppUtils } from '../../../utils/app_utils';
@@ -16,6 +16,9 @@ import { TapRelay } from './tap_relay';
 export interface FirstScreenSnapshot {
   /** What the first screen draws, once it can: the start video and whether the member likes it. */
   readonly drawn: { readonly video: Video; readonly liked: boolean } | undefined;
+  /** The start video's player, once made, and whether its preparation has ended (either way). */
+  readonly player: VideoPlayer | undefined;
+  readonly prepared: boolean;
   /** Whether the first screen is still up: until the feed shows itself and no finger is on the first screen. */
   readonly up: boolean;
 }
@@ -82,7 +85,9 @@ export class FirstScreen extends Subscribable {
   private liked: boolean | undefined;
   private feedShown = false;
   private fingers = 0;
-  private snapshot: FirstScreenSnapshot = { drawn: undefined, up: true };
+  private player: VideoPlayer | undefined;
+  private prepared = false;
+  private snapshot: FirstScreenSnapshot = { drawn: undefined, player: undefined, prepared: false, up: true };
 
   constructor(
     videoList: string,
@@ -104,15 +109,24 @@ export class FirstScreen extends Subscribable {
     let live = true;
     const src = this.handed.video?.videoSrc;
     // Right after the first screen's frame, which it would otherwise hold back by the making of the player
-    // and its element; still long before the feed's code is in. Left unclaimed at once: the feed's page of
-    // the video claims it, prepared, from the pool.
+    // and its element; still long before the feed's code is in, and the first screen plays it. Left
+    // unclaimed at once: the feed's page of the video claims it from the pool, prepared or playing.
     const cancelPlayer = src
       ? afterNextPaint(() => {
           // A feed that was in already has made it with its page.
           if (this.feedShown) return;
           const player = this.pool.claim(src);
-          player.initialize().catch(() => undefined);
           this.pool.unclaim(player);
+          this.player = player;
+          this.update();
+          player
+            .initialize()
+            .catch(() => undefined)
+            .finally(() => {
+              if (!live) return;
+              this.prepared = true;
+              this.update();
+            });
         })
       : undefined;
     if (this.liked === undefined && this.handed.video) {
@@ -177,13 +191,22 @@ export class FirstScreen extends Subscribable {
             ? drawn
             : { video, liked: this.liked }
           : undefined,
+      player: this.player,
+      prepared: this.prepared,
       up: !this.feedShown || this.fingers > 0,
     };
   }
 
   private update(): void {
     const next = this.make();
-    if (next.drawn === this.snapshot.drawn && next.up === this.snapshot.up) return;
+    const was = this.snapshot;
+    if (
+      next.drawn === was.drawn &&
+      next.up === was.up &&
+      next.player === was.player &&
+      next.prepared === was.prepared
+    )
+      return;
     this.snapshot = next;
     this.notifyListeners();
   }

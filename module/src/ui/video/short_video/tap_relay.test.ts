@@ -5,7 +5,6 @@ describe('the first screen’s taps reach the feed', () => {
   it.each([
     { name: 'a tap before the handler runs once it comes', taps: ['comments'], runs: 1 },
     { name: 'taps of one kind before the handler count as one', taps: ['like', 'like', 'like'], runs: 1 },
-    { name: 'a single tap is not kept: no video was ready to pause', taps: ['singleTap'], runs: 0 },
   ] as { name: string; taps: EarlyTap[]; runs: number }[])('$name', ({ taps, runs }) => {
     const relay = new TapRelay();
     taps.forEach((t) => relay.tap(t));

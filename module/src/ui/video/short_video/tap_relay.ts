@@ -1,13 +1,9 @@
 // Taps on the feed's first screen, which is drawn before the feed's code is in: each kind of tap goes to
 // the feed's own handler once the feed has registered it, and one that came before waits for it. No React.
 
-export type EarlyTap = 'like' | 'doubleTap' | 'singleTap' | 'comments' | 'share' | 'author' | 'pullDown';
-
-/**
- * Taps whose meaning depends on a state the first screen does not have are not kept: a single tap pauses or
- * plays a video that is ready, and on the first screen none is.
- */
-const NOT_KEPT: ReadonlySet<EarlyTap> = new Set(['singleTap']);
+// A single tap is not among them: it pauses or plays the start video, whose player the first screen
+// shares with the feed, so the first screen does it itself.
+export type EarlyTap = 'like' | 'doubleTap' | 'comments' | 'share' | 'author' | 'pullDown';
 
 export class TapRelay {
   private readonly waiting = new Set<EarlyTap>();
@@ -23,7 +19,7 @@ export class TapRelay {
   tap(kind: EarlyTap): void {
     const handler = this.handlers.get(kind);
     if (handler) handler();
-    else if (!NOT_KEPT.has(kind)) this.waiting.add(kind);
+    else this.waiting.add(kind);
   }
 
   /** A swipe that leads to page `to`; the last one before the pager counts. */

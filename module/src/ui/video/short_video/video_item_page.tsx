@@ -115,9 +115,6 @@ function VideoArea({
     if (isInitialized && player.isPlaying) player.pause();
     else void player.play();
   };
-  // A single tap on the first screen, while a finger still holds it over this page, is this page's.
-  const onEarlySingleTap = useEffectEvent(() => prepared && onSingleTap());
-  useEffect(() => early?.taps.handle('singleTap', onEarlySingleTap), [early]);
   // The keyboard's and a screen reader's way to the single tap: the video is a play/pause button.
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
