@@ -120,9 +120,11 @@ describe('a member’s first screen', () => {
     expect(page.querySelector('video')).toBe(players[0]!.element);
   });
 
-  it('plays the start video once it is prepared, and a single tap pauses it, before the feed is in', async () => {
+  it('plays the start video once it is prepared; paused by a tap there, it stays paused in the feed', async () => {
     logout();
-    fixture.setAnswers({ get_mem_likeVideoIds: () => ({ later: new Promise<never>(() => {}) }) });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fixture.setAnswers({ get_mem_likeVideoIds: () => ({ later: held.then(() => ok({ ids: [] })) }) });
     openFeed();
     const first = await drawnFirstScreen();
     await waitFor(() => expect(players).toHaveLength(1));
@@ -135,6 +137,10 @@ describe('a member’s first screen', () => {
     fireEvent.pointerUp(area, at);
     await waitFor(() => expect(players[0]!.isPlaying).toBe(false));
     expect(firstScreen()).not.toBeNull();
+    release();
+    const page = await feedIn();
+    expect(within(page).getByTestId('play-icon')).toBeTruthy();
+    expect(players[0]!.isPlaying).toBe(false);
   });
 
   it('logged out, it draws at once with nothing liked', async () => {

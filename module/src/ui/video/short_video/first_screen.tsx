@@ -3,20 +3,16 @@
 // feed's own page of that video, so the feed replaces it without a visible change. Taps and swipes go to
 // the first screen's tap relay, which hands them to the feed.
 
-import { memo, useLayoutEffect, useRef, useSyncExternalStore, type PointerEvent } from 'react';
+import { memo, useRef, useSyncExternalStore, type PointerEvent } from 'react';
 import type { Video } from '../../../model/video_list_response';
-import { log } from '../../../platform/core/log';
-import { navigation } from '../../../platform/core/navigation';
-import { useVideoPlayer, VideoView, type VideoPlayer } from '../../../platform/video';
-import { ImageHelper } from '../../../utils/image_helper';
+import type { VideoPlayer } from '../../../platform/video';
 import { CircularProgress } from '../../controls/circular_progress';
-import { TikTokVideoGesture } from '../../controls/tiktok_video_gesture';
 import type { FirstScreen } from './first_screen_state';
 import { LikeButton } from './like_button';
 import { pageAfterSwipe, PULL_DOWN_DISTANCE, SwipeTrack } from './swipe_judge';
 import type { TapRelay } from './tap_relay';
+import { usePlayerLifecycle, VideoArea } from './video_area';
 import { VideoCaption } from './video_caption';
-import { VideoCover } from './video_cover';
 import { VideoRightColumn, type VideoColumnActions } from './video_right_column';
 import itemStyles from './video_item_page.module.css';
 import pagerStyles from './video_pager.module.css';
@@ -117,40 +113,17 @@ const StartVideo = memo(function StartVideo({
 }) {
   const { taps } = first;
   const actions = relayed(taps);
-  const { isPlaying } = useVideoPlayer(player);
-  useStartPlaying(player, prepared);
-  const onSingleTap = () => {
-    if (!player) return;
-    if (player.isInitialized && player.isPlaying) player.pause();
-    else void player.play();
-  };
+  usePlayerLifecycle(player, true, prepared);
   return (
     <div className={itemStyles.page} data-testid="video-page" data-video-id={video.videoId}>
-      <div
-        className={itemStyles.layer}
-        role="button"
-        tabIndex={0}
-        aria-label={isPlaying ? '暂停' : '播放'}
-        aria-disabled={prepared ? undefined : true}
-        data-testid="video-toggle"
-      >
-        <TikTokVideoGesture
-          controller={first.gesture}
-          onSingleTap={prepared ? onSingleTap : undefined}
-          onAddFavorite={() => taps.tap('doubleTap')}
-        >
-          {player && <VideoView player={player} poster={video.imageSrc} />}
-          {!prepared && <VideoCover cover={video.imageSrc} />}
-          {prepared && !isPlaying && (
-            <img
-              className={itemStyles.play}
-              src={ImageHelper.wrapAssets('ic_play.png')}
-              alt=""
-              data-testid="play-icon"
-            />
-          )}
-        </TikTokVideoGesture>
-      </div>
+      <VideoArea
+        player={player}
+        cover={video.imageSrc}
+        prepared={prepared}
+        onDoubleTap={() => taps.tap('doubleTap')}
+        onToggled={first.toggledByTap}
+        gesture={first.gesture}
+      />
       <VideoCaption video={video} onComments={actions.onComments} />
       <VideoRightColumn
         video={video}
@@ -160,27 +133,3 @@ const StartVideo = memo(function StartVideo({
     </div>
   );
 });
-
-/**
- * Loops and plays the prepared start video while the host shows the page, as the feed's page of it does;
- * leaving the first screen stops nothing, since the feed's page goes on with the player.
- */
-function useStartPlaying(player: VideoPlayer | undefined, prepared: boolean): void {
-  useLayoutEffect(() => {
-    if (!player || !prepared) return;
-    player.setLooping(true);
-    if (player.isInitialized && navigation.isVisible) void player.play();
-    const offHide = navigation.onPageHide(() => {
-      log.debug('FindVideoItemPageState#onPageHide');
-      if (player.isInitialized && player.isPlaying) player.pause();
-    });
-    const offShow = navigation.onPageShow(() => {
-      log.debug('FindVideoItemPageState#onPageShow');
-      if (player.isInitialized && !player.isPlaying) void player.play();
-    });
-    return () => {
-      offHide();
-      offShow();
-    };
-  }, [player, prepared]);
-}

@@ -87,6 +87,7 @@ export class FirstScreen extends Subscribable {
   private fingers = 0;
   private player: VideoPlayer | undefined;
   private prepared = false;
+  private pausedByTap = false;
   private snapshot: FirstScreenSnapshot = { drawn: undefined, player: undefined, prepared: false, up: true };
 
   constructor(
@@ -144,6 +145,18 @@ export class FirstScreen extends Subscribable {
       this.clearListeners();
     };
   }
+
+  /** A single tap on the first screen paused (false) or played (true) the start video. */
+  readonly toggledByTap = (playing: boolean): void => {
+    this.pausedByTap = !playing;
+  };
+
+  /** Whether the member paused the start video on the first screen; told once, to the page that takes it. */
+  readonly takePausedByTap = (): boolean => {
+    const paused = this.pausedByTap;
+    this.pausedByTap = false;
+    return paused;
+  };
 
   /** The feed shows its videos (or its failure): the first screen goes once no finger is on it. */
   readonly showFeed = (): void => {

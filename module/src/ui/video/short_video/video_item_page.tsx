@@ -1,25 +1,21 @@
 // One page of the feed: its video with the tap gesture, the caption and the right-hand column. The page
 // plays only while it is the one on screen and the host shows its container.
 
-import { useEffect, useEffectEvent, useLayoutEffect, useMemo, type KeyboardEvent } from 'react';
+import { useEffect, useEffectEvent, useMemo } from 'react';
 import { pushLogin } from '../../../config/routes';
 import { DoubleClickLikeVideoEvent, eventBus } from '../../../event/shop_select_event';
 import { likedVideoIds } from '../../../model/liked_video_ids';
 import { applyLike, type ShortVideoModel } from '../../../model/short_video_model';
 import type { Video } from '../../../model/video_list_response';
 import { log, textOf } from '../../../platform/core/log';
-import { navigation } from '../../../platform/core/navigation';
-import { useVideoPlayer, VideoView, type VideoPlayer } from '../../../platform/video';
 import { AppUtils } from '../../../utils/app_utils';
-import { ImageHelper } from '../../../utils/image_helper';
-import { TikTokVideoGesture } from '../../controls/tiktok_video_gesture';
 import type { TapGestureController } from '../../controls/tiktok_video_gesture/tap_gesture_controller';
 import { feedColumnActions } from './feed_actions';
 import { usePooledPlayer } from './feed_players';
 import { LikeWidget, sendLike } from './like_widget';
 import type { TapRelay } from './tap_relay';
+import { usePlayerLifecycle, VideoArea } from './video_area';
 import { VideoCaption } from './video_caption';
-import { VideoCover } from './video_cover';
 import { VideoRightColumn } from './video_right_column';
 import styles from './video_item_page.module.css';
 
@@ -35,11 +31,13 @@ export interface VideoItemPageProps {
 export interface EarlyInput {
   taps: TapRelay;
   gesture: TapGestureController;
+  /** Whether the member paused the video on the first screen (asked once, as the page takes it over). */
+  takePausedByTap: () => boolean;
 }
 
 export function VideoItemPage({ model, video, active, early }: VideoItemPageProps) {
   const { player, prepared } = usePooledPlayer(video.videoSrc ?? '', active);
-  usePlayerLifecycle(player, active, prepared);
+  usePlayerLifecycle(player, active, prepared, early?.takePausedByTap);
   const likeVideo = async () => {
     const ids = likedVideoIds.record?.ids;
     if (ids === undefined) return;
@@ -83,106 +81,10 @@ export function VideoItemPage({ model, video, active, early }: VideoItemPageProp
         cover={video.imageSrc}
         prepared={prepared}
         onDoubleTap={() => void likeVideo()}
-        early={early}
+        gesture={early?.gesture}
       />
       <VideoCaption video={video} onComments={actions.onComments} />
       <VideoRightColumn video={video} actions={actions} like={like} />
     </div>
   );
-}
-
-/**
- * The video under the tap gesture; until the player is prepared the cover with a spinner lies over it and
- * taps do nothing. The layers change, never the element under the finger, so a swipe that has begun
- * while the video gets ready goes on.
- */
-function VideoArea({
-  player,
-  cover,
-  prepared,
-  onDoubleTap,
-  early,
-}: {
-  player: VideoPlayer | undefined;
-  cover: string | undefined;
-  prepared: boolean;
-  onDoubleTap: () => void;
-  early: EarlyInput | undefined;
-}) {
-  const { isPlaying, isInitialized } = useVideoPlayer(player);
-  const onSingleTap = () => {
-    if (!player) return;
-    if (isInitialized && player.isPlaying) player.pause();
-    else void player.play();
-  };
-  // The keyboard's and a screen reader's way to the single tap: the video is a play/pause button.
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    if (prepared && !e.repeat) onSingleTap();
-  };
-  return (
-    <div
-      className={styles.layer}
-      role="button"
-      tabIndex={0}
-      aria-label={isPlaying ? '暂停' : '播放'}
-      aria-disabled={prepared ? undefined : true}
-      data-testid="video-toggle"
-      onKeyDown={onKeyDown}
-    >
-      <TikTokVideoGesture
-        onSingleTap={prepared ? onSingleTap : undefined}
-        // A heart means a like, also on the cover of a video that is still loading.
-        onAddFavorite={onDoubleTap}
-        controller={early?.gesture}
-      >
-        {player && <VideoView player={player} poster={cover} />}
-        {!prepared && <VideoCover cover={cover} />}
-        {prepared && !isPlaying && (
-          <img
-            className={styles.play}
-            src={ImageHelper.wrapAssets('ic_play.png')}
-            alt=""
-            data-testid="play-icon"
-          />
-        )}
-      </TikTokVideoGesture>
-    </div>
-  );
-}
-
-/**
- * Loops the player, plays it while the page is on screen once it is prepared and pauses it otherwise, and
- * follows the host's show and hide notices.
- */
-function usePlayerLifecycle(player: VideoPlayer | undefined, active: boolean, prepared: boolean): void {
-  useEffect(() => {
-    if (!player) return;
-    log.debug('FindVideoItemPageState#initState');
-    player.setLooping(true);
-  }, [player]);
-
-  // Before the paint: the page a swipe brought on screen starts playing in the same frame.
-  useLayoutEffect(() => {
-    if (!player || !prepared) return;
-    if (!active) {
-      player.pause();
-      return;
-    }
-    if (player.isInitialized && navigation.isVisible) void player.play();
-    const offHide = navigation.onPageHide(() => {
-      log.debug('FindVideoItemPageState#onPageHide');
-      if (player.isInitialized && player.isPlaying) player.pause();
-    });
-    // A video the member had paused plays again too.
-    const offShow = navigation.onPageShow(() => {
-      log.debug('FindVideoItemPageState#onPageShow');
-      if (player.isInitialized && !player.isPlaying) void player.play();
-    });
-    return () => {
-      offHide();
-      offShow();
-    };
-  }, [player, active, prepared]);
 }
