@@ -831,3 +831,119 @@ test.describe('touched before its code is in', () => {
     });
   }
 });
+
+test.describe('the first screen, before the rest of the feed’s code is in', () => {
+  const firstScreen = (c1: FrameLocator) => c1.locator('[data-first-screen]');
+
+  /** The feed opened on a video of page 2 that the member does not like, with the feed's code held. */
+  async function openHeld(page: Page, memId: string) {
+    const videos = await videoPage(page, 2);
+    const liked = await likedIds(page, memId);
+    const position = videos.findIndex((v) => !liked.includes(v.videoId));
+    const feed = await holdChunk(page, 'feed');
+    const seen = watchCommands(page);
+    const c1 = await openFeed(page, { videos, position, pageNum: 2, memId });
+    await expect(firstScreen(c1)).toBeVisible();
+    await expect(current(c1)).toHaveAttribute('data-video-id', videos[position]!.videoId);
+    await expect.poll(feed.asked).toBe(true);
+    return { c1, feed, seen, videos, position };
+  }
+
+  // One member per row: the rows run side by side against one server.
+  const ROWS: {
+    name: string;
+    memId: string;
+    act: (page: Page, c1: FrameLocator) => Promise<void>;
+    seen: (c1: FrameLocator, opened: Awaited<ReturnType<typeof openHeld>>) => Promise<void>;
+  }[] = [
+    {
+      name: 'a tap on the heart likes the video',
+      memId: '1005',
+      act: (_page, c1) => current(c1).getByTestId('like-button').tap(),
+      seen: async (c1, { seen }) => {
+        await expect(current(c1).getByTestId('like-button')).toHaveAttribute('aria-pressed', 'true');
+        expect(asked(seen, 'op_mem_videoLike').map((q) => q.get('likeSts'))).toEqual(['1']);
+      },
+    },
+    {
+      name: 'a double tap likes the video with a heart',
+      memId: '1006',
+      act: async (page, c1) => {
+        const finger = await Finger.on(page);
+        const at = await screenCentre(c1);
+        await tap(finger, at);
+        await tap(finger, at);
+      },
+      seen: async (c1, { seen }) => {
+        await expect(current(c1).getByTestId('favorite-heart').first()).toBeAttached();
+        await expect(current(c1).getByTestId('like-button')).toHaveAttribute('aria-pressed', 'true');
+        expect(asked(seen, 'op_mem_videoLike').map((q) => q.get('likeSts'))).toEqual(['1']);
+      },
+    },
+    {
+      name: 'a tap on the comments opens the sheet',
+      memId: '1001',
+      act: (_page, c1) => current(c1).getByRole('button', { name: /^评论/ }).tap(),
+      seen: (c1) => expect(c1.getByRole('dialog').getByText(/^全部评论/)).toBeVisible(),
+    },
+    {
+      name: 'a tap on the caption’s invitation opens the sheet',
+      memId: '1001',
+      act: (_page, c1) => current(c1).getByText('看都看了，一起唠唠嗑呗~').tap(),
+      seen: (c1) => expect(c1.getByRole('dialog').getByText(/^全部评论/)).toBeVisible(),
+    },
+    {
+      name: 'a tap on share opens the share sheet',
+      memId: '1001',
+      act: (_page, c1) => current(c1).getByRole('button', { name: /^分享/ }).tap(),
+      seen: (c1) => expect(c1.getByRole('dialog').getByText('朋友圈')).toBeVisible(),
+    },
+    {
+      name: 'a swipe up turns to the next video, which plays',
+      memId: '1001',
+      act: (page, c1) => swipe(page, c1, 'up'),
+      seen: async (c1, { videos, position }) => {
+        await expect(current(c1)).toHaveAttribute('data-video-id', videos[position + 1]!.videoId);
+        await expect.poll(() => isPlaying(c1)).toBe(true);
+      },
+    },
+  ];
+  for (const row of ROWS) {
+    test(`${row.name} once the code is in`, async ({ page }) => {
+      const opened = await openHeld(page, row.memId);
+      const { c1, feed, seen } = opened;
+      await row.act(page, c1);
+      // Nothing happens while the code is held: no sheet, no like, the first screen stays.
+      await expect(firstScreen(c1)).toBeVisible();
+      await expect(c1.getByRole('dialog')).toHaveCount(0);
+      expect(asked(seen, 'op_mem_videoLike')).toEqual([]);
+      feed.release();
+      await row.seen(c1, opened);
+      await expect(firstScreen(c1)).toHaveCount(0);
+    });
+  }
+
+  test('the back arrow closes the page at once', async ({ page }) => {
+    const { c1 } = await openHeld(page, '1001');
+    await c1.getByRole('button', { name: '返回' }).tap();
+    await expect
+      .poll(async () =>
+        (await hostLog(page)).filter((e) => e.kind === 'container' && e.name === 'close shortVideoPage'),
+      )
+      .toHaveLength(1);
+  });
+
+  test('a feed whose code fails to download shows the failure with a retry, and the retry plays the video', async ({
+    page,
+  }) => {
+    const chunk = (url: URL) => /\/assets\/feed-[\w-]+\.js$/.test(url.pathname);
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    const c1 = await openFeed(page);
+    await expect(c1.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
+    await page.unroute(chunk);
+    await c1.getByRole('button', { name: '重试' }).tap();
+    await expect(current(c1).getByTestId('like-button')).toBeVisible();
+    await expect(firstScreen(c1)).toHaveCount(0);
+    await expect.poll(() => isPlaying(c1)).toBe(true);
+  });
+});

@@ -90,6 +90,32 @@ describe('a prefetched answer is used once', () => {
   });
 });
 
+describe('a look at a prefetched answer leaves it for the page', () => {
+  it('a peek sees the answer once it came, and the page still takes it without asking again', async () => {
+    prefetcher.start([UNREAD('7')]);
+    const peeked = prefetcher.peek(UNREAD('7'));
+    expect(peeked?.settled).toBe(false);
+    await peeked?.answer;
+    expect(prefetcher.peek(UNREAD('7'))?.response?.data).toEqual([{ updateTime: '1' }]);
+    expect((await VEKRepository.getUnreadMsg()).updateTime).toBe('1');
+    expect(server.requests).toHaveLength(1);
+    expect(prefetcher.peek(UNREAD('7'))).toBeUndefined();
+  });
+
+  it('shows nothing the page would not take: another member, or an answer past its time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    prefetcher.start([UNREAD('7')]);
+    await prefetcher.peek(UNREAD('7'))?.answer;
+    vi.setSystemTime(Date.now() + PREFETCH_KEEP_MS + 1);
+    expect(prefetcher.peek(UNREAD('7'))).toBeUndefined();
+    vi.useRealTimers();
+    prefetcher.resetForTests();
+    prefetcher.start([UNREAD('7')]);
+    StorageManager.json.set(kMemId, '8');
+    expect(prefetcher.peek(UNREAD('7'))).toBeUndefined();
+  });
+});
+
 describe('a change of member or server drops what was asked before it', () => {
   it.each([
     { change: 'another member', act: () => StorageManager.json.set(kMemId, '8'), memId: '8' },

@@ -32,6 +32,18 @@ interface Entry {
   answer: Promise<Response | undefined>;
   /** When the answer came (Date.now()); undefined while the request is on its way. */
   settledAt: number | undefined;
+  /** The answer once it came; undefined while on its way and after a failure. */
+  response: Response | undefined;
+}
+
+/** A prefetched answer looked at without taking it. */
+export interface PeekedAnswer {
+  /** The answer, when it has come by now. */
+  readonly response: Response | undefined;
+  /** Whether the request has ended (with `response`, or failed without one). */
+  readonly settled: boolean;
+  /** Settles with the answer, or with undefined when the request failed. */
+  readonly answer: Promise<Response | undefined>;
 }
 
 function storedBaseUrl(): string {
@@ -57,10 +69,12 @@ class Prefetcher {
         baseUrl: client.baseUrl,
         answer: Promise.resolve(undefined),
         settledAt: undefined,
+        response: undefined,
       };
       entry.answer = client.get(path).then(
         (response) => {
           entry.settledAt = Date.now();
+          entry.response = response;
           return response;
         },
         (e: unknown) => {
@@ -85,6 +99,17 @@ class Prefetcher {
     if (entry.settledAt !== undefined && Date.now() - entry.settledAt > PREFETCH_KEEP_MS) return undefined;
     // A failed prefetch falls through to the page's own request, which reports its own failure.
     return entry.answer.then((response) => response ?? vekApi().get(path));
+  }
+
+  /**
+   * The answer held for a command path, without taking it, where `take` would hand it over: a first screen
+   * may draw from it while the page's own request, which takes it, is still to come.
+   */
+  peek(path: string): PeekedAnswer | undefined {
+    const entry = this.entries.get(path);
+    if (!entry || !this.fits(entry, vekApi().baseUrl)) return undefined;
+    if (entry.settledAt !== undefined && Date.now() - entry.settledAt > PREFETCH_KEEP_MS) return undefined;
+    return { response: entry.response, settled: entry.settledAt !== undefined, answer: entry.answer };
   }
 
   /** Drops every answer held (tests, and a container that gives up its first page). */

@@ -18,10 +18,11 @@ function openFeed(args: { videos?: unknown[]; position?: number; page?: number }
 }
 
 async function activePage() {
-  // The first frame shows the model before its opening: an empty pager, replaced once the videos are in.
-  await waitFor(() =>
-    expect(within(screen.getByTestId('video-pager')).getAllByTestId('video-page').length).toBeGreaterThan(0),
-  );
+  // The first screen stands for the feed until the feed's code and its videos are in.
+  await waitFor(() => {
+    expect(document.querySelector('[data-first-screen]')).toBeNull();
+    expect(within(screen.getByTestId('video-pager')).getAllByTestId('video-page').length).toBeGreaterThan(0);
+  });
   const pager = screen.getByTestId('video-pager');
   // A feed opened at its last video loads more at once; let that end inside the test.
   await waitFor(() => expect(screen.queryByLabelText('加载更多')).toBeNull());

@@ -1,121 +1,92 @@
 // "shortVideoPage": the full-screen vertical feed of short videos, opened with the videos the opener has
 // loaded and the one to show first; further pages come from the server at the last video.
+//
+// The page's own code draws only the first screen: the start video's cover, caption and buttons from the
+// route's arguments, with the member's like from the answer the container asked for as it started, and
+// the start video's player preparing. The feed (its model, pager, player controls, sheets and likes) is a
+// chunk of its own, fetched once that screen has been painted; taps and swipes meanwhile are kept and
+// carried out by the feed when it comes, and a feed that cannot be downloaded shows the failure with a
+// retry.
 
-import { memo, useCallback, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ModuleRouteArgs } from '../../config/routes';
-import { decodeVideoList, ShortVideoModel } from '../../model/short_video_model';
-import { ViewState } from '../../model/state/view_state';
-import type { Video } from '../../model/video_list_response';
-import { messagesZh } from '../../generated/messages/messages_zh';
+import { chunkLoader } from '../../platform/core/chunk_loader';
+import { log, textOf } from '../../platform/core/log';
 import { navigation, type PageProps } from '../../platform/core/navigation';
-import { showToast } from '../../platform/core/toast';
 import { ImageHelper } from '../../utils/image_helper';
-import { CircularProgress } from '../controls/circular_progress';
-import { ProviderWidget } from '../state/provider_widget';
-import { useModel } from '../state/use_model';
-import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../state/view_state_widget';
-import { FeedPlayers } from './short_video/feed_players';
-import { VideoItemPage } from './short_video/video_item_page';
-import { VideoPager } from './short_video/video_pager';
+import { afterNextPaint } from '../hooks/after_paint';
+import { ChunkFailurePage } from '../state/chunk_boundary';
+import { FirstScreenView } from './short_video/first_screen';
+import { FirstScreen } from './short_video/first_screen_state';
+import type FeedComponent from './short_video/feed';
 import styles from './short_video_page.module.css';
 
+type Feed = typeof FeedComponent;
+const loadFeed = chunkLoader(() => import('./short_video/feed'));
+/** Once in, a later feed page of this container draws it at once. */
+let loadedFeed: Feed | undefined;
+
 export default function ShortVideoPage({ args }: PageProps<ModuleRouteArgs['shortVideoPage']>) {
-  // Read once: later argument maps (there are none) would not move the feed.
-  const [opening] = useState(() => ({ ...args, videos: decodeVideoList(args.videoList) }));
+  const [first] = useState(() => new FirstScreen(args.videoList, args.position));
+  useLayoutEffect(() => first.open(), [first]);
+  const { up } = useSyncExternalStore(first.subscribe, first.getSnapshot);
+  const feed = useLateFeed();
   return (
     <div className={styles.page}>
-      <FeedPlayers>
-        <ProviderWidget
-          model={() => new ShortVideoModel(opening.page, opening.tagId, opening.videoId, opening.videos)}
-          onModelReady={(m) => void m.open()}
-          builder={(m) => <FeedBody model={m} position={opening.position} />}
-        />
-      </FeedPlayers>
-      <button type="button" className={styles.back} aria-label="返回" onClick={() => navigation.pop()}>
-        <img src={ImageHelper.wrapAssets('ic_back_white.png')} alt="" />
-      </button>
+      {feed.Feed && (
+        // Out of reach of the keyboard and a screen reader while the first screen covers it.
+        <div className={styles.feed} inert={up}>
+          <feed.Feed args={args} first={first} />
+        </div>
+      )}
+      {feed.failure ? (
+        <div className={styles.failure}>
+          <ChunkFailurePage error={feed.failure.error} onRetry={feed.retry} />
+        </div>
+      ) : (
+        <>
+          {up && <FirstScreenView first={first} />}
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => navigation.pop()}>
+            <img src={ImageHelper.wrapAssets('ic_back_white.png')} alt="" />
+          </button>
+        </>
+      )}
     </div>
   );
 }
 
-/** Drawn again only when the feed's state or its list changes; each like button follows the likes itself. */
-const FeedBody = memo(function FeedBody({ model, position }: { model: ShortVideoModel; position: number }) {
-  const { viewState, viewStateError, list } = useModel(model, (s) => ({
-    viewState: s.viewState,
-    viewStateError: s.viewStateError,
-    list: s.list,
-  }));
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // The first pager opens at the tapped video; one rebuilt by a pull-down starts at the top.
-  const [startIndex, setStartIndex] = useState(position);
-  // The end of the feed is told once; a pull-down brings a new list, whose end is told again.
-  const toldEnd = useRef(false);
-  const reopen = () => void model.open();
-  // One function for the feed's life, so a redraw of the feed does not redraw every page built.
-  const renderPage = useCallback(
-    (video: Video, _i: number, active: boolean) => (
-      <VideoItemPage model={model} video={video} active={active} />
-    ),
-    [model],
-  );
-
-  const onPageChanged = async (index: number) => {
-    if (index !== model.list.length - 1) return;
-    setLoadingMore(true);
-    const more = await model.loadMore();
-    setLoadingMore(false);
-    // The feed has no footer to say either: without a word the member would take a failed load for the
-    // end, or wonder at the end whether more is coming.
-    if (model.refreshController.footerState === 'failed') showToast(messagesZh.loadFailed);
-    else if (more?.length === 0 && !toldEnd.current) {
-      toldEnd.current = true;
-      showToast(messagesZh.noMoreVideos);
-    }
+/** The feed's code, asked for right after the first screen's frame; a failed download offers a retry. */
+function useLateFeed(): {
+  Feed: Feed | undefined;
+  failure: { error: unknown } | undefined;
+  retry: () => void;
+} {
+  const [Feed, setFeed] = useState<Feed | undefined>(() => loadedFeed);
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (Feed) return;
+    let live = true;
+    const cancel = afterNextPaint(() => {
+      loadFeed().then(
+        (m) => {
+          loadedFeed = m.default;
+          if (live) setFeed(() => m.default);
+        },
+        (error: unknown) => {
+          log.debug(`ShortVideoPage#feed ${textOf(error)}`);
+          if (live) setFailure({ error });
+        },
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [Feed, attempt]);
+  const retry = () => {
+    setFailure(undefined);
+    setAttempt((n) => n + 1);
   };
-  const onPullDown = async () => {
-    if (refreshing) return;
-    setRefreshing(true);
-    setStartIndex(0);
-    toldEnd.current = false;
-    await model.pullDownRefresh();
-    setRefreshing(false);
-  };
-
-  let body;
-  if (viewState === ViewState.busy)
-    body = (
-      <div className={styles.centre} role="status" aria-label="加载中">
-        <CircularProgress size={32} strokeWidth={3} color="var(--vek-feed-text)" />
-      </div>
-    );
-  else if (viewState === ViewState.empty) body = <ViewStateEmptyWidget onPressed={reopen} />;
-  else if (viewState === ViewState.error && list.length === 0)
-    body = <ViewStateErrorWidget error={viewStateError} onPressed={reopen} />;
-  else
-    body = (
-      <VideoPager
-        items={list}
-        startIndex={startIndex}
-        onPageChanged={(i) => void onPageChanged(i)}
-        onPullDown={() => void onPullDown()}
-        renderPage={renderPage}
-      />
-    );
-
-  return (
-    <>
-      {body}
-      {refreshing && (
-        <div className={styles.refreshing}>
-          <CircularProgress size={22} strokeWidth={2} color="var(--vek-feed-text)" label="刷新中" />
-        </div>
-      )}
-      {loadingMore && (
-        <div className={styles.loadingMore}>
-          <CircularProgress size={22} strokeWidth={2} color="var(--vek-accent)" label="加载更多" />
-        </div>
-      )}
-    </>
-  );
-});
+  return { Feed, failure, retry };
+}

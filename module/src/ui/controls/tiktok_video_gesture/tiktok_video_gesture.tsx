@@ -33,17 +33,28 @@ export interface TikTokVideoGestureProps {
   children?: ReactNode;
   onAddFavorite?: () => void;
   onSingleTap?: () => void;
+  /**
+   * The tap gesture to go on with, owned by the caller: a gesture area that takes over from another (the
+   * feed's first screen) keeps its hearts and a double tap begun on the other. Without it the area has its own.
+   */
+  controller?: TapGestureController;
 }
 
-export function TikTokVideoGesture({ children, onAddFavorite, onSingleTap }: TikTokVideoGestureProps) {
-  const [controller] = useState(() => new TapGestureController());
+export function TikTokVideoGesture({
+  children,
+  onAddFavorite,
+  onSingleTap,
+  controller: given,
+}: TikTokVideoGestureProps) {
+  const [own] = useState(() => new TapGestureController());
+  const controller = given ?? own;
   controller.setActions({ onDoubleTap: onAddFavorite, onSingleTap });
   const hearts = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const area = useRef<HTMLDivElement>(null);
   const finger = useRef<{ id: number; start: Point } | undefined>(undefined);
   const [, setHeartIn] = useState(Heart !== undefined);
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => () => own.dispose(), [own]);
 
   /** A screen point in the area's own coordinates. */
   const p = (clientX: number, clientY: number): Point => {

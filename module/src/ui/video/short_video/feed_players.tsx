@@ -21,15 +21,19 @@ interface Feed {
 
 const FeedContext = createContext<Feed | undefined>(undefined);
 
-/** Holds the pool for the feed's lifetime and releases every player with it. */
-export function FeedPlayers({ children }: { children: ReactNode }) {
-  const [feed] = useState<Feed>(() => ({ pool: new VideoPlayerPool(), gate: new NeighbourGate() }));
+/**
+ * Holds the pool for the feed's lifetime and releases every player with it. A pool given (the first
+ * screen's, with the start video's player already preparing) stays its giver's to release.
+ */
+export function FeedPlayers({ children, pool }: { children: ReactNode; pool?: VideoPlayerPool }) {
+  const [feed] = useState<Feed>(() => ({ pool: pool ?? new VideoPlayerPool(), gate: new NeighbourGate() }));
+  const owned = pool === undefined;
   useEffect(
     () => () => {
       feed.gate.dispose();
-      feed.pool.dispose();
+      if (owned) feed.pool.dispose();
     },
-    [feed],
+    [feed, owned],
   );
   return <FeedContext.Provider value={feed}>{children}</FeedContext.Provider>;
 }
@@ -94,5 +98,8 @@ export function usePooledPlayer(url: string, active: boolean): PooledPlayer {
     };
   }, [gate, player]);
 
-  return { player, prepared: player !== undefined && preparedPlayer === player };
+  // A player that comes prepared (the first screen's, playing already) is drawn as such from the first
+  // frame, not behind its cover for the moment its preparation takes to report again.
+  const preparedBefore = player !== undefined && (player.isInitialized || player.error !== undefined);
+  return { player, prepared: player !== undefined && (preparedPlayer === player || preparedBefore) };
 }

@@ -1,7 +1,7 @@
 // The heart button of a feed video: likes and un-likes it, and redraws whenever any like in the feed
 // succeeded (the video record is shared, so a double-tap like shows here too).
 
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useEffectEvent, useReducer, useState } from 'react';
 import { pushLogin } from '../../../config/routes';
 import { eventBus } from '../../../event/shop_select_event';
 import { likedVideoIds } from '../../../model/liked_video_ids';
@@ -15,10 +15,10 @@ import type { Video } from '../../../model/video_list_response';
 import { log, textOf } from '../../../platform/core/log';
 import { showToast } from '../../../platform/core/toast';
 import { AppUtils } from '../../../utils/app_utils';
-import { ImageHelper } from '../../../utils/image_helper';
 import { useModel } from '../../state/use_model';
 import { afterNextPaint } from '../../hooks/after_paint';
-import styles from './video_right_column.module.css';
+import { LikeButton } from './like_button';
+import type { TapRelay } from './tap_relay';
 
 /** Sends a like; true when it went through. A failed one is told to the member; a refused one is not. */
 export async function sendLike(
@@ -31,7 +31,16 @@ export async function sendLike(
   return outcome === 'sent';
 }
 
-export function LikeWidget({ model, video }: { model: ShortVideoModel; video: Video }) {
+export function LikeWidget({
+  model,
+  video,
+  earlyTaps,
+}: {
+  model: ShortVideoModel;
+  video: Video;
+  /** The first screen's taps, for the start video: a tap on its heart before the feed was in is made now. */
+  earlyTaps?: TapRelay;
+}) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useState(() => adoptLikedStatus(video));
   // The feed set every video's like status from new liked ids (a login elsewhere, a fetch after a like):
@@ -58,25 +67,8 @@ export function LikeWidget({ model, video }: { model: ShortVideoModel; video: Vi
     await likedVideoIds.fetch().catch((e: unknown) => log.debug(`LikeWidget#likedIds ${textOf(e)}`));
   };
 
-  const liked = video.likeSts !== '0';
-  return (
-    <button
-      type="button"
-      className={styles.action}
-      // Named by its action and count, as the count is its visible text.
-      aria-label={`点赞 ${video.likeCount ?? ''}`.trim()}
-      aria-pressed={liked}
-      data-testid="like-button"
-      onClick={tap}
-    >
-      <img
-        className={styles.icon}
-        src={ImageHelper.wrapAssets(liked ? 'ic_short_video_like_selected.png' : 'ic_short_video_like.png')}
-        alt=""
-      />
-      <span className={styles.count} data-testid="like-count">
-        {video.likeCount ?? ''}
-      </span>
-    </button>
-  );
+  const onEarlyTap = useEffectEvent(tap);
+  useEffect(() => earlyTaps?.handle('like', onEarlyTap), [earlyTaps]);
+
+  return <LikeButton liked={video.likeSts !== '0'} likeCount={video.likeCount} onTap={tap} />;
 }

@@ -5,6 +5,9 @@
 // a quick swipe whose last move fell where its speed window started over. The pager keeps the carousel's
 // call whenever the carousel changed the page, and moves on by this one when it did not. No React here.
 
+/** A downward pull this long at the first video asks for a refresh. */
+export const PULL_DOWN_DISTANCE = 80;
+
 /** Moves older than this before the lift do not count towards the release's speed. */
 const SPEED_WINDOW_MS = 100;
 /** A finger that rested this long before it lifted releases the page with no speed. */

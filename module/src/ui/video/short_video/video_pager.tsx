@@ -17,11 +17,11 @@ import { log, textOf } from '../../../platform/core/log';
 import { openLazily } from '../../controls/chunk_failure_dialog';
 import { afterFirstContent } from '../../hooks/after_paint';
 import type { PagerCarousel } from './pager_carousel';
-import { pageAfterSwipe, SwipeTrack } from './swipe_judge';
+import type { TapRelay } from './tap_relay';
+import { pageAfterSwipe, PULL_DOWN_DISTANCE, SwipeTrack } from './swipe_judge';
 import styles from './video_pager.module.css';
 
-/** A downward pull this long at the first video asks for a refresh. */
-export const PULL_DOWN_DISTANCE = 80;
+export { PULL_DOWN_DISTANCE };
 const loadCarousel = chunkLoader(() => import('./pager_carousel'));
 
 export interface VideoPagerProps<T> {
@@ -33,6 +33,8 @@ export interface VideoPagerProps<T> {
   onPageChanged?: (index: number) => void;
   /** A pull down at the first page. */
   onPullDown?: () => void;
+  /** The first screen's taps: a swipe made on it before the pager was in turns the page once it is. */
+  earlyTaps?: TapRelay;
 }
 
 interface LazyCarousel {
@@ -105,6 +107,7 @@ export function VideoPager<T>({
   renderPage,
   onPageChanged,
   onPullDown,
+  earlyTaps,
 }: VideoPagerProps<T>) {
   const [selected, setSelected] = useState(startIndex);
   // The page whose neighbours are built. It follows the selected page once the motion has ended (or a new
@@ -135,6 +138,18 @@ export function VideoPager<T>({
       if (swipe) turn(carousel, swipe.from, swipe.to);
     },
   );
+
+  // The first screen judged its swipe from the start page by the same rules; it is carried out as an early
+  // swipe of the pager's own.
+  const turnEarly = useEffectEvent((to: number) => {
+    const carousel = current();
+    if (carousel) turn(carousel, startIndex, to);
+    else {
+      pending.current = { from: startIndex, to };
+      want();
+    }
+  });
+  useEffect(() => earlyTaps?.handleSwipe(turnEarly), [earlyTaps]);
 
   const onPointerDown = (e: PointerEvent) => {
     pull.current = selected === 0 ? { id: e.pointerId, y: e.clientY } : undefined;
