@@ -226,6 +226,27 @@ test('the replay share sheet whose failure dialog could not download either: the
   expect(problems.filter((p) => p.startsWith('uncaught'))).toEqual([]);
 });
 
+test('a WebView that keeps answering a failed module fetch with its failure: the failure dialog and the replay share sheet come from their retry addresses', async ({
+  page,
+}) => {
+  const { problems } = watchConsole(page);
+  // The plain addresses fail for good, as a module map that keeps a failed fetch answers; an address with a
+  // query of its own is fetched afresh.
+  for (const name of ['chunk_failure_card', 'share_dialog']) {
+    await page.route(
+      (url) => chunk(name).test(url.pathname) && url.search === '',
+      (route) => route.abort('internetdisconnected'),
+    );
+  }
+  const c = await openReplayDetail(page);
+  await c.getByRole('button', { name: '分享', exact: true }).tap();
+  const failure = c.getByRole('dialog', { name: '加载失败' });
+  await expect(failure.getByText(NETWORK_TEXT)).toBeVisible();
+  await failure.getByRole('button', { name: '重试' }).tap();
+  await expect(c.getByRole('button', { name: /朋友圈/ })).toBeVisible();
+  expect(problems.filter((p) => p.startsWith('uncaught'))).toEqual([]);
+});
+
 test('the feed’s carousel that fails to download: a touch says so with a retry, and the retry lets it swipe', async ({
   page,
 }) => {

@@ -20,6 +20,8 @@ const importAddress = (address: string): Promise<unknown> => import(/* @vite-ign
 /**
  * A loader of one part: the first success is kept and handed to every later call; a failure is forgotten,
  * so the next call downloads again, from an address of its own when the plain one fails once more.
+ * `load` must import one file and yield its module as it is: the retry yields that module, so a loader of
+ * two files, or one that picks an export out, would hand back something else.
  */
 export function chunkLoader<T>(
   load: () => Promise<T>,

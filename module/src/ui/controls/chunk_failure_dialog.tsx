@@ -13,7 +13,9 @@ import { navigation } from '../../platform/core/navigation';
 import { afterFirstContent } from '../hooks/after_paint';
 import { ChunkFailurePage } from '../state/chunk_boundary';
 
-const loadDialog = chunkLoader(() => import('./chunk_failure_card').then((m) => m.showChunkFailure));
+// The loader hands back the module itself (its retry imports the file again under another address, which
+// yields the module), so the dialog is picked out of it afterwards.
+const loadDialog = chunkLoader(() => import('./chunk_failure_card'));
 
 afterFirstContent(() => {
   loadDialog().catch((e: unknown) => log.debug('openLazily: the failure dialog did not load', e));
@@ -28,7 +30,7 @@ export async function openLazily<T>(load: () => Promise<T>, open: (part: T) => u
     log.debug('openLazily: a part did not load', error);
     const retry = () => void openLazily(load, open);
     await loadDialog().then(
-      (showChunkFailure) => showChunkFailure(retry),
+      ({ showChunkFailure }) => showChunkFailure(retry),
       () => showFailurePage(error, retry),
     );
     return;

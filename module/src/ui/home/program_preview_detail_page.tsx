@@ -33,9 +33,10 @@ import styles from './program_preview_detail_page.module.css';
 // The two sheets open only on a tap, so they load then, and a container showing the replay first does not
 // download them (nor the download link only the share sheet hands on).
 // A download that fails offers a retry.
-const loadShareSheet = chunkLoader(() =>
-  Promise.all([import('../controls/share_dialog'), import('../../config/link_config')]),
-);
+// One loader per file: a loader's retry imports its one file again under another address.
+const loadShareDialog = chunkLoader(() => import('../controls/share_dialog'));
+const loadLinkConfig = chunkLoader(() => import('../../config/link_config'));
+const loadShareSheet = () => Promise.all([loadShareDialog(), loadLinkConfig()]);
 const loadCommentSheet = chunkLoader(() => import('../controls/input_button_widget'));
 const openShareSheet = (title?: string, desc?: string, imageUrl?: string) =>
   openLazily(loadShareSheet, ([{ ShareDialog }, { LinkConfig }]) =>
