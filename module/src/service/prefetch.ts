@@ -95,8 +95,7 @@ class Prefetcher {
     const entry = this.entries.get(path);
     if (!entry) return undefined;
     this.entries.delete(path);
-    if (!this.fits(entry, vekApi().baseUrl)) return undefined;
-    if (entry.settledAt !== undefined && Date.now() - entry.settledAt > PREFETCH_KEEP_MS) return undefined;
+    if (!this.usable(entry)) return undefined;
     // A failed prefetch falls through to the page's own request, which reports its own failure.
     return entry.answer.then((response) => response ?? vekApi().get(path));
   }
@@ -107,8 +106,7 @@ class Prefetcher {
    */
   peek(path: string): PeekedAnswer | undefined {
     const entry = this.entries.get(path);
-    if (!entry || !this.fits(entry, vekApi().baseUrl)) return undefined;
-    if (entry.settledAt !== undefined && Date.now() - entry.settledAt > PREFETCH_KEEP_MS) return undefined;
+    if (!entry || !this.usable(entry)) return undefined;
     return { response: entry.response, settled: entry.settledAt !== undefined, answer: entry.answer };
   }
 
@@ -120,6 +118,12 @@ class Prefetcher {
   /** How many answers are held, for tests. */
   get size(): number {
     return this.entries.size;
+  }
+
+  /** Asked for the member and server of now, and not waiting so long that the page asked for something else. */
+  private usable(entry: Entry): boolean {
+    if (!this.fits(entry, vekApi().baseUrl)) return false;
+    return entry.settledAt === undefined || Date.now() - entry.settledAt <= PREFETCH_KEEP_MS;
   }
 
   private fits(entry: Entry, baseUrl: string): boolean {

@@ -4,15 +4,9 @@
 // frame. Plain and small, so that a page can carry it in its own chunk.
 
 import { safeMediaAddress } from '../media_address';
-
-/** HLS needs the player's code (hls.js) in most browsers; such a video waits for the player. */
-const HLS_PATH = /\.m3u8$/i;
+import { isHlsAddress } from './hls_address';
 
 const loading = new WeakMap<object, HTMLVideoElement>();
-
-function playsWithoutPlayer(url: string): boolean {
-  return !HLS_PATH.test(url.split(/[?#]/, 1)[0] ?? url);
-}
 
 /**
  * The element loading `url` for `owner` (a page's model), started on the first call; none for an address
@@ -22,7 +16,8 @@ export function startEarlyVideo(owner: object, url: string | undefined): HTMLVid
   const started = loading.get(owner);
   if (started) return started;
   const address = safeMediaAddress(url);
-  if (!address?.trim() || !playsWithoutPlayer(address)) return undefined;
+  // HLS needs the player's code (hls.js) in most browsers; such a video waits for the player.
+  if (!address?.trim() || isHlsAddress(address)) return undefined;
   const v = document.createElement('video');
   v.preload = 'auto';
   v.playsInline = true;

@@ -3,21 +3,12 @@
 
 import { VideoPlayerError } from './video_player';
 
+export { isHlsAddress } from './hls_address';
+
 export const HLS_MIME_TYPE = 'application/vnd.apple.mpegurl';
 
 export interface HlsAttachment {
   destroy(): void;
-}
-
-/** Whether the address names an HLS playlist (query and fragment ignored). */
-export function isHlsAddress(url: string): boolean {
-  let path = url;
-  try {
-    path = new URL(url, globalThis.location?.href ?? 'http://localhost/').pathname;
-  } catch {
-    path = url.split(/[?#]/, 1)[0] ?? url;
-  }
-  return path.toLowerCase().endsWith('.m3u8');
 }
 
 export function playsHlsNatively(element: HTMLMediaElement): boolean {
