@@ -849,7 +849,9 @@ test.describe('the first screen, before the rest of the feed’s code is in', ()
     return { c1, feed, seen, videos, position };
   }
 
-  // One member per row: the rows run side by side against one server.
+  // One member per row: the rows run side by side against one server. The rows that like take members of
+  // their own, whom no demo data or other test names: "the member changing" reads the demo members' likes.
+  const newcomer = (n: number) => `19${n}${Date.now() % 100000}`;
   const ROWS: {
     name: string;
     memId: string;
@@ -858,7 +860,7 @@ test.describe('the first screen, before the rest of the feed’s code is in', ()
   }[] = [
     {
       name: 'a tap on the heart likes the video',
-      memId: '1005',
+      memId: newcomer(1),
       act: (_page, c1) => current(c1).getByTestId('like-button').tap(),
       seen: async (c1, { seen }) => {
         await expect(current(c1).getByTestId('like-button')).toHaveAttribute('aria-pressed', 'true');
@@ -867,7 +869,7 @@ test.describe('the first screen, before the rest of the feed’s code is in', ()
     },
     {
       name: 'a double tap likes the video with a heart',
-      memId: '1006',
+      memId: newcomer(2),
       act: async (page, c1) => {
         const finger = await Finger.on(page);
         const at = await screenCentre(c1);
