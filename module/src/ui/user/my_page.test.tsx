@@ -46,7 +46,10 @@ describe('my page', () => {
     await vi.waitFor(() => expect(fixture.asked('get_mem_calendar')).toHaveLength(1));
     expect(fixture.asked('get_mem_calendar')[0]?.get('month')).toMatch(/^\d{6}$/);
     expect(StorageManager.kv.getString(kUserInfoModel)).toContain('"nickName":"小禾"');
-    expect(StorageManager.kv.getString(kUserCalendarDataModel)).toContain('calendarEles');
+    // The month is kept when its answer lands, which may be a moment after it was asked.
+    await vi.waitFor(() =>
+      expect(StorageManager.kv.getString(kUserCalendarDataModel)).toContain('calendarEles'),
+    );
   });
 
   it('shows the profile as it lands, also after the other loads of the start have ended', async () => {
