@@ -84,6 +84,13 @@ export class TapGestureController extends Subscribable {
     this.heartList = this.heartList.filter((h) => h.id !== id);
   }
 
+  /** Drops every heart (their drawing could not be had); the taps' timing goes on as it was. */
+  clearHearts(): void {
+    if (this.heartList.length === 0) return;
+    this.heartList = [];
+    this.notifyListeners();
+  }
+
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.timer);

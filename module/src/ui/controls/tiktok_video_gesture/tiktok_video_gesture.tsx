@@ -17,7 +17,9 @@ import styles from './tiktok_video_gesture.module.css';
 
 // The hearts are drawn by code of their own, fetched with the first finger on a gesture area (a double
 // tap's first tap), so the page that holds the area does not carry it. A heart added before it is in flies
-// once it is; one whose code never came is only decoration lost (the double tap has done its work).
+// once it is; one whose code failed to come is only decoration lost (the double tap has done its work), and
+// it is dropped: it would never end its flight, and would fly late, where the finger once was, with the next
+// download.
 const loadHeartModule = chunkLoader(() => import('./tiktok_favorite_animation_icon'));
 let Heart: typeof TikTokFavoriteAnimationIcon | undefined;
 
@@ -74,7 +76,10 @@ export function TikTokVideoGesture({
     if (!Heart)
       loadHearts().then(
         () => setHeartIn(true),
-        (error: unknown) => log.debug(`TikTokVideoGesture#hearts ${textOf(error)}`),
+        (error: unknown) => {
+          log.debug(`TikTokVideoGesture#hearts ${textOf(error)}`);
+          controller.clearHearts();
+        },
       );
     controller.down(p(e.clientX, e.clientY));
   };
