@@ -541,7 +541,10 @@ test.describe('the member changing', () => {
     const videos = await videoPage(page, 1);
     // Members whose video likes no other test changes.
     const members = ['1002', '1003', '1005', '1006'];
-    const liked = await Promise.all(members.map((m) => likedIds(page, m)));
+    // One after the other: each read signs its member in on the one cookie jar of the test's requests, and
+    // reads side by side would be answered under whichever member signed in last.
+    const liked: string[][] = [];
+    for (const m of members) liked.push(await likedIds(page, m));
     for (const [position, video] of videos.entries()) {
       const liker = members.find((_, i) => liked[i]!.includes(video.videoId));
       const other = members.find((_, i) => !liked[i]!.includes(video.videoId));
