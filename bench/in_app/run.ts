@@ -8,6 +8,8 @@
 //   npm run build -w module && npx tsx bench/in_app/run.ts        RUNS=3 by default
 //   COMPARE_DIST=path/to/other/dist                                 also another build, in the same run
 //   TIMELINE=1                                                      also each build's command timeline
+//   TRACE_OUT=dir                                                   also a Chrome trace of each build's last
+//                                                                   sample, with the JavaScript sampled
 //
 // The timeline (one sample per route and build, the last): when each command left the container and when
 // its answer was handed back, from the container's start, beside the route's first content. Commands that
@@ -19,6 +21,7 @@
 // page's alike. Cached records are cleared as each container starts, so every route waits for the server.
 // Prints figures only.
 
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -47,6 +50,18 @@ const TARGET = 1.2;
 const COMPARE_DIST = process.env.COMPARE_DIST;
 
 const TIMELINE = process.env.TIMELINE === '1';
+const TRACE_OUT = process.env.TRACE_OUT;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+  'v8',
+  'v8.execute',
+  'blink',
+  'toplevel',
+];
 
 /** One command of a container's start: when it left and when its answer was handed back (epoch ms). */
 interface Sent {
@@ -87,13 +102,21 @@ const NO_COMMAND = 'SystemBs/io/bitPro.aspx?cmd=get_artList_jmhk&ts=android';
 interface Timeline {
   shown: number;
   sent: { cmd: string; left: number; answered: number | undefined }[];
+  /** The module's script files loaded before the first content: when each was asked for and when it was in. */
+  files: { name: string; start: number; end: number }[];
 }
+
+/** The page's script files loaded before `shown`, from its resource timing (ms from the container's start). */
+const FILES_BEFORE = (shown: number) => `performance.getEntriesByType('resource')
+  .filter((e) => e.name.includes('/module/') && e.name.endsWith('.js') && e.startTime < ${shown})
+  .map((e) => ({ name: e.name.split('/').pop(), start: e.startTime, end: e.responseEnd }))`;
 
 async function timed(
   context: BrowserContext,
   url: string,
   route?: string,
   timeline?: (t: Timeline) => void,
+  traceFile?: string,
 ): Promise<number> {
   const page = await context.newPage();
   const sent: Sent[] = [];
@@ -106,13 +129,22 @@ async function timed(
       });
     await phoneLink(page, sent);
     const cdp = await throttle(page, { network: false });
+    const browser = context.browser();
+    if (traceFile && browser) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(url);
     const shown = await shownAt(cdp);
+    if (traceFile && browser) {
+      // A moment more, so that the frame with the content is in the trace.
+      await page.waitForTimeout(300);
+      writeFileSync(traceFile, await browser.stopTracing());
+    }
     if (timeline) {
       // Answers still on their way after the first content are noted as they come, for a moment.
       await page.waitForTimeout(600);
       const origin = await page.evaluate<number>('performance.timeOrigin');
+      const files = await page.evaluate<Timeline['files']>(FILES_BEFORE(shown));
       timeline({
+        files,
         shown,
         sent: sent.map((s) => ({
           cmd: s.cmd,
@@ -154,11 +186,10 @@ async function samples(
     const xs: number[][] = kinds.map(() => []);
     for (let i = 0; i < RUNS; i++)
       for (const [k, kind] of kinds.entries()) {
-        const note =
-          TIMELINE && i === RUNS - 1 && kind.name !== 'bare'
-            ? (t: Timeline) => timelines.set(kind.name, t)
-            : undefined;
-        xs[k]!.push(await timed(contexts[k]!, kind.url(r), undefined, note));
+        const last = i === RUNS - 1 && kind.name !== 'bare';
+        const note = TIMELINE && last ? (t: Timeline) => timelines.set(kind.name, t) : undefined;
+        const trace = TRACE_OUT && last ? join(TRACE_OUT, `${r.route}.${kind.name}.json`) : undefined;
+        xs[k]!.push(await timed(contexts[k]!, kind.url(r), undefined, note, trace));
       }
     return xs.map(median);
   } finally {
@@ -169,12 +200,14 @@ async function samples(
 const ms = (x: number | undefined) => (x === undefined ? '-' : x.toFixed(0));
 
 function timelineText(route: string, build: string, t: Timeline): string {
-  const rows = [['command', 'left ms', 'answered ms']];
+  const rows = [['command or script file', 'left ms', 'answered ms']];
   for (const s of [...t.sent].sort((a, b) => a.left - b.left)) rows.push([s.cmd, ms(s.left), ms(s.answered)]);
+  for (const f of [...t.files].sort((a, b) => a.start - b.start)) rows.push([f.name, ms(f.start), ms(f.end)]);
   return `${route}, ${build}: first content at ${ms(t.shown)} ms\n${table(rows)}`;
 }
 
 async function main(): Promise<void> {
+  if (TRACE_OUT) mkdirSync(TRACE_OUT, { recursive: true });
   const bare = await buildBarePage(join(here, 'bare'));
   const site = await startSite(PORT);
   const bareSite = await startSite(PORT + 1, bare.dir);
