@@ -99,6 +99,24 @@ describe('opening the tab', () => {
     await waitFor(() => expect(tiles()).toHaveLength(10));
   });
 
+  it('builds the content once: nothing of it is drawn before the opening and taken down for the spinner', async () => {
+    const headingsAdded: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement)
+            for (const h of [n, ...n.querySelectorAll('h2')])
+              if (h.tagName === 'H2') headingsAdded.push(h.textContent ?? '');
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await openTab();
+    } finally {
+      watch.disconnect();
+    }
+    expect(headingsAdded).toEqual(['节目回看', '短视频专区']);
+  });
+
   it('shows one card per period with its issue count and the cover of its first issue', async () => {
     await openTab();
     const cards = screen.getAllByTestId('period-card');
