@@ -31,23 +31,19 @@ export default function MainVideoPage() {
 
 /**
  * What the body shows: the content whenever there are videos to draw (cached ones while the first page is on
- * its way, or kept after it failed); before that, the state's own view, never a bare grid heading. Before
- * the opening has begun (the page's first render, which the opening turns busy before its frame) the
- * spinner stands in: content drawn then would be built only to be taken down again at once.
+ * its way, or kept after it failed); before that, the state's own view, never a bare grid heading.
  */
 const Body = memo(function Body({ model }: { model: MainVideoModel }): ReactNode {
   // The videos carry the viewer's like status, which the feed opened from here starts with.
   useMemberChange(() => void model.refresh());
   useEffect(() => model.notices.subscribe(() => showToast(messagesZh.loadFailed)), [model]);
-  const { hasVideos, viewState, viewStateError, notOpened } = useModel(model, (s) => ({
+  const { hasVideos, viewState, viewStateError } = useModel(model, (s) => ({
     hasVideos: s.list.length > 0,
     viewState: s.viewState,
     viewStateError: s.viewStateError,
-    // Idle with neither list: the opening, which starts busy, has not begun.
-    notOpened: s.viewState === ViewState.idle && s.programPreviewResponse === undefined,
   }));
   if (hasVideos) return <ContentWidget model={model} />;
-  if (viewState === ViewState.busy || notOpened) return <ViewStateBusyWidget />;
+  if (viewState === ViewState.busy) return <ViewStateBusyWidget />;
   if (viewState === ViewState.empty) return <ViewStateEmptyWidget onPressed={() => void model.initData()} />;
   // The retry runs the whole opening again: the replays may be what failed.
   if (viewState === ViewState.error)
