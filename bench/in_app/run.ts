@@ -15,9 +15,9 @@
 // its answer was handed back, from the container's start, beside the route's first content. Commands that
 // leave only once an earlier answer came show up as a later start.
 //
-// The link is played per request with Playwright's routing: every request that is not one of the module's
-// files is answered by the server at once and handed to the page one round trip plus its size at the
-// link's rate later. Answers that overlap do not share the bandwidth here, for the module's and the bare
+// The link is played per request through the page's DevTools session: every request to the content server
+// (its commands and media; not the module's files) is answered by the server at once and handed to the page
+// one round trip plus its size at the link's rate after it left. Answers that overlap do not share the bandwidth here, for the module's and the bare
 // page's alike. Cached records are cleared as each container starts, so every route waits for the server.
 // Prints figures only.
 
@@ -70,28 +70,61 @@ interface Sent {
   answeredAt?: number;
 }
 
-/** The phone's link for everything but the module's own files; each command sent is noted in `sent`. */
+/** What `Fetch.requestPaused` tells of a request, as far as the link reads it. */
+interface PausedRequest {
+  requestId: string;
+  networkId?: string;
+  request: { url: string };
+  /** Present once the answer came. */
+  responseStatusCode?: number;
+  responseErrorReason?: string;
+}
+
+/** What the content server is asked for: its commands and its media. The module's files are left alone. */
+const SERVER_PATHS = ['*/SystemBs/*', '*/media/*'];
+
+/**
+ * The phone's link for the content server's commands and media; each command sent is noted in `sent`. Each
+ * is paused as it leaves (to note the time) and again with its answer, which is handed on one round trip plus
+ * its size at the link's rate after it left. Through the page's own DevTools session, with patterns for the
+ * server's paths only: Playwright's routing pauses every request of the page, the module's files too, for a
+ * turn through this process each, which the app's packaged files do not pay (and which grew with the length
+ * of the container's address).
+ */
 async function phoneLink(page: Page, sent?: Sent[]): Promise<void> {
-  await page.route(
-    (url) => !url.pathname.startsWith('/module/'),
-    async (route) => {
-      const started = Date.now();
-      const cmd = new URL(route.request().url()).searchParams.get('cmd');
-      const note: Sent | undefined = cmd === null ? undefined : { cmd, leftAt: started };
+  const cdp = await page.context().newCDPSession(page);
+  const leaving = new Map<string, { at: number; note: Sent | undefined }>();
+  const paused = async (e: PausedRequest): Promise<void> => {
+    const key = e.networkId ?? e.requestId;
+    if (e.responseStatusCode === undefined && e.responseErrorReason === undefined) {
+      const cmd = new URL(e.request.url).searchParams.get('cmd');
+      const note: Sent | undefined = cmd === null ? undefined : { cmd, leftAt: Date.now() };
       if (note) sent?.push(note);
-      const response = await route.fetch();
-      const body = await response.body();
-      const headers = { ...response.headers() };
-      // The body is handed over decoded.
-      delete headers['content-encoding'];
-      delete headers['content-length'];
-      const ms = MOBILE.rttMs + (body.length * 8) / MOBILE.downKbps;
-      const wait = started + ms - Date.now();
-      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-      await route.fulfill({ status: response.status(), headers, body });
-      if (note) note.answeredAt = Date.now();
-    },
-  );
+      leaving.set(key, { at: Date.now(), note });
+      await cdp.send('Fetch.continueRequest', { requestId: e.requestId });
+      return;
+    }
+    const left = leaving.get(key);
+    leaving.delete(key);
+    let size = 0;
+    if (e.responseErrorReason === undefined) {
+      // The body as the page reads it (decoded).
+      const { body, base64Encoded } = await cdp.send('Fetch.getResponseBody', { requestId: e.requestId });
+      size = base64Encoded ? Buffer.from(body, 'base64').length : Buffer.byteLength(body);
+    }
+    const wait = (left?.at ?? Date.now()) + MOBILE.rttMs + (size * 8) / MOBILE.downKbps - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    await cdp.send('Fetch.continueResponse', { requestId: e.requestId });
+    if (left?.note) left.note.answeredAt = Date.now();
+  };
+  // A page closed while its request waits ends the request with it.
+  cdp.on('Fetch.requestPaused', (e) => void paused(e).catch(() => {}));
+  await cdp.send('Fetch.enable', {
+    patterns: SERVER_PATHS.flatMap((urlPattern) => [
+      { urlPattern, requestStage: 'Request' as const },
+      { urlPattern, requestStage: 'Response' as const },
+    ]),
+  });
 }
 
 /** The command path of the first request a route's page sends, seen in the module's first load. */
@@ -186,7 +219,7 @@ async function samples(
     const xs: number[][] = kinds.map(() => []);
     for (let i = 0; i < RUNS; i++)
       for (const [k, kind] of kinds.entries()) {
-        const last = i === RUNS - 1 && kind.name !== 'bare';
+        const last = i === RUNS - 1;
         const note = TIMELINE && last ? (t: Timeline) => timelines.set(kind.name, t) : undefined;
         const trace = TRACE_OUT && last ? join(TRACE_OUT, `${r.route}.${kind.name}.json`) : undefined;
         xs[k]!.push(await timed(contexts[k]!, kind.url(r), undefined, note, trace));
@@ -227,7 +260,9 @@ async function main(): Promise<void> {
       name: 'bare',
       site: bareSite,
       url: (r) =>
-        `${bareSite.url}/module/index.html?answer=${encodeURIComponent(`${bareSite.url}/${firstCommand.get(r.route) ?? NO_COMMAND}`)}`,
+        // With the route's argument map in its fragment as the container has it: under DevTools' request
+        // interception a long address (the feed's videos) slows the loading of the page's first files.
+        `${bareSite.url}/module/index.html?answer=${encodeURIComponent(`${bareSite.url}/${firstCommand.get(r.route) ?? NO_COMMAND}`)}${new URL(containerUrl(bareSite, r)).hash}`,
       content: () => '#content',
     },
   ];
