@@ -128,6 +128,17 @@ describe('opening the tab', () => {
     ]);
   });
 
+  it('draws the cards of the first screen first and the others a frame later, in their order', async () => {
+    const months = Array.from({ length: 6 }, (_, i) => makeMonth(`${12 - i}月`, i + 1, 100 * (i + 1)));
+    fixture.setAnswers({ get_artList_jmhk: () => catalogue(months) });
+    openPage('main_tab_video');
+    await screen.findAllByTestId('video-tile');
+    const labels = () => screen.getAllByTestId('period-card').map((c) => c.textContent);
+    expect(labels()).toEqual(['共1期12月', '共2期11月', '共3期10月']);
+    await afterPaint();
+    expect(labels()).toEqual(['共1期12月', '共2期11月', '共3期10月', '共4期9月', '共5期8月', '共6期7月']);
+  });
+
   it.each([
     {
       name: 'a period without issues has no card',
