@@ -108,9 +108,10 @@ async function phoneLink(page: Page, sent?: Sent[]): Promise<void> {
     leaving.delete(key);
     let size = 0;
     if (e.responseErrorReason === undefined) {
-      // The body as the page reads it (decoded).
-      const { body, base64Encoded } = await cdp.send('Fetch.getResponseBody', { requestId: e.requestId });
-      size = base64Encoded ? Buffer.from(body, 'base64').length : Buffer.byteLength(body);
+      // The body as the page reads it (decoded); a redirect has none to read, and is handed on after the trip.
+      const read = await cdp.send('Fetch.getResponseBody', { requestId: e.requestId }).catch(() => undefined);
+      if (read)
+        size = read.base64Encoded ? Buffer.from(read.body, 'base64').length : Buffer.byteLength(read.body);
     }
     const wait = (left?.at ?? Date.now()) + MOBILE.rttMs + (size * 8) / MOBILE.downKbps - Date.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
