@@ -8,17 +8,20 @@
 //   npm run build -w module && npx tsx bench/in_app/run.ts        RUNS=3 by default
 //   COMPARE_DIST=path/to/other/dist                                 also another build, in the same run
 //   TIMELINE=1                                                      also each build's command timeline
+//   TRACE_OUT=dir                                                   also a Chrome trace of each build's last
+//                                                                   sample, with the JavaScript sampled
 //
 // The timeline (one sample per route and build, the last): when each command left the container and when
 // its answer was handed back, from the container's start, beside the route's first content. Commands that
 // leave only once an earlier answer came show up as a later start.
 //
-// The link is played per request with Playwright's routing: every request that is not one of the module's
-// files is answered by the server at once and handed to the page one round trip plus its size at the
-// link's rate later. Answers that overlap do not share the bandwidth here, for the module's and the bare
+// The link is played per request through the page's DevTools session: every request to the content server
+// (its commands and media; not the module's files) is answered by the server at once and handed to the page
+// one round trip plus its size at the link's rate after it left. Answers that overlap do not share the bandwidth here, for the module's and the bare
 // page's alike. Cached records are cleared as each container starts, so every route waits for the server.
 // Prints figures only.
 
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -47,6 +50,18 @@ const TARGET = 1.2;
 const COMPARE_DIST = process.env.COMPARE_DIST;
 
 const TIMELINE = process.env.TIMELINE === '1';
+const TRACE_OUT = process.env.TRACE_OUT;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+  'v8',
+  'v8.execute',
+  'blink',
+  'toplevel',
+];
 
 /** One command of a container's start: when it left and when its answer was handed back (epoch ms). */
 interface Sent {
@@ -55,28 +70,62 @@ interface Sent {
   answeredAt?: number;
 }
 
-/** The phone's link for everything but the module's own files; each command sent is noted in `sent`. */
+/** What `Fetch.requestPaused` tells of a request, as far as the link reads it. */
+interface PausedRequest {
+  requestId: string;
+  networkId?: string;
+  request: { url: string };
+  /** Present once the answer came. */
+  responseStatusCode?: number;
+  responseErrorReason?: string;
+}
+
+/** What the content server is asked for: its commands and its media. The module's files are left alone. */
+const SERVER_PATHS = ['*/SystemBs/*', '*/media/*'];
+
+/**
+ * The phone's link for the content server's commands and media; each command sent is noted in `sent`. Each
+ * is paused as it leaves (to note the time) and again with its answer, which is handed on one round trip plus
+ * its size at the link's rate after it left. Through the page's own DevTools session, with patterns for the
+ * server's paths only: Playwright's routing pauses every request of the page, the module's files too, for a
+ * turn through this process each, which the app's packaged files do not pay (and which grew with the length
+ * of the container's address).
+ */
 async function phoneLink(page: Page, sent?: Sent[]): Promise<void> {
-  await page.route(
-    (url) => !url.pathname.startsWith('/module/'),
-    async (route) => {
-      const started = Date.now();
-      const cmd = new URL(route.request().url()).searchParams.get('cmd');
-      const note: Sent | undefined = cmd === null ? undefined : { cmd, leftAt: started };
+  const cdp = await page.context().newCDPSession(page);
+  const leaving = new Map<string, { at: number; note: Sent | undefined }>();
+  const paused = async (e: PausedRequest): Promise<void> => {
+    const key = e.networkId ?? e.requestId;
+    if (e.responseStatusCode === undefined && e.responseErrorReason === undefined) {
+      const cmd = new URL(e.request.url).searchParams.get('cmd');
+      const note: Sent | undefined = cmd === null ? undefined : { cmd, leftAt: Date.now() };
       if (note) sent?.push(note);
-      const response = await route.fetch();
-      const body = await response.body();
-      const headers = { ...response.headers() };
-      // The body is handed over decoded.
-      delete headers['content-encoding'];
-      delete headers['content-length'];
-      const ms = MOBILE.rttMs + (body.length * 8) / MOBILE.downKbps;
-      const wait = started + ms - Date.now();
-      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-      await route.fulfill({ status: response.status(), headers, body });
-      if (note) note.answeredAt = Date.now();
-    },
-  );
+      leaving.set(key, { at: Date.now(), note });
+      await cdp.send('Fetch.continueRequest', { requestId: e.requestId });
+      return;
+    }
+    const left = leaving.get(key);
+    leaving.delete(key);
+    let size = 0;
+    if (e.responseErrorReason === undefined) {
+      // The body as the page reads it (decoded); a redirect has none to read, and is handed on after the trip.
+      const read = await cdp.send('Fetch.getResponseBody', { requestId: e.requestId }).catch(() => undefined);
+      if (read)
+        size = read.base64Encoded ? Buffer.from(read.body, 'base64').length : Buffer.byteLength(read.body);
+    }
+    const wait = (left?.at ?? Date.now()) + MOBILE.rttMs + (size * 8) / MOBILE.downKbps - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    await cdp.send('Fetch.continueResponse', { requestId: e.requestId });
+    if (left?.note) left.note.answeredAt = Date.now();
+  };
+  // A page closed while its request waits ends the request with it.
+  cdp.on('Fetch.requestPaused', (e) => void paused(e).catch(() => {}));
+  await cdp.send('Fetch.enable', {
+    patterns: SERVER_PATHS.flatMap((urlPattern) => [
+      { urlPattern, requestStage: 'Request' as const },
+      { urlPattern, requestStage: 'Response' as const },
+    ]),
+  });
 }
 
 /** The command path of the first request a route's page sends, seen in the module's first load. */
@@ -87,13 +136,21 @@ const NO_COMMAND = 'SystemBs/io/bitPro.aspx?cmd=get_artList_jmhk&ts=android';
 interface Timeline {
   shown: number;
   sent: { cmd: string; left: number; answered: number | undefined }[];
+  /** The module's script files loaded before the first content: when each was asked for and when it was in. */
+  files: { name: string; start: number; end: number }[];
 }
+
+/** The page's script files loaded before `shown`, from its resource timing (ms from the container's start). */
+const FILES_BEFORE = (shown: number) => `performance.getEntriesByType('resource')
+  .filter((e) => e.name.includes('/module/') && e.name.endsWith('.js') && e.startTime < ${shown})
+  .map((e) => ({ name: e.name.split('/').pop(), start: e.startTime, end: e.responseEnd }))`;
 
 async function timed(
   context: BrowserContext,
   url: string,
   route?: string,
   timeline?: (t: Timeline) => void,
+  traceFile?: string,
 ): Promise<number> {
   const page = await context.newPage();
   const sent: Sent[] = [];
@@ -106,13 +163,22 @@ async function timed(
       });
     await phoneLink(page, sent);
     const cdp = await throttle(page, { network: false });
+    const browser = context.browser();
+    if (traceFile && browser) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(url);
     const shown = await shownAt(cdp);
+    if (traceFile && browser) {
+      // A moment more, so that the frame with the content is in the trace.
+      await page.waitForTimeout(300);
+      writeFileSync(traceFile, await browser.stopTracing());
+    }
     if (timeline) {
       // Answers still on their way after the first content are noted as they come, for a moment.
       await page.waitForTimeout(600);
       const origin = await page.evaluate<number>('performance.timeOrigin');
+      const files = await page.evaluate<Timeline['files']>(FILES_BEFORE(shown));
       timeline({
+        files,
         shown,
         sent: sent.map((s) => ({
           cmd: s.cmd,
@@ -154,11 +220,10 @@ async function samples(
     const xs: number[][] = kinds.map(() => []);
     for (let i = 0; i < RUNS; i++)
       for (const [k, kind] of kinds.entries()) {
-        const note =
-          TIMELINE && i === RUNS - 1 && kind.name !== 'bare'
-            ? (t: Timeline) => timelines.set(kind.name, t)
-            : undefined;
-        xs[k]!.push(await timed(contexts[k]!, kind.url(r), undefined, note));
+        const last = i === RUNS - 1;
+        const note = TIMELINE && last ? (t: Timeline) => timelines.set(kind.name, t) : undefined;
+        const trace = TRACE_OUT && last ? join(TRACE_OUT, `${r.route}.${kind.name}.json`) : undefined;
+        xs[k]!.push(await timed(contexts[k]!, kind.url(r), undefined, note, trace));
       }
     return xs.map(median);
   } finally {
@@ -169,12 +234,14 @@ async function samples(
 const ms = (x: number | undefined) => (x === undefined ? '-' : x.toFixed(0));
 
 function timelineText(route: string, build: string, t: Timeline): string {
-  const rows = [['command', 'left ms', 'answered ms']];
+  const rows = [['command or script file', 'left ms', 'answered ms']];
   for (const s of [...t.sent].sort((a, b) => a.left - b.left)) rows.push([s.cmd, ms(s.left), ms(s.answered)]);
+  for (const f of [...t.files].sort((a, b) => a.start - b.start)) rows.push([f.name, ms(f.start), ms(f.end)]);
   return `${route}, ${build}: first content at ${ms(t.shown)} ms\n${table(rows)}`;
 }
 
 async function main(): Promise<void> {
+  if (TRACE_OUT) mkdirSync(TRACE_OUT, { recursive: true });
   const bare = await buildBarePage(join(here, 'bare'));
   const site = await startSite(PORT);
   const bareSite = await startSite(PORT + 1, bare.dir);
@@ -194,7 +261,9 @@ async function main(): Promise<void> {
       name: 'bare',
       site: bareSite,
       url: (r) =>
-        `${bareSite.url}/module/index.html?answer=${encodeURIComponent(`${bareSite.url}/${firstCommand.get(r.route) ?? NO_COMMAND}`)}`,
+        // With the route's argument map in its fragment as the container has it: under DevTools' request
+        // interception a long address (the feed's videos) slows the loading of the page's first files.
+        `${bareSite.url}/module/index.html?answer=${encodeURIComponent(`${bareSite.url}/${firstCommand.get(r.route) ?? NO_COMMAND}`)}${new URL(containerUrl(bareSite, r)).hash}`,
       content: () => '#content',
     },
   ];

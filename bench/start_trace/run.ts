@@ -7,6 +7,7 @@
 //   BENCH_ROUTES=menuSearchPage,programPreviewPage     routes (default: these two)
 //   START=cache                                        cached records kept, server silent (cache_start)
 //   TRACE_OUT=dir                                      also writes each trace there, for DevTools
+//   PROFILE=1                                          also samples the JavaScript (for DevTools' call tree)
 //
 // Prints figures only.
 
@@ -43,6 +44,7 @@ const CATEGORIES = [
   'blink',
   'fonts',
   'toplevel',
+  ...(process.env.PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
 
 interface TraceEvent {

@@ -148,8 +148,10 @@ export function containerUrl(site: Site, c: { route: string; args?: Record<strin
   const url = new URL(`${site.url}/module/index.html`);
   url.searchParams.set('cid', cid);
   url.searchParams.set('route', c.route);
-  url.searchParams.set('args', JSON.stringify(c.args ?? {}));
   url.searchParams.set('platform', 'android');
+  // In the fragment, as the host hands them: in the query, a long map (the feed's videos) would ride along
+  // as the referrer of every file and command the container asks for.
+  url.hash = new URLSearchParams({ args: JSON.stringify(c.args ?? {}) }).toString();
   return url.toString();
 }
 

@@ -19,6 +19,13 @@ export interface ProgressIndicator {
 export class HomeQuestionModel extends ViewStateRefreshListModel<Question> {
   static readonly modelName = 'HomeQuestionModel';
 
+  constructor() {
+    super();
+    // The page's first render comes before `initData` starts: it shows the spinner, not the list with its
+    // field that the first load's busy state would take down again before the frame.
+    this.setBusy();
+  }
+
   /** A page without a question list counts as an empty page, so the list never waits on it for good. */
   async loadData(pageNum: number): Promise<Question[] | undefined> {
     const entity = QuestionsEntity.fromJson(await VEKRepository.fetchQuestions(pageNum));

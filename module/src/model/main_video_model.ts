@@ -56,6 +56,13 @@ export class MainVideoModel extends ViewStateRefreshListModel<Video, MainVideoFi
   /** "refreshFailed": a refresh could not fetch its first page and the videos drawn stay. */
   readonly notices = new Notices<'refreshFailed'>();
 
+  constructor() {
+    super();
+    // The page's first render comes before the opening starts: it shows the spinner, not content that the
+    // opening's busy state would take down again before the frame.
+    this.setBusy();
+  }
+
   /** The replay catalogue: from the cache, then from the server. */
   get programPreviewResponse(): ProgramPreviewResponse | undefined {
     return this._programPreviewResponse;

@@ -111,6 +111,24 @@ describe('the question page', () => {
     expect(fixture.asked('get_question_list')[0]?.get('memId')).toBe('');
   });
 
+  it('builds the field once: it is not drawn before the first load and taken down for the spinner', async () => {
+    let fieldsAdded = 0;
+    const watch = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement)
+            fieldsAdded += n.matches('input') ? 1 : n.querySelectorAll('input').length;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await openQuestions();
+      await screen.findAllByTestId('question');
+    } finally {
+      watch.disconnect();
+    }
+    expect(fieldsAdded).toBe(1);
+  });
+
   it.each([
     { name: 'no questions', answer: () => questionPage(0) },
     { name: 'no question list at all', answer: () => ok({ page: '1' }) },

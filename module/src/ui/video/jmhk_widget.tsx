@@ -7,24 +7,31 @@ import { NetworkImage } from '../../platform/image/network_image';
 import { DefaultPlaceHolder } from '../controls/default_place_holder';
 import styles from './jmhk_widget.module.css';
 import { useModel } from '../state/use_model';
+import { FirstScreenFirst } from '../hooks/after_paint';
 
 const COVER_WIDTH = 135;
 const COVER_HEIGHT = 90;
 
+/** Cards a phone's first screen shows of the strip (135 wide, 10 apart, after a margin of 15). */
+const FIRST_SCREEN_CARDS = 3;
+
 export function JmhkWidget({ model }: { model: MainVideoModel }) {
   const months = useModel(model, (s) => s.programPreviewResponse?.months);
+  // A period without issues has nothing to open.
+  const cards = (months ?? []).flatMap((month, i) => {
+    const first = month.articles?.[0];
+    return first === undefined ? [] : [{ key: i, month, first }];
+  });
   return (
     <div role="list" aria-label="节目回看" className={styles.strip}>
-      {(months ?? []).map((month, i) => {
-        // A period without issues has nothing to open.
-        const first = month.articles?.[0];
-        if (first === undefined) return null;
-        return (
-          <div role="listitem" key={i} className={styles.item}>
+      {/* The cards past the first screen follow in the strip's second frame, before a finger can scroll to them. */}
+      <FirstScreenFirst count={FIRST_SCREEN_CARDS}>
+        {cards.map(({ key, month, first }) => (
+          <div role="listitem" key={key} className={styles.item}>
             <PeriodCard month={month} first={first} />
           </div>
-        );
-      })}
+        ))}
+      </FirstScreenFirst>
     </div>
   );
 }

@@ -99,6 +99,24 @@ describe('opening the tab', () => {
     await waitFor(() => expect(tiles()).toHaveLength(10));
   });
 
+  it('builds the content once: nothing of it is drawn before the opening and taken down for the spinner', async () => {
+    const headingsAdded: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement)
+            for (const h of [n, ...n.querySelectorAll('h2')])
+              if (h.tagName === 'H2') headingsAdded.push(h.textContent ?? '');
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await openTab();
+    } finally {
+      watch.disconnect();
+    }
+    expect(headingsAdded).toEqual(['节目回看', '短视频专区']);
+  });
+
   it('shows one card per period with its issue count and the cover of its first issue', async () => {
     await openTab();
     const cards = screen.getAllByTestId('period-card');
@@ -108,6 +126,17 @@ describe('opening the tab', () => {
       'http://img/issue-200.png',
       'http://img/issue-300.png',
     ]);
+  });
+
+  it('draws the cards of the first screen first and the others a frame later, in their order', async () => {
+    const months = Array.from({ length: 6 }, (_, i) => makeMonth(`${12 - i}月`, i + 1, 100 * (i + 1)));
+    fixture.setAnswers({ get_artList_jmhk: () => catalogue(months) });
+    openPage('main_tab_video');
+    await screen.findAllByTestId('video-tile');
+    const labels = () => screen.getAllByTestId('period-card').map((c) => c.textContent);
+    expect(labels()).toEqual(['共1期12月', '共2期11月', '共3期10月']);
+    await afterPaint();
+    expect(labels()).toEqual(['共1期12月', '共2期11月', '共3期10月', '共4期9月', '共5期8月', '共6期7月']);
   });
 
   it.each([
