@@ -19,7 +19,7 @@ function decode(png: Buffer) {
     const row = y * (width + 1);
     expect(raw[row]).toBe(0);
     const i = raw[row + 1 + x]!;
-    return [plte[i * 3], plte[i * 3 + 1], plte[i * 3 + 2]];
+    return [...plte.subarray(i * 3, i * 3 + 3)];
   };
   return { width, height, kinds: [...chunks.keys()], at };
 }
