@@ -20,7 +20,7 @@ import { siteIcon } from './http/icon';
 import { allowPage, applySecurityHeaders } from './http/security_headers';
 import { addVary, chooseEncoding, isFileInside, serveStatic } from './http/static_files';
 import { ownOrigins, TestControlGuard } from './http/test_control';
-import { findImage, renderImage } from './media/images';
+import { findImage, imageFileName, renderImage, renderRaster } from './media/images';
 import { checkPublicUrl, connectionLimits, defaultPaths, type ServerOptions } from './settings';
 
 export type { ServerOptions } from './settings';
@@ -144,7 +144,10 @@ export async function startServer(
   // (or a DNS-rebinding page) chooses.
   let mediaBase = '';
   const mediaUrls: MediaUrls = {
-    image: (id) => (id === null || id === undefined ? '' : `${mediaBase}/media/image/${id}.svg`),
+    image: (id) =>
+      id === null || id === undefined
+        ? ''
+        : `${mediaBase}/media/image/${imageFileName(db, id) ?? `${id}.svg`}`,
     video: (file) => (file ? `${mediaBase}/media/video/${encodeURIComponent(file)}` : ''),
   };
 
@@ -211,17 +214,18 @@ export async function startServer(
   }
 
   async function media(req: IncomingMessage, res: ServerResponse, rawPath: string) {
-    const image = /^\/media\/image\/([0-9]{1,12})\.svg$/.exec(rawPath);
+    const image = /^\/media\/image\/([0-9]{1,12})\.(svg|png)$/.exec(rawPath);
     if (image) {
       const row = findImage(db, Number(image[1]));
       if (!row) return sendText(res, 404, 'not found');
-      const svg = renderImage(row);
+      const body = image[2] === 'png' ? renderRaster(row) : Buffer.from(renderImage(row));
+      if (!body) return sendText(res, 404, 'not found');
       res.writeHead(200, {
-        'Content-Type': 'image/svg+xml; charset=utf-8',
-        'Content-Length': Buffer.byteLength(svg),
+        'Content-Type': image[2] === 'png' ? 'image/png' : 'image/svg+xml; charset=utf-8',
+        'Content-Length': body.length,
         'Cache-Control': 'public, max-age=86400',
       });
-      return void res.end(req.method === 'HEAD' ? undefined : svg);
+      return void res.end(req.method === 'HEAD' ? undefined : body);
     }
     if (rawPath.startsWith('/media/video/')) {
       return serveStatic(req, res, videoDir, rawPath.slice('/media/video'.length), 'public, max-age=86400');

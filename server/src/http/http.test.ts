@@ -196,13 +196,32 @@ describe('media', () => {
   });
   afterAll(() => server.close());
 
-  it('draws pictures as SVG and serves the clips with byte ranges', async () => {
+  it('draws covers as PNG, avatars as SVG, and keeps every picture at its .svg address', async () => {
     const list = JSON.parse((await server.raw(API)).body);
-    const cover = new URL(list.data[0].months[0].articles[0].imageSrc as string);
-    const svg = await server.raw(cover.pathname);
+    const article = list.data[0].months[0].articles[0];
+    const cover = new URL(article.imageSrc as string);
+    expect(cover.pathname).toMatch(/^\/media\/image\/\d+\.png$/);
+    const png = await server.raw(cover.pathname);
+    expect(png.status).toBe(200);
+    expect(png.headers['content-type']).toBe('image/png');
+    expect(png.bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    // A replay's cover is wide: 16 : 9 as its SVG (640 × 360), so a page lays it out as before.
+    expect([png.bytes.readUInt32BE(16), png.bytes.readUInt32BE(20)]).toEqual([224, 126]);
+    expect(png.bytes.length).toBeLessThan(4000);
+
+    const svg = await server.raw(cover.pathname.replace(/\.png$/, '.svg'));
     expect(svg.status).toBe(200);
     expect(svg.headers['content-type']).toContain('image/svg+xml');
     expect(svg.body).toMatch(/^<svg[^>]*>.*口水鸡.*<\/svg>$/s);
+
+    const detail = JSON.parse(
+      (await server.raw(`${API.replace('get_artList_jmhk', 'get_art_jmhk')}&artId=127`)).body,
+    );
+    const avatar = new URL(JSON.stringify(detail).match(/"avatarUrl":"([^"]+)"/)![1]!);
+    expect(avatar.pathname).toMatch(/^\/media\/image\/\d+\.svg$/);
+    expect((await server.raw(avatar.pathname)).headers['content-type']).toContain('image/svg+xml');
+    // An avatar has no PNG picture: its initials are lettering.
+    expect((await server.raw(avatar.pathname.replace(/\.svg$/, '.png'))).status).toBe(404);
 
     const whole = await server.raw('/media/video/short_1.mp4');
     expect(whole.status).toBe(200);
@@ -233,7 +252,7 @@ describe('media', () => {
     try {
       const list = JSON.parse((await behindProxy.raw(API, { host: 'evil.example' })).body);
       expect(list.data[0].months[0].articles[0].imageSrc).toMatch(
-        /^https:\/\/content\.heguang\.example\/vek\/media\/image\/\d+\.svg$/,
+        /^https:\/\/content\.heguang\.example\/vek\/media\/image\/\d+\.png$/,
       );
     } finally {
       await behindProxy.close();

@@ -1,8 +1,11 @@
-// Demo pictures drawn on request as SVG: a coloured ground with the dish's name for covers and photos,
-// initials on a disc colour for avatars. Each picture is a row of `images`, so its address stays short
-// and the same picture always looks the same.
+// Demo pictures drawn on request: covers and photos as small PNG files (a coloured ground, `raster.ts`),
+// avatars and icons as SVG (initials on a disc colour; small, and mostly one to a page). Each picture is a
+// row of `images`, so its address stays short and the same picture always looks the same. Every picture
+// is still drawn as SVG too, with the dish's name, at its `.svg` address: addresses that pages and members'
+// caches kept from before stay good.
 
 import type { Db } from '../db/database';
+import { renderGround } from './raster';
 
 interface ImageRow {
   image_id: number;
@@ -27,6 +30,48 @@ function escapeXml(text: string): string {
     /[<>&'"]/g,
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
   );
+}
+
+export type ImageFormat = 'png' | 'svg';
+
+/** The format a picture's address names: PNG for covers and photos, SVG for avatars and icons. */
+export function imageFormat(kind: ImageRow['kind']): ImageFormat {
+  return kind === 'avatar' || kind === 'icon' ? 'svg' : 'png';
+}
+
+/** The picture's file name under /media/image/, or undefined for an id with no picture. */
+export function imageFileName(db: Db, imageId: number): string | undefined {
+  const row = db
+    .prepare<[number], Pick<ImageRow, 'kind'>>('SELECT kind FROM images WHERE image_id = ?')
+    .get(imageId);
+  return row && `${imageId}.${imageFormat(row.kind)}`;
+}
+
+/**
+ * About a third of the SVG's size, in the same proportions (a page that sizes a tile by its picture lays
+ * it out as before): the gradient is soft, and a cover stays about 2 KB.
+ */
+const RASTER_SIZES: Record<'cover' | 'wide' | 'tall' | 'photo', [number, number]> = {
+  cover: [160, 208],
+  wide: [224, 126],
+  tall: [126, 224],
+  photo: [200, 200],
+};
+
+/** Drawn pictures by kind and hue (the only inputs of a PNG picture), so each is encoded once a run. */
+const rasters = new Map<string, Buffer>();
+
+/** The PNG picture of a cover or photo, or undefined for an avatar or icon, which have none. */
+export function renderRaster(image: ImageRow): Buffer | undefined {
+  if (image.kind === 'avatar' || image.kind === 'icon') return undefined;
+  const key = `${image.kind}:${image.hue % 360}`;
+  let png = rasters.get(key);
+  if (!png) {
+    const [w, h] = RASTER_SIZES[image.kind];
+    png = renderGround(w, h, image.hue);
+    rasters.set(key, png);
+  }
+  return png;
 }
 
 export function findImage(db: Db, imageId: number): ImageRow | undefined {
