@@ -14,7 +14,9 @@ import { parseRouteArgs, type ModuleRouteArgs, type ModuleRouteName } from '../c
 import { commandPath } from '../service/command_path';
 import { prefetcher } from '../service/prefetch';
 import type { RouteArgs } from '../platform/core/navigation';
+import { imagePreloader, type ImagePreloader } from '../platform/core/image_preload';
 import { AppUtils } from '../utils/app_utils';
+import { FIRST_PICTURES } from './first_pictures';
 
 const PAGE_SIZE = 10;
 const MESSAGE_PAGE_SIZE = 50;
@@ -161,11 +163,29 @@ export function firstCommandsOf(route: string, args: RouteArgs): string[] {
 }
 
 /**
- * Sends the route's first commands now, beside its chunk and the handshake. With `storedServerOnly`, only
- * when the stores already name a server: before a host's first "saveBaseUrl" they would go to the default.
+ * Sends the route's first commands now, beside its chunk and the handshake, and fetches the first screen's
+ * pictures once the answer naming them comes. With `storedServerOnly`, only when the stores already name a
+ * server: before a host's first "saveBaseUrl" they would go to the default.
  */
-export function prefetchRoute(route: string, args: RouteArgs, storedServerOnly = false): void {
+export function prefetchRoute(
+  route: string,
+  args: RouteArgs,
+  storedServerOnly = false,
+  preloader: ImagePreloader = imagePreloader,
+): void {
   if (storedServerOnly && !StorageManager.json.getString(kBaseUrl)) return;
   const paths = firstCommandsOf(route, args);
-  if (paths.length > 0) prefetcher.start(paths);
+  if (paths.length === 0) return;
+  prefetcher.start(paths);
+  const pictures = Object.prototype.hasOwnProperty.call(FIRST_PICTURES, route)
+    ? FIRST_PICTURES[route as ModuleRouteName]
+    : undefined;
+  if (!pictures) return;
+  const bare = commandPath(pictures.command);
+  const path = paths.find((p) => p === bare || p.startsWith(`${bare}&`));
+  const answer = path === undefined ? undefined : prefetcher.answerOf(path);
+  // A failed answer, or one the page cannot read, names no pictures: the page reports it as usual.
+  void answer?.then((response) => {
+    if (response) preloader.preload(pictures.of(response.data));
+  });
 }

@@ -1,6 +1,7 @@
 // One issue's cover card, as the replay list and the detail's "往期节目" strip show it.
 
 import type { ReactNode } from 'react';
+import { REPLAY_COVERS_ON_SCREEN } from '../../config/first_screen';
 import { push } from '../../config/routes';
 import { NetworkImage } from '../../platform/image/network_image';
 import { DefaultPlaceHolder } from '../controls/default_place_holder';
@@ -54,9 +55,6 @@ export interface IssueCard {
   title?: string | undefined;
 }
 
-/** Cards of a strip that a phone's screen shows before it is scrolled sideways. */
-const CARDS_ON_SCREEN = 3;
-
 /** A strip of issues; a tap opens that issue's detail as a new page above, with its `artId` as received. */
 export function IssueStrip({
   issues,
@@ -76,7 +74,7 @@ export function IssueStrip({
             imageSrc={a.imageSrc}
             shortTitle2={a.shortTitle2}
             title={a.title}
-            eager={eager && i < CARDS_ON_SCREEN}
+            eager={eager && i < REPLAY_COVERS_ON_SCREEN}
             onTap={() => void push('programPreviewDetailPage', { artId: a.artId ?? '' })}
           />
         </div>
