@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { REPLAY_COVERS_ON_SCREEN } from '../../config/first_screen';
 import { push } from '../../config/routes';
 import { NetworkImage } from '../../platform/image/network_image';
+import { FirstScreenFirst } from '../hooks/after_paint';
 import { DefaultPlaceHolder } from '../controls/default_place_holder';
 import styles from './program_card.module.css';
 
@@ -66,19 +67,22 @@ export function IssueStrip({
   /** On the first screen: the covers it shows before a sideways scroll load at once. */
   eager?: boolean;
 }) {
+  const cards = (issues ?? []).map((a, i) => (
+    <div role="listitem" key={i} className={styles.item}>
+      <ProgramCard
+        imageSrc={a.imageSrc}
+        shortTitle2={a.shortTitle2}
+        title={a.title}
+        eager={eager && i < REPLAY_COVERS_ON_SCREEN}
+        onTap={() => void push('programPreviewDetailPage', { artId: a.artId ?? '' })}
+      />
+    </div>
+  ));
+  // A first-screen strip draws the cards past the screen's edge a frame later: drawn at once, their covers
+  // (lazy, but near enough to load) went out beside the first ones and held back the frame that shows them.
   return (
     <CardStrip label={label}>
-      {(issues ?? []).map((a, i) => (
-        <div role="listitem" key={i} className={styles.item}>
-          <ProgramCard
-            imageSrc={a.imageSrc}
-            shortTitle2={a.shortTitle2}
-            title={a.title}
-            eager={eager && i < REPLAY_COVERS_ON_SCREEN}
-            onTap={() => void push('programPreviewDetailPage', { artId: a.artId ?? '' })}
-          />
-        </div>
-      ))}
+      {eager ? <FirstScreenFirst count={REPLAY_COVERS_ON_SCREEN}>{cards}</FirstScreenFirst> : cards}
     </CardStrip>
   );
 }
