@@ -1,66 +1,54 @@
-// Which pictures a route's first answer names for its first screen: those the page loads at once, no more.
+// Which picture a route's first answer names as its first screen's largest paint: the first one drawn.
 
 import { describe, expect, it } from 'vitest';
 import { FIRST_PICTURES } from './first_pictures';
 
 const cover = (n: number) => `https://img.example.com/c/${n}.jpg`;
-const period = (first: number, count = 5) => ({
+const photo = (n: number) => `https://img.example.com/p/${n}.jpg`;
+const period = (first: number, count = 3) => ({
   month: `${first}月`,
   articles: Array.from({ length: count }, (_, i) => ({
     artId: String(first + i),
     imageSrc: cover(first + i),
   })),
 });
-const share = (overrides: Record<string, unknown> = {}) => ({
-  id: '1',
-  actType: 'copy',
-  imgUrl: ['https://img.example.com/p/1.jpg', 'https://img.example.com/p/2.jpg'],
-  ...overrides,
-});
 
 const replays = FIRST_PICTURES.programPreviewPage!;
 const shares = FIRST_PICTURES.bloggerPage!;
 
-describe('the replay list: the covers of the first periods that show before a sideways scroll', () => {
+describe("the replay list: the first period's first cover", () => {
   it.each([
+    { rule: 'of the first period', payload: [{ months: [period(10), period(20)] }], pictures: [cover(10)] },
     {
-      rule: 'three covers of each of the first four periods, in order',
-      payload: [{ months: [10, 20, 30, 40, 50].map((n) => period(n)) }],
-      pictures: [10, 11, 12, 20, 21, 22, 30, 31, 32, 40, 41, 42].map(cover),
+      rule: 'none when the first issue has no cover, or one of another type',
+      payload: [{ months: [{ articles: [{ imageSrc: 7 }, { imageSrc: cover(2) }] }] }],
+      pictures: [],
     },
-    {
-      rule: 'a short strip gives what it has',
-      payload: [{ months: [period(10, 1), period(20, 2)] }],
-      pictures: [10, 20, 21].map(cover),
-    },
-    {
-      rule: 'issues without a cover, or with another type, are passed over',
-      payload: [{ months: [{ articles: [{ imageSrc: '' }, { imageSrc: 7 }, { imageSrc: cover(3) }] }] }],
-      pictures: [cover(3)],
-    },
-    { rule: 'an answer without months names none', payload: [{ year: '2026' }], pictures: [] },
-    { rule: 'an empty answer names none', payload: [], pictures: [] },
-    { rule: 'an answer that is no list names none', payload: { months: [period(1)] }, pictures: [] },
+    { rule: 'none for a period without issues', payload: [{ months: [{ month: '5月' }] }], pictures: [] },
+    { rule: 'none for an answer without months', payload: [{ year: '2026' }], pictures: [] },
+    { rule: 'none for an empty answer', payload: [], pictures: [] },
+    { rule: 'none for an answer that is no list', payload: { months: [period(1)] }, pictures: [] },
   ])('$rule', ({ payload, pictures }) => {
     expect(replays.of(payload)).toEqual(pictures);
   });
 });
 
-describe("a member's shares: the first card's pictures as the card lays them out", () => {
+describe("a member's shares: the first card's first picture", () => {
   it.each([
     {
-      rule: "a share's every picture",
-      actives: [share(), share({ imgUrl: ['https://img.example.com/p/9.jpg'] })],
-      pictures: ['https://img.example.com/p/1.jpg', 'https://img.example.com/p/2.jpg'],
+      rule: 'of a share with several',
+      actives: [{ imgUrl: [photo(1), photo(2)] }, { imgUrl: [photo(9)] }],
+      pictures: [photo(1)],
     },
+    { rule: "an article's cover", actives: [{ actType: 'art', imgUrl: [photo(3)] }], pictures: [photo(3)] },
     {
-      rule: "an article's cover only",
-      actives: [share({ actType: 'art' })],
-      pictures: ['https://img.example.com/p/1.jpg'],
+      rule: 'none for a card without pictures',
+      actives: [{ mainText: '好吃' }, { imgUrl: [photo(9)] }],
+      pictures: [],
     },
-    { rule: 'a card without pictures names none', actives: [share({ imgUrl: undefined })], pictures: [] },
-    { rule: 'no cards, none', actives: [], pictures: [] },
-    { rule: 'a card that is no object, none', actives: ['x'], pictures: [] },
+    { rule: 'none for an empty address', actives: [{ imgUrl: [''] }], pictures: [] },
+    { rule: 'none without cards', actives: [], pictures: [] },
+    { rule: 'none for a card that is no object', actives: ['x'], pictures: [] },
   ])('$rule', ({ actives, pictures }) => {
     expect(shares.of([{ actives }])).toEqual(pictures);
   });

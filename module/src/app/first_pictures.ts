@@ -1,13 +1,11 @@
-// The pictures a route's first screen shows, read from its first answers as they come (before the page's
-// code is in), so that they download beside that code instead of after the page has drawn their cards. Read
-// from the answer's JSON without the records, which the entry does not carry: an answer the records would
-// not read yields no pictures here, and the page reports it as usual.
+// The picture a route's first screen draws largest, read from its first answer as it comes (before the
+// page's code is in), so that it downloads beside that code instead of after the page has drawn its card,
+// and shows in the page's first frame. Only that one: the others are drawn in the same frame at the same
+// size or smaller and load as the page asks for them, after that frame; each picture that arrives costs the
+// main thread its decoding, which fetched early would land before the page's first frame. Read from the
+// answer's JSON without the records, which the entry does not carry: an answer the records would not read
+// yields no picture here, and the page reports it as usual.
 
-import {
-  REPLAY_COVERS_ON_SCREEN,
-  REPLAY_PERIODS_ON_SCREEN,
-  SHARE_CARDS_WITH_PICTURES_ON_SCREEN,
-} from '../config/first_screen';
 import type { ModuleRouteName } from '../config/routes';
 
 type Json = Record<string, unknown>;
@@ -25,37 +23,28 @@ function firstElement(payload: unknown): Json | undefined {
   return isObject(first) ? first : undefined;
 }
 
-/** The covers of the first periods' strips, as far as the screen shows them before a scroll. */
-function replayCovers(payload: unknown): string[] {
-  return listOf(firstElement(payload)?.months)
-    .slice(0, REPLAY_PERIODS_ON_SCREEN)
-    .flatMap((month) =>
-      listOf(isObject(month) ? month.articles : undefined)
-        .slice(0, REPLAY_COVERS_ON_SCREEN)
-        .flatMap((article) => (isObject(article) ? textOf(article.imageSrc) : [])),
-    );
+/** The first period's first cover: the covers are all of one size, and the first drawn is the largest paint. */
+function firstCover(payload: unknown): string[] {
+  const month = listOf(firstElement(payload)?.months)[0];
+  const article = listOf(isObject(month) ? month.articles : undefined)[0];
+  return isObject(article) ? textOf(article.imageSrc) : [];
 }
 
-/** The first cards' pictures as the cards lay them out: an article shows its first as a cover, a share all. */
-function sharePictures(payload: unknown): string[] {
-  return listOf(firstElement(payload)?.actives)
-    .slice(0, SHARE_CARDS_WITH_PICTURES_ON_SCREEN)
-    .flatMap((entry) => {
-      if (!isObject(entry)) return [];
-      const pictures = listOf(entry.imgUrl).flatMap(textOf);
-      return entry.actType === 'art' ? pictures.slice(0, 1) : pictures;
-    });
+/** The first card's first picture: its cover, its one photo, or the first cell of its grid. */
+function firstSharePicture(payload: unknown): string[] {
+  const entry = listOf(firstElement(payload)?.actives)[0];
+  return isObject(entry) ? listOf(entry.imgUrl).slice(0, 1).flatMap(textOf) : [];
 }
 
 export interface FirstPictures {
-  /** The command whose answer names them. */
+  /** The command whose answer names it. */
   command: string;
-  /** Their addresses in that answer's payload, in the order the page shows them. */
+  /** Its address in that answer's payload, if the answer names one. */
   of(payload: unknown): string[];
 }
 
 export const FIRST_PICTURES: { [N in ModuleRouteName]?: FirstPictures } = {
-  programPreviewPage: { command: 'get_artList_jmhk', of: replayCovers },
-  main_tab_user: { command: 'get_mem_tarActive', of: sharePictures },
-  bloggerPage: { command: 'get_mem_tarActive', of: sharePictures },
+  programPreviewPage: { command: 'get_artList_jmhk', of: firstCover },
+  main_tab_user: { command: 'get_mem_tarActive', of: firstSharePicture },
+  bloggerPage: { command: 'get_mem_tarActive', of: firstSharePicture },
 };

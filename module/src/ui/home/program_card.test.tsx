@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { REPLAY_COVERS_ON_SCREEN } from '../../config/first_screen';
-import { IssueStrip, type IssueCard } from './program_card';
+import { CARDS_ON_SCREEN, IssueStrip, type IssueCard } from './program_card';
 
 const makeIssue = (n: number, overrides: IssueCard = {}): IssueCard => ({
   artId: String(n),
@@ -21,9 +20,7 @@ describe('a strip of issues', () => {
   it('on the first screen, draws the covers the screen shows in the first frame and the rest, in order, once it is painted', async () => {
     vi.useFakeTimers();
     render(<IssueStrip issues={issues} label="5月" eager />);
-    expect(titles()).toEqual(
-      issues.slice(0, REPLAY_COVERS_ON_SCREEN).map((a) => `${a.shortTitle2}${a.title}`),
-    );
+    expect(titles()).toEqual(issues.slice(0, CARDS_ON_SCREEN).map((a) => `${a.shortTitle2}${a.title}`));
     // The next frame, and the task queued from it.
     await act(() => vi.advanceTimersByTimeAsync(17));
     expect(titles()).toEqual(issues.map((a) => `${a.shortTitle2}${a.title}`));

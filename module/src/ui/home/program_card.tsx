@@ -1,7 +1,6 @@
 // One issue's cover card, as the replay list and the detail's "往期节目" strip show it.
 
 import type { ReactNode } from 'react';
-import { REPLAY_COVERS_ON_SCREEN } from '../../config/first_screen';
 import { push } from '../../config/routes';
 import { NetworkImage } from '../../platform/image/network_image';
 import { FirstScreenFirst } from '../hooks/after_paint';
@@ -49,6 +48,9 @@ function CardStrip({ children, label }: { children: ReactNode; label?: string | 
   );
 }
 
+/** Cards of a strip that a phone's screen shows before it is scrolled sideways. */
+export const CARDS_ON_SCREEN = 3;
+
 export interface IssueCard {
   artId?: string | undefined;
   imageSrc?: string | undefined;
@@ -73,7 +75,7 @@ export function IssueStrip({
         imageSrc={a.imageSrc}
         shortTitle2={a.shortTitle2}
         title={a.title}
-        eager={eager && i < REPLAY_COVERS_ON_SCREEN}
+        eager={eager && i < CARDS_ON_SCREEN}
         onTap={() => void push('programPreviewDetailPage', { artId: a.artId ?? '' })}
       />
     </div>
@@ -82,7 +84,7 @@ export function IssueStrip({
   // (lazy, but near enough to load) went out beside the first ones and held back the frame that shows them.
   return (
     <CardStrip label={label}>
-      {eager ? <FirstScreenFirst count={REPLAY_COVERS_ON_SCREEN}>{cards}</FirstScreenFirst> : cards}
+      {eager ? <FirstScreenFirst count={CARDS_ON_SCREEN}>{cards}</FirstScreenFirst> : cards}
     </CardStrip>
   );
 }

@@ -1,7 +1,6 @@
 // "programPreviewPage": the programme's issues by period, as rows of cover cards.
 
 import { memo } from 'react';
-import { REPLAY_PERIODS_ON_SCREEN } from '../../config/first_screen';
 import type { Month } from '../../model/records';
 import { ProgramPreviewModel } from '../../model/program_preview_model';
 import { ViewState } from '../../model/state/view_state';
@@ -47,12 +46,15 @@ const Body = memo(function Body({ model }: { model: ProgramPreviewModel }) {
     >
       <div className={styles.heading}>欧泊的厨房 {response.year ?? ''}</div>
       {list.map((month, i) => (
-        <ItemWidget key={i} month={month} eager={i < REPLAY_PERIODS_ON_SCREEN} />
+        <ItemWidget key={i} month={month} eager={i < FIRST_SCREEN_PERIODS} />
       ))}
       <div className={styles.end} />
     </RefreshList>
   );
 });
+
+/** Periods that a phone's first screen shows. */
+const FIRST_SCREEN_PERIODS = 4;
 
 /** One period: its label above a strip of its issues. */
 export function ItemWidget({ month, eager = false }: { month: Month; eager?: boolean }) {

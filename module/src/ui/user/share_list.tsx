@@ -2,7 +2,6 @@
 // member's ("ta的分享"). The two forms differ in the edit link, the footer sizes and the empty view.
 
 import type { MouseEvent } from 'react';
-import { SHARE_CARDS_WITH_PICTURES_ON_SCREEN } from '../../config/first_screen';
 import { push } from '../../config/routes';
 import type { Active } from '../../model/share_news_entity';
 import { NetworkImage } from '../../platform/image/network_image';
@@ -56,12 +55,7 @@ export function ShareListSection({ list, form }: { list: readonly Entry[]; form:
   return (
     <div className={styles.section}>
       {list.slice(0, drawn).map((entry, i) => (
-        <Item
-          key={`${entry.id ?? ''}-${i}`}
-          entry={entry}
-          form={form}
-          eager={i < SHARE_CARDS_WITH_PICTURES_ON_SCREEN}
-        />
+        <Item key={`${entry.id ?? ''}-${i}`} entry={entry} form={form} eager={i === 0} />
       ))}
     </div>
   );
