@@ -1,7 +1,7 @@
 // Which picture a route's first answer names as its first screen's largest paint: the first one drawn.
 
 import { describe, expect, it } from 'vitest';
-import { FIRST_PICTURES } from './first_pictures';
+import { FIRST_PICTURES, firstPictureIn } from './first_pictures';
 
 const cover = (n: number) => `https://img.example.com/c/${n}.jpg`;
 const photo = (n: number) => `https://img.example.com/p/${n}.jpg`;
@@ -29,7 +29,7 @@ describe("the replay list: the first period's first cover", () => {
     { rule: 'none for an empty answer', payload: [], pictures: [] },
     { rule: 'none for an answer that is no list', payload: { months: [period(1)] }, pictures: [] },
   ])('$rule', ({ payload, pictures }) => {
-    expect(replays.of(payload)).toEqual(pictures);
+    expect(firstPictureIn(payload, replays)).toEqual(pictures[0]);
   });
 });
 
@@ -50,10 +50,10 @@ describe("a member's shares: the first card's first picture", () => {
     { rule: 'none without cards', actives: [], pictures: [] },
     { rule: 'none for a card that is no object', actives: ['x'], pictures: [] },
   ])('$rule', ({ actives, pictures }) => {
-    expect(shares.of([{ actives }])).toEqual(pictures);
+    expect(firstPictureIn([{ actives }], shares)).toEqual(pictures[0]);
   });
 
   it('my page reads its shares alike', () => {
-    expect(FIRST_PICTURES.main_tab_user).toEqual(shares);
+    expect(FIRST_PICTURES.main_tab_user?.at).toEqual(shares.at);
   });
 });

@@ -3,48 +3,38 @@
 // and shows in the page's first frame. Only that one: the others are drawn in the same frame at the same
 // size or smaller and load as the page asks for them, after that frame; each picture that arrives costs the
 // main thread its decoding, which fetched early would land before the page's first frame. Read from the
-// answer's JSON without the records, which the entry does not carry: an answer the records would not read
-// yields no picture here, and the page reports it as usual.
+// answer's JSON without the records, which the entry does not carry (and kept small, as every container
+// loads it): an answer the records would not read names no picture here, and the page reports it as usual.
 
 import type { ModuleRouteName } from '../config/routes';
 
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-const textOf = (value: unknown): string[] => (typeof value === 'string' && value !== '' ? [value] : []);
-
-/** The payload's first element, where every command here keeps its record. */
-function firstElement(payload: unknown): Json | undefined {
-  const first = listOf(payload)[0];
-  return isObject(first) ? first : undefined;
+export interface FirstPicture {
+  /** Which of the route's first commands (`FIRST_COMMANDS`) answers with it. */
+  command: number;
+  /** Where it lies in that answer's payload: keys and list positions, from the payload down. */
+  at: readonly (string | number)[];
 }
 
 /** The first period's first cover: the covers are all of one size, and the first drawn is the largest paint. */
-function firstCover(payload: unknown): string[] {
-  const month = listOf(firstElement(payload)?.months)[0];
-  const article = listOf(isObject(month) ? month.articles : undefined)[0];
-  return isObject(article) ? textOf(article.imageSrc) : [];
-}
+const FIRST_COVER: FirstPicture = { command: 0, at: [0, 'months', 0, 'articles', 0, 'imageSrc'] };
 
-/** The first card's first picture: its cover, its one photo, or the first cell of its grid. */
-function firstSharePicture(payload: unknown): string[] {
-  const entry = listOf(firstElement(payload)?.actives)[0];
-  return isObject(entry) ? listOf(entry.imgUrl).slice(0, 1).flatMap(textOf) : [];
-}
+/** The first card's first picture (its cover, its one photo, or the first cell of its grid). */
+const firstSharePicture = (command: number): FirstPicture => ({
+  command,
+  at: [0, 'actives', 0, 'imgUrl', 0],
+});
 
-export interface FirstPictures {
-  /** The command whose answer names it. */
-  command: string;
-  /** Its address in that answer's payload, if the answer names one. */
-  of(payload: unknown): string[];
-}
-
-export const FIRST_PICTURES: { [N in ModuleRouteName]?: FirstPictures } = {
-  programPreviewPage: { command: 'get_artList_jmhk', of: firstCover },
-  main_tab_user: { command: 'get_mem_tarActive', of: firstSharePicture },
-  bloggerPage: { command: 'get_mem_tarActive', of: firstSharePicture },
+export const FIRST_PICTURES: { [N in ModuleRouteName]?: FirstPicture } = {
+  programPreviewPage: FIRST_COVER,
+  // After the profile and the unread count.
+  main_tab_user: firstSharePicture(2),
+  bloggerPage: firstSharePicture(0),
 };
+
+/** The picture's address in `payload`, when the answer holds a text there. */
+export function firstPictureIn(payload: unknown, picture: FirstPicture): string | undefined {
+  let value = payload;
+  for (const key of picture.at)
+    value = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}

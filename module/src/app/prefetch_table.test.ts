@@ -169,9 +169,7 @@ describe("the first screen's pictures leave as their answer comes", () => {
   /** Records what it was asked to fetch instead of fetching it. */
   const recording = () => {
     const asked: string[] = [];
-    const preloader: ImagePreloader = {
-      preload: (addresses) => asked.push(...addresses.flatMap((a) => a ?? [])),
-    };
+    const preloader: ImagePreloader = { preload: (address) => void (address && asked.push(address)) };
     return { asked, preloader };
   };
   const COVER = 'https://img.example.com/c/1.jpg';
@@ -192,7 +190,8 @@ describe("the first screen's pictures leave as their answer comes", () => {
       pictures: [PHOTO],
     },
   ])('$route: the pictures its answer names', async ({ route, args, data, pictures }) => {
-    server.answer(() => envelope(data));
+    // Only the command that names the picture answers with it.
+    server.answer(({ url }) => envelope(/cmd=(get_artList_jmhk|get_mem_tarActive)&/.test(url) ? data : [{}]));
     const { asked, preloader } = recording();
     prefetchRoute(route, args, false, preloader);
     await vi.waitFor(() => expect(asked).toEqual(pictures), WAIT);

@@ -16,7 +16,7 @@ import { prefetcher } from '../service/prefetch';
 import type { RouteArgs } from '../platform/core/navigation';
 import { imagePreloader, type ImagePreloader } from '../platform/core/image_preload';
 import { AppUtils } from '../utils/app_utils';
-import { FIRST_PICTURES } from './first_pictures';
+import { FIRST_PICTURES, firstPictureIn } from './first_pictures';
 
 const PAGE_SIZE = 10;
 const MESSAGE_PAGE_SIZE = 50;
@@ -177,15 +177,12 @@ export function prefetchRoute(
   const paths = firstCommandsOf(route, args);
   if (paths.length === 0) return;
   prefetcher.start(paths);
-  const pictures = Object.prototype.hasOwnProperty.call(FIRST_PICTURES, route)
-    ? FIRST_PICTURES[route as ModuleRouteName]
-    : undefined;
-  if (!pictures) return;
-  const bare = commandPath(pictures.command);
-  const path = paths.find((p) => p === bare || p.startsWith(`${bare}&`));
-  const answer = path === undefined ? undefined : prefetcher.answerOf(path);
-  // A failed answer, or one the page cannot read, names no pictures: the page reports it as usual.
-  void answer?.then((response) => {
-    if (response) preloader.preload(pictures.of(response.data));
+  // A route with first commands is one of the tables' own names.
+  const picture = FIRST_PICTURES[route as ModuleRouteName];
+  const path = picture && paths[picture.command];
+  if (!picture || !path) return;
+  // A failed answer, or one the page cannot read, names no picture: the page reports it as usual.
+  void prefetcher.answerOf(path)?.then((response) => {
+    if (response) preloader.preload(firstPictureIn(response.data, picture));
   });
 }

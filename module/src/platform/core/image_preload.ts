@@ -6,33 +6,23 @@
 import { safeMediaAddress } from './media_address';
 
 export interface ImagePreloader {
-  /** Starts downloading each address ahead of the page's other images; each address once, unsafe ones never. */
-  preload(addresses: readonly (string | undefined)[]): void;
+  /** Starts downloading the picture ahead of the page's other images; each address once, an unsafe one never. */
+  preload(address: string | undefined): void;
 }
 
-class BrowserImagePreloader implements ImagePreloader {
-  private readonly started = new Set<string>();
-  // Held until they settle: an image object nothing refers to may be collected with its download.
-  private readonly pending = new Set<HTMLImageElement>();
+const started = new Set<string>();
 
-  preload(addresses: readonly (string | undefined)[]): void {
-    if (typeof Image === 'undefined') return;
-    for (const address of addresses) {
-      const src = safeMediaAddress(address);
-      if (src === undefined || src === '' || this.started.has(src)) continue;
-      this.started.add(src);
-      const image = new Image();
-      // As the page's own first-screen images ask (`NetworkImage` with `eager`): the same request, so the
-      // element's takes this one's answer from the memory cache instead of asking again.
-      image.fetchPriority = 'high';
-      image.decoding = 'async';
-      const settle = () => this.pending.delete(image);
-      image.onload = settle;
-      image.onerror = settle;
-      this.pending.add(image);
-      image.src = src;
-    }
-  }
-}
-
-export const imagePreloader: ImagePreloader = new BrowserImagePreloader();
+export const imagePreloader: ImagePreloader = {
+  preload(address) {
+    const src = safeMediaAddress(address);
+    if (!src || started.has(src) || typeof Image === 'undefined') return;
+    started.add(src);
+    // Asked for as the page's own first-screen image asks (`NetworkImage` with `eager`): the same request,
+    // so the element takes this one's answer from the memory cache instead of asking again. A loading image
+    // is kept alive by the browser until it settles.
+    const image = new Image();
+    image.fetchPriority = 'high';
+    image.decoding = 'async';
+    image.src = src;
+  },
+};
