@@ -8,6 +8,7 @@ import { envelope, startFixtureServer, type FixtureServer } from '../config/net/
 import { resetVekApiForTests } from '../config/net/vek_api';
 import { prefetcher } from '../service/prefetch';
 import { VEKRepository } from '../service/vek_repository';
+import type { ImagePreloader } from '../platform/core/image_preload';
 import { firstCommandsOf, prefetchRoute } from './prefetch_table';
 
 const MEMBER = '1001';
@@ -161,5 +162,62 @@ describe('what is not prefetched', () => {
     StorageManager.json.set(kBaseUrl, undefined);
     prefetchRoute('programPreviewPage', {}, true);
     expect(prefetcher.size).toBe(0);
+  });
+});
+
+describe("the first screen's pictures leave as their answer comes", () => {
+  /** Records what it was asked to fetch instead of fetching it. */
+  const recording = () => {
+    const asked: string[] = [];
+    const preloader: ImagePreloader = { preload: (address) => void (address && asked.push(address)) };
+    return { asked, preloader };
+  };
+  const COVER = 'https://img.example.com/c/1.jpg';
+  const PHOTO = 'https://img.example.com/p/1.jpg';
+
+  it.each([
+    {
+      route: 'programPreviewPage',
+      args: {},
+      data: [{ months: [{ articles: [{ imageSrc: COVER }] }] }],
+      pictures: [COVER],
+    },
+    { route: 'main_tab_user', args: {}, data: [{ actives: [{ imgUrl: [PHOTO] }] }], pictures: [PHOTO] },
+    {
+      route: 'bloggerPage',
+      args: { bloggerMemId: '1002' },
+      data: [{ actives: [{ imgUrl: [PHOTO] }] }],
+      pictures: [PHOTO],
+    },
+  ])('$route: the pictures its answer names', async ({ route, args, data, pictures }) => {
+    // Only the command that names the picture answers with it.
+    server.answer(({ url }) => envelope(/cmd=(get_artList_jmhk|get_mem_tarActive)&/.test(url) ? data : [{}]));
+    const { asked, preloader } = recording();
+    prefetchRoute(route, args, false, preloader);
+    await vi.waitFor(() => expect(asked).toEqual(pictures), WAIT);
+  });
+
+  it.each([
+    { why: 'a failed answer', answer: () => ({ status: 500, body: 'down' }) },
+    {
+      why: 'an envelope that reports a failure',
+      answer: () => ({ body: { rst: '0', msg: 'no', data: [] } }),
+    },
+  ])('none for $why, and the page still asks for itself', async ({ answer }) => {
+    server.answer(answer);
+    const { asked, preloader } = recording();
+    prefetchRoute('programPreviewPage', {}, false, preloader);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1), WAIT);
+    await expect(prefetcher.answerOf(firstCommandsOf('programPreviewPage', {})[0]!)).resolves.toBeUndefined();
+    expect(asked).toEqual([]);
+  });
+
+  it('none for a route whose first screen has none of its own', async () => {
+    server.answer(() => envelope([{ months: [{ articles: [{ imageSrc: COVER }] }] }]));
+    const { asked, preloader } = recording();
+    prefetchRoute('main_tab_video', {}, false, preloader);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2), WAIT);
+    for (const path of firstCommandsOf('main_tab_video', {})) await prefetcher.answerOf(path);
+    expect(asked).toEqual([]);
   });
 });

@@ -14,7 +14,9 @@ import { parseRouteArgs, type ModuleRouteArgs, type ModuleRouteName } from '../c
 import { commandPath } from '../service/command_path';
 import { prefetcher } from '../service/prefetch';
 import type { RouteArgs } from '../platform/core/navigation';
+import { imagePreloader, type ImagePreloader } from '../platform/core/image_preload';
 import { AppUtils } from '../utils/app_utils';
+import { FIRST_PICTURES, firstPictureIn } from './first_pictures';
 
 const PAGE_SIZE = 10;
 const MESSAGE_PAGE_SIZE = 50;
@@ -161,11 +163,26 @@ export function firstCommandsOf(route: string, args: RouteArgs): string[] {
 }
 
 /**
- * Sends the route's first commands now, beside its chunk and the handshake. With `storedServerOnly`, only
- * when the stores already name a server: before a host's first "saveBaseUrl" they would go to the default.
+ * Sends the route's first commands now, beside its chunk and the handshake, and fetches the first screen's
+ * pictures once the answer naming them comes. With `storedServerOnly`, only when the stores already name a
+ * server: before a host's first "saveBaseUrl" they would go to the default.
  */
-export function prefetchRoute(route: string, args: RouteArgs, storedServerOnly = false): void {
+export function prefetchRoute(
+  route: string,
+  args: RouteArgs,
+  storedServerOnly = false,
+  preloader: ImagePreloader = imagePreloader,
+): void {
   if (storedServerOnly && !StorageManager.json.getString(kBaseUrl)) return;
   const paths = firstCommandsOf(route, args);
-  if (paths.length > 0) prefetcher.start(paths);
+  if (paths.length === 0) return;
+  prefetcher.start(paths);
+  // A route with first commands is one of the tables' own names.
+  const picture = FIRST_PICTURES[route as ModuleRouteName];
+  const path = picture && paths[picture.command];
+  if (!picture || !path) return;
+  // A failed answer, or one the page cannot read, names no picture: the page reports it as usual.
+  void prefetcher.answerOf(path)?.then((response) => {
+    if (response) preloader.preload(firstPictureIn(response.data, picture));
+  });
 }

@@ -110,6 +110,15 @@ class Prefetcher {
     return { response: entry.response, settled: entry.settledAt !== undefined, answer: entry.answer };
   }
 
+  /**
+   * The answer on its way for a command path, as it comes (undefined when it failed), for what may start
+   * before the page asks: the pictures it names. Whether the page may use it is still `take`'s to say, and
+   * this asks nothing of the shared client, whose address the page's first request fixes.
+   */
+  answerOf(path: string): Promise<Response | undefined> | undefined {
+    return this.entries.get(path)?.answer;
+  }
+
   /** Drops every answer held (tests, and a container that gives up its first page). */
   clear(): void {
     this.entries.clear();

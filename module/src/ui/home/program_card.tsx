@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { push } from '../../config/routes';
 import { NetworkImage } from '../../platform/image/network_image';
+import { FirstScreenFirst } from '../hooks/after_paint';
 import { DefaultPlaceHolder } from '../controls/default_place_holder';
 import styles from './program_card.module.css';
 
@@ -47,15 +48,15 @@ function CardStrip({ children, label }: { children: ReactNode; label?: string | 
   );
 }
 
+/** Cards of a strip that a phone's screen shows before it is scrolled sideways. */
+export const CARDS_ON_SCREEN = 3;
+
 export interface IssueCard {
   artId?: string | undefined;
   imageSrc?: string | undefined;
   shortTitle2?: string | undefined;
   title?: string | undefined;
 }
-
-/** Cards of a strip that a phone's screen shows before it is scrolled sideways. */
-const CARDS_ON_SCREEN = 3;
 
 /** A strip of issues; a tap opens that issue's detail as a new page above, with its `artId` as received. */
 export function IssueStrip({
@@ -68,19 +69,22 @@ export function IssueStrip({
   /** On the first screen: the covers it shows before a sideways scroll load at once. */
   eager?: boolean;
 }) {
+  const cards = (issues ?? []).map((a, i) => (
+    <div role="listitem" key={i} className={styles.item}>
+      <ProgramCard
+        imageSrc={a.imageSrc}
+        shortTitle2={a.shortTitle2}
+        title={a.title}
+        eager={eager && i < CARDS_ON_SCREEN}
+        onTap={() => void push('programPreviewDetailPage', { artId: a.artId ?? '' })}
+      />
+    </div>
+  ));
+  // A first-screen strip draws the cards past the screen's edge a frame later: drawn at once, their covers
+  // (lazy, but near enough to load) went out beside the first ones and held back the frame that shows them.
   return (
     <CardStrip label={label}>
-      {(issues ?? []).map((a, i) => (
-        <div role="listitem" key={i} className={styles.item}>
-          <ProgramCard
-            imageSrc={a.imageSrc}
-            shortTitle2={a.shortTitle2}
-            title={a.title}
-            eager={eager && i < CARDS_ON_SCREEN}
-            onTap={() => void push('programPreviewDetailPage', { artId: a.artId ?? '' })}
-          />
-        </div>
-      ))}
+      {eager ? <FirstScreenFirst count={CARDS_ON_SCREEN}>{cards}</FirstScreenFirst> : cards}
     </CardStrip>
   );
 }
