@@ -273,25 +273,27 @@ test.describe('the video tab without its server', () => {
     );
   });
 
-  test('a later opening draws the cached videos at once, and keeps them with a toast when the page fails', async ({
-    page,
-  }) => {
-    await openTab(page);
-    const cached = await tiles(container(page)).allTextContents();
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    await page.route(/cmd=get_videoList/, async (route) => {
-      await gate;
-      await route.abort('connectionrefused');
+  for (const held of ['get_videoList', 'get_artList_jmhk']) {
+    test(`a later opening draws the cached videos at once, and keeps them with a toast when ${held} fails`, async ({
+      page,
+    }) => {
+      await openTab(page);
+      const cached = await tiles(container(page)).allTextContents();
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      await page.route(new RegExp(`cmd=${held}\\b`), async (route) => {
+        await gate;
+        await route.abort('connectionrefused');
+      });
+      await page.goto(deepLink('main_tab_video'));
+      const c1 = container(page);
+      await expect(tiles(c1)).toHaveText(cached);
+      release();
+      await expect(c1.getByText('加载失败')).toBeVisible();
+      await expect(tiles(c1)).toHaveText(cached);
+      await expect(c1.getByText('空空如也')).toHaveCount(0);
     });
-    await page.goto(deepLink('main_tab_video'));
-    const c1 = container(page);
-    await expect(tiles(c1)).toHaveText(cached);
-    release();
-    await expect(c1.getByText('加载失败')).toBeVisible();
-    await expect(tiles(c1)).toHaveText(cached);
-    await expect(c1.getByText('空空如也')).toHaveCount(0);
-  });
+  }
 
   test('an empty first page with nothing cached shows the empty view', async ({ page }) => {
     await page.route(/cmd=get_videoList/, (route) =>

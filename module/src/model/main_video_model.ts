@@ -83,13 +83,20 @@ export class MainVideoModel extends ViewStateRefreshListModel<Video, MainVideoFi
 
   /**
    * The opening: the replay catalogue, then the first page of videos. A failure of either ends in the error
-   * state (not on the busy spinner), so the error view's retry can run this whole sequence again.
+   * state (not on the busy spinner), so the error view's retry can run this whole sequence again. What the
+   * caches hold of both is drawn from the start.
    */
   async open(): Promise<void> {
+    // The cached videos are drawn with the cached catalogue, while the catalogue is still on its way: on a
+    // slow link the tab would otherwise hold its spinner over content it already has until that answer.
+    this.drawCachedFirstPage();
     try {
       await this.getJMHkList();
     } catch (e) {
-      if (!this.disposed) this.setError(e);
+      if (this.disposed) return;
+      this.setError(e);
+      // The content drawn from the cache stays (the body shows it over the error): say that it is not fresh.
+      if (this.isComplete && this.list.length > 0) this.notices.post('refreshFailed');
       return;
     }
     await this.initData();
@@ -127,18 +134,28 @@ export class MainVideoModel extends ViewStateRefreshListModel<Video, MainVideoFi
     return { ...super.snapshotFields(), programPreviewResponse: this._programPreviewResponse };
   }
 
+  /**
+   * Takes the cached video page as the last one; on the tab's start (the first page, nothing drawn yet) its
+   * videos are drawn at once, while the first page is on its way.
+   */
+  private readCachedPage(pageNum: number): void {
+    const cached = readCache(kMainVideoListModel, VideoListResponse);
+    if (!cached) return;
+    this._videoListResponse = cached;
+    if (pageNum === ViewStateRefreshListModel.pageNumFirst && this.list.length === 0) {
+      this.list = cached.videos ?? [];
+      if (cached.page !== undefined && DECIMAL_INTEGER.test(cached.page)) this._page = Number(cached.page);
+    }
+    this.notifyListeners();
+  }
+
+  private drawCachedFirstPage(): void {
+    if (this.list.length === 0) this.readCachedPage(ViewStateRefreshListModel.pageNumFirst);
+  }
+
   /** One page of videos, or none when anything fails (logged, as the list base expects of this model). */
   async loadData(pageNum: number): Promise<Video[] | undefined> {
-    const cached = readCache(kMainVideoListModel, VideoListResponse);
-    if (cached) {
-      this._videoListResponse = cached;
-      // The tab's start: the cached videos are drawn at once, while the first page is on its way.
-      if (pageNum === ViewStateRefreshListModel.pageNumFirst && this.list.length === 0) {
-        this.list = cached.videos ?? [];
-        if (cached.page !== undefined && DECIMAL_INTEGER.test(cached.page)) this._page = Number(cached.page);
-      }
-      this.notifyListeners();
-    }
+    this.readCachedPage(pageNum);
     try {
       const response = await VEKRepository.getVideoList(pageNum);
       const pageText = response.page;

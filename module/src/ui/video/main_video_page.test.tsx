@@ -377,6 +377,33 @@ describe('the caches', () => {
     expect(tileTitles()).toEqual(['30秒学会葱油饼']);
   });
 
+  it('with both cached, the content shows while the replays are still on their way, and the videos follow them', async () => {
+    StorageManager.kv.setString(kMainVideoJmhkModel, JSON.stringify(cachedCatalogue));
+    StorageManager.kv.setString(kMainVideoListModel, JSON.stringify(cachedPage));
+    let answerReplays: (answer: ReturnType<typeof ok>) => void = () => undefined;
+    const replays = new Promise<ReturnType<typeof ok>>((resolve) => (answerReplays = resolve));
+    fixture.setAnswers({ get_artList_jmhk: () => ({ later: replays }) });
+    openPage('main_tab_video');
+    expect(await screen.findAllByTestId('period-card')).toHaveLength(1);
+    expect(tileTitles()).toEqual(['30秒学会葱油饼']);
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    expect(fixture.asked('get_videoList')).toHaveLength(0);
+    answerReplays(catalogue());
+    await waitFor(() => expect(tiles()).toHaveLength(10));
+    expect(screen.getAllByTestId('period-card')).toHaveLength(3);
+  });
+
+  it('with both cached, a failed replay load keeps the cached content and says it failed', async () => {
+    StorageManager.kv.setString(kMainVideoJmhkModel, JSON.stringify(cachedCatalogue));
+    StorageManager.kv.setString(kMainVideoListModel, JSON.stringify(cachedPage));
+    fixture.setAnswers({ get_artList_jmhk: () => failure });
+    openPage('main_tab_video');
+    await waitFor(() => expect(toastStore.texts()).toEqual(['加载失败']));
+    expect(tileTitles()).toEqual(['30秒学会葱油饼']);
+    expect(screen.getAllByTestId('period-card')).toHaveLength(1);
+    expect(fixture.asked('get_videoList')).toHaveLength(0);
+  });
+
   it('each is written with the answer after a success, and left alone after a failure', async () => {
     StorageManager.kv.setString(kMainVideoJmhkModel, JSON.stringify(cachedCatalogue));
     StorageManager.kv.setString(kMainVideoListModel, JSON.stringify(cachedPage));
