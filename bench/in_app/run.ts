@@ -200,7 +200,7 @@ interface Kind {
   content(r: RouteCase): string;
 }
 
-/** Each kind's samples of one route, taken in turn (A B C, A B C, …) so that the machine's load weighs on all. */
+/** Each kind's samples of one route, taken in turn so that the machine's load weighs on all. */
 async function samples(
   browser: Awaited<ReturnType<typeof launch>>,
   kinds: Kind[],
@@ -218,8 +218,12 @@ async function samples(
       await timed(context, kind.url(r), r.route);
     }
     const xs: number[][] = kinds.map(() => []);
+    // The order turns each round (A B C, B C A, C A B, …): a sample taken right after another kind's
+    // (its files, its answers, its renderer work) would otherwise always fall to the same kind.
     for (let i = 0; i < RUNS; i++)
-      for (const [k, kind] of kinds.entries()) {
+      for (let j = 0; j < kinds.length; j++) {
+        const k = (i + j) % kinds.length;
+        const kind = kinds[k]!;
         const last = i === RUNS - 1;
         const note = TIMELINE && last ? (t: Timeline) => timelines.set(kind.name, t) : undefined;
         const trace = TRACE_OUT && last ? join(TRACE_OUT, `${r.route}.${kind.name}.json`) : undefined;
