@@ -1,12 +1,27 @@
 // The member's session on the content server, for tests that ask the server directly (page.request shares
 // the page's cookies): the host's login does the same before the module's first page.
 
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Signs the member in on the content server with the demo login; later requests carry the session. */
 export async function signIn(request: APIRequestContext, memId: string, baseUrl = ''): Promise<void> {
   const res = await request.post(`${baseUrl}/auth/demo-login`, { data: { memId } });
   expect(res.status(), await res.text()).toBe(200);
+}
+
+/**
+ * As a native host does before it loads a container: the server and the member are in the stores, and the
+ * member's session (from the app's login) is in the cookie store.
+ */
+export async function storesHoldServerAndMember(page: Page, origin: string, memId: string): Promise<void> {
+  await signIn(page.request, memId);
+  await page.addInitScript(
+    ([base, member]) => {
+      if (localStorage.getItem('vek_store.json') === null)
+        localStorage.setItem('vek_store.json', JSON.stringify({ kBaseUrl: base, kMemId: member }));
+    },
+    [`${origin}/`, memId] as const,
+  );
 }
 
 /** A session of the member on the server at `baseUrl`, for requests made outside the browser: its cookie. */

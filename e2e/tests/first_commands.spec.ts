@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { container, deepLink, waitReady } from '../support/host';
 import { failCommand, holdCommand } from '../support/net';
-import { signIn } from '../support/session';
+import { storesHoldServerAndMember } from '../support/session';
 
 const MEMBER = '1001';
 
@@ -40,21 +40,6 @@ const ROUTES: readonly { route: string; args?: object; content: string; first: r
   },
 ];
 
-/**
- * As a native host does before it loads a container: the server and the member are in the stores, and the
- * member's session (from the app's login) is in the cookie store.
- */
-async function storesHoldServerAndMember(page: Page, origin: string): Promise<void> {
-  await signIn(page.request, MEMBER);
-  await page.addInitScript(
-    ([base, memId]) => {
-      if (localStorage.getItem('vek_store.json') === null)
-        localStorage.setItem('vek_store.json', JSON.stringify({ kBaseUrl: base, kMemId: memId }));
-    },
-    [`${origin}/`, MEMBER] as const,
-  );
-}
-
 /** The page chunks (the route's own code), each named after its page file. */
 const PAGE_CHUNK = /_page-[\w-]+\.js$/;
 
@@ -63,7 +48,7 @@ for (const r of ROUTES) {
     page,
     baseURL,
   }) => {
-    await storesHoldServerAndMember(page, baseURL!);
+    await storesHoldServerAndMember(page, baseURL!, MEMBER);
     const sent: string[] = [];
     page.on('request', (q) => {
       const cmd = new URL(q.url()).searchParams.get('cmd');

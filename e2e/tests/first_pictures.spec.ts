@@ -4,7 +4,7 @@
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { container, deepLink, waitReady } from '../support/host';
-import { signIn } from '../support/session';
+import { storesHoldServerAndMember } from '../support/session';
 
 const MEMBER = '1001';
 
@@ -50,18 +50,6 @@ const ROUTES: readonly {
   },
 ];
 
-/** As a native host does before it loads a container: the server and the member are in the stores. */
-async function storesHoldServerAndMember(page: Page, origin: string): Promise<void> {
-  await signIn(page.request, MEMBER);
-  await page.addInitScript(
-    ([base, memId]) => {
-      if (localStorage.getItem('vek_store.json') === null)
-        localStorage.setItem('vek_store.json', JSON.stringify({ kBaseUrl: base, kMemId: memId }));
-    },
-    [`${origin}/`, MEMBER] as const,
-  );
-}
-
 /** Holds the page chunks (the route's own code, each named after its page file) until released. */
 async function holdPageCode(page: Page): Promise<() => void> {
   let release = () => {};
@@ -81,7 +69,7 @@ for (const r of ROUTES) {
       page,
       baseURL,
     }) => {
-      await storesHoldServerAndMember(page, baseURL!);
+      await storesHoldServerAndMember(page, baseURL!, MEMBER);
       const picture = await r.picture(page.request);
       const asked: string[] = [];
       page.on('request', (q) => {
@@ -105,7 +93,7 @@ for (const r of ROUTES) {
       page,
       baseURL,
     }) => {
-      await storesHoldServerAndMember(page, baseURL!);
+      await storesHoldServerAndMember(page, baseURL!, MEMBER);
       const picture = await r.picture(page.request);
       let failed = 0;
       await page.route(samePicture(picture), async (route) => {
