@@ -56,6 +56,15 @@ const ROUTES: readonly MatrixRow[] = [
   },
   {
     route: 'main_tab_video',
+    // Without the replays and videos a former opening cached: with them, the tab shows those while the
+    // server fails, and says so with a toast (the video tab's own tests).
+    args: async (page) => {
+      if (page.url().startsWith('http'))
+        await page.evaluate(() => {
+          for (const key of ['kMainVideoJmhkModel', 'kMainVideoListModel']) localStorage.removeItem(key);
+        });
+      return {};
+    },
     firstCommand: 'get_artList_jmhk',
     content: (c) => c.getByRole('list', { name: '短视频专区' }).getByTestId('video-tile').first(),
     noBackButton: true,
