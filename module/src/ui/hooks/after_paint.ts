@@ -20,9 +20,13 @@ export function afterNextPaint(work: () => void): () => void {
     clearTimeout(fallback);
     cancelAnimationFrame(frame);
   };
+  // Run by the first of the two ways; the other, when it comes, finds `done` and does nothing, so only a
+  // cancel needs to take the frame's callback back. (A test's document may be gone by the time the timer
+  // fires, and with it the frame functions.)
   const run = () => {
     if (done) return;
-    stop();
+    done = true;
+    clearTimeout(fallback);
     work();
   };
   const fallback = setTimeout(run, LONGEST_WAIT_MS);
