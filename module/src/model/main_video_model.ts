@@ -89,7 +89,7 @@ export class MainVideoModel extends ViewStateRefreshListModel<Video, MainVideoFi
   async open(): Promise<void> {
     // The cached videos are drawn with the cached catalogue, while the catalogue is still on its way: on a
     // slow link the tab would otherwise hold its spinner over content it already has until that answer.
-    this.drawCachedFirstPage();
+    this.readCachedPage(ViewStateRefreshListModel.pageNumFirst);
     try {
       await this.getJMHkList();
     } catch (e) {
@@ -147,10 +147,6 @@ export class MainVideoModel extends ViewStateRefreshListModel<Video, MainVideoFi
       if (cached.page !== undefined && DECIMAL_INTEGER.test(cached.page)) this._page = Number(cached.page);
     }
     this.notifyListeners();
-  }
-
-  private drawCachedFirstPage(): void {
-    if (this.list.length === 0) this.readCachedPage(ViewStateRefreshListModel.pageNumFirst);
   }
 
   /** One page of videos, or none when anything fails (logged, as the list base expects of this model). */
