@@ -61,6 +61,8 @@ export const StorageManager = {
 
   /** For tests: forget the opened stores so the next init reads storage anew. */
   resetForTests(): void {
+    // Tests only: the shipped build carries no body.
+    if (import.meta.env.PROD) return;
     if (storageListener) globalThis.removeEventListener?.('storage', storageListener);
     kv = undefined;
     json = undefined;

@@ -152,6 +152,8 @@ class Prefetcher {
 
   /** For tests: forget everything, the store subscription too. */
   resetForTests(): void {
+    // Tests only: the shipped build carries no body.
+    if (import.meta.env.PROD) return;
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.entries.clear();

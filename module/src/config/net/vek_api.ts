@@ -62,6 +62,8 @@ export const http = {
 
 /** For tests: forget the shared client so the next request creates one anew (reading `kBaseUrl` again). */
 export function resetVekApiForTests(limits: Partial<TimeLimits> = {}): void {
+  // Tests only: the shipped build carries no body.
+  if (import.meta.env.PROD) return;
   shared = undefined;
   limitsForTests = limits;
 }

@@ -183,6 +183,8 @@ class Navigation {
 
   /** For tests. */
   resetForTests(): void {
+    // Tests only: the shipped build carries no body.
+    if (import.meta.env.PROD) return;
     this.stack = [];
     this.visible = true;
     this.emitStack();

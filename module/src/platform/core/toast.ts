@@ -44,6 +44,8 @@ export const toastStore = {
     return entries.map((e) => e.text);
   },
   clearForTests(): void {
+    // Tests only: the shipped build carries no body.
+    if (import.meta.env.PROD) return;
     entries = [];
     emit();
   },
