@@ -112,3 +112,85 @@ for (const r of ROUTES) {
     });
   });
 }
+
+// The replay detail's largest paint is its video's first frame: the video leaves with the detail's answer.
+test.describe('programPreviewDetailPage', () => {
+  const ART = '127';
+
+  /** Counts, in every frame, the sources set on a media element to the address. */
+  async function countSourcesSet(page: Page, address: string): Promise<void> {
+    await page.addInitScript((src: string) => {
+      const w = window as unknown as { sourcesSet: number };
+      w.sourcesSet = 0;
+      const d = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+      Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+        ...d,
+        set(this: HTMLMediaElement, v: string) {
+          if (v === src) w.sourcesSet += 1;
+          d.set!.call(this, v);
+        },
+      });
+    }, address);
+  }
+
+  const firstFrame = (page: Page) =>
+    expect
+      .poll(() =>
+        container(page)
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.readyState),
+      )
+      .toBeGreaterThanOrEqual(2);
+
+  test('its video is asked for before the page has its code, on one element, which the page then shows', async ({
+    page,
+    baseURL,
+  }) => {
+    await storesHoldServerAndMember(page, baseURL!, MEMBER);
+    const video = (await ask(page.request, 'get_art_jmhk', { artId: ART })).videoSrc as string;
+    await countSourcesSet(page, video);
+    const asked: string[] = [];
+    page.on('request', (q) => {
+      if (samePicture(video)(new URL(q.url()))) asked.push(q.url());
+    });
+    const release = await holdPageCode(page);
+    await page.goto(deepLink('programPreviewDetailPage', { args: { artId: ART }, memId: MEMBER }));
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    release();
+    await waitReady(page, 'c1');
+    await firstFrame(page);
+    const c1 = (await (await page.locator('iframe[data-container="c1"]').elementHandle())!.contentFrame())!;
+    // One element, its source set once: the page took over the download started early.
+    expect(await c1.evaluate(() => (window as unknown as { sourcesSet: number }).sourcesSet)).toBe(1);
+    await expect(container(page).locator('video')).toHaveCount(1);
+    // Not playing, and not heard, before the member starts it.
+    expect(
+      await container(page)
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.paused),
+    ).toBe(true);
+  });
+
+  test('a video that failed before the page had its code is loaded again by the page and shows its first frame', async ({
+    page,
+    baseURL,
+  }) => {
+    await storesHoldServerAndMember(page, baseURL!, MEMBER);
+    const video = (await ask(page.request, 'get_art_jmhk', { artId: ART })).videoSrc as string;
+    let failing = true;
+    let failed = 0;
+    await page.route(samePicture(video), async (route) => {
+      if (!failing) return route.continue();
+      failed += 1;
+      await route.fulfill({ status: 404, body: '' });
+    });
+    const release = await holdPageCode(page);
+    await page.goto(deepLink('programPreviewDetailPage', { args: { artId: ART }, memId: MEMBER }));
+    await expect.poll(() => failed).toBeGreaterThan(0);
+    failing = false;
+    release();
+    await waitReady(page, 'c1');
+    await firstFrame(page);
+    await expect(container(page).locator('video')).toHaveCount(1);
+  });
+});

@@ -18,13 +18,14 @@ function stop(v: HTMLVideoElement): void {
 
 /**
  * The element the start-up began on `src` as the container's first answer named it, handed over once;
- * none when it started none or another video, whose download then stops.
+ * none when it started none, or another video, or its download failed; such an element is stopped.
  */
 function takeFirstVideo(src: string): HTMLVideoElement | undefined {
   const v = firstVideo.element ?? undefined;
   // Taken: an answer that comes later starts no second download.
   firstVideo.element = null;
-  if (!v || v.getAttribute('src') === src) return v;
+  // One that failed already is stopped too: the page starts the video again on an element of its own.
+  if (!v || (v.getAttribute('src') === src && !v.error)) return v;
   stop(v);
   return undefined;
 }
