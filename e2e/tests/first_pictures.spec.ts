@@ -159,7 +159,7 @@ test.describe('programPreviewDetailPage', () => {
     release();
     await waitReady(page, 'c1');
     await firstFrame(page);
-    const c1 = (await (await page.locator('iframe[data-container="c1"]').elementHandle())!.contentFrame())!;
+    const c1 = (await (await page.locator('iframe[data-container="c1"]').elementHandle()).contentFrame())!;
     // One element, its source set once: the page took over the download started early.
     expect(await c1.evaluate(() => (window as unknown as { sourcesSet: number }).sourcesSet)).toBe(1);
     await expect(container(page).locator('video')).toHaveCount(1);
