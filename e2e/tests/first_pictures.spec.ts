@@ -193,4 +193,37 @@ test.describe('programPreviewDetailPage', () => {
     await firstFrame(page);
     await expect(container(page).locator('video')).toHaveCount(1);
   });
+  test('a video that keeps failing leaves the player with its placeholder, and playing it tries again', async ({
+    page,
+    baseURL,
+  }) => {
+    await storesHoldServerAndMember(page, baseURL!, MEMBER);
+    const video = (await ask(page.request, 'get_art_jmhk', { artId: ART })).videoSrc as string;
+    let failing = true;
+    let failed = 0;
+    await page.route(samePicture(video), async (route) => {
+      if (!failing) return route.continue();
+      failed += 1;
+      await route.fulfill({ status: 404, body: '' });
+    });
+    const release = await holdPageCode(page);
+    await page.goto(deepLink('programPreviewDetailPage', { args: { artId: ART }, memId: MEMBER }));
+    await expect.poll(() => failed).toBeGreaterThan(0);
+    release();
+    await waitReady(page, 'c1');
+    const c1 = container(page);
+    // The player's code came and its preparation failed as well: the grey placeholder, no frame.
+    await expect(c1.getByTestId('video-view')).toBeVisible();
+    await expect.poll(() => failed).toBeGreaterThan(1);
+    await expect(c1.getByTestId('video-placeholder')).toBeVisible();
+    await expect(c1.locator('video')).toHaveCount(1);
+    failing = false;
+    // The member shows the controls and plays: the video is prepared again and plays.
+    await c1.getByTestId('video-area').click();
+    await c1.locator('video').evaluate((v: HTMLVideoElement) => void v.play().catch(() => undefined));
+    await expect
+      .poll(() => c1.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(0);
+    await expect(c1.getByTestId('video-placeholder')).toHaveCount(0);
+  });
 });
