@@ -9,5 +9,5 @@ export function isHlsAddress(url: string): boolean {
   } catch {
     path = url.split(/[?#]/, 1)[0] ?? url;
   }
-  return path.toLowerCase().endsWith('.m3u8');
+  return /\.m3u8$/i.test(path);
 }
