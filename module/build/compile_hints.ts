@@ -68,10 +68,15 @@ export function firstRunChunks<C extends BundleChunk>(
 export interface CompileHintsOptions {
   /** The modules (by absolute path) whose chunks run at once when a container shows its route. */
   firstRun: (moduleId: string) => boolean;
+  /**
+   * Chunks of fewer bytes (minified) stay lazy: the hint costs about 45 bytes gzip on every download, and
+   * a small chunk's few functions compile on first call in less time than the large ones the hint is for.
+   */
+  minBytes?: number;
 }
 
 /** The build step: marks the first run's chunks once they are minified (the minifier drops comments). */
-export function compileHints({ firstRun }: CompileHintsOptions): Plugin {
+export function compileHints({ firstRun, minBytes = 0 }: CompileHintsOptions): Plugin {
   return {
     name: 'vek-compile-hints',
     apply: 'build',
@@ -81,6 +86,7 @@ export function compileHints({ firstRun }: CompileHintsOptions): Plugin {
       handler(_options, bundle) {
         const all = Object.values(bundle).filter((o) => o.type === 'chunk');
         for (const c of firstRunChunks(all, firstRun)) {
+          if (c.code.length < minBytes) continue;
           const mapFile = bundle[`${c.fileName}.map`];
           addCompileHint(c, mapFile?.type === 'asset' ? mapFile : undefined);
         }
