@@ -3,7 +3,8 @@ import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { startPreload } from './build/start_preload.ts';
+import { skipLoadedPreloads, startPreload } from './build/start_preload.ts';
+import { compileHints } from './build/compile_hints.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -64,6 +65,17 @@ function pagePass(
   };
 }
 
+/**
+ * The modules whose chunks (with what they import) run as soon as a container shows its route: the
+ * start-up and each route's page, the short video page's feed too. V8 compiles their functions while the
+ * files download rather than on first call, in the middle of the first mount (`build/compile_hints.ts`).
+ */
+const FIRST_RUN = [
+  /\/src\/app\/container_main\.tsx$/,
+  /\/src\/ui\/(home|user|video)\/[a-z_]+_page\.tsx$/,
+  /\/src\/ui\/video\/short_video\/feed\.tsx$/,
+];
+
 // The module is a static folder a native app can ship in its package or load from any address,
 // so every asset path is relative.
 export default defineConfig({
@@ -72,6 +84,8 @@ export default defineConfig({
     react(),
     // The container page fetches the start-up chunk beside the entry (build/start_preload.ts).
     startPreload({ startModule: fileURLToPath(new URL('src/app/container_main', import.meta.url)) }),
+    skipLoadedPreloads(),
+    compileHints({ firstRun: (id) => FIRST_RUN.some((r) => r.test(id)), minBytes: 4000 }),
     pagePass('gallery.html', () => GALLERY_OUT_DIR, true),
     // One stylesheet, so the folder an app ships gains two files and this page's own script.
     pagePass('host_check.html', (moduleOutDir) => moduleOutDir, false, true),

@@ -78,6 +78,46 @@ export function insertBeforeFirstScript(html: string, tags: readonly string[]): 
   return html.replace('</head>', `  ${text}\n  </head>`);
 }
 
+/**
+ * What a dynamic import in `host` needs preloaded of `deps`: the files `host` does not import statically
+ * itself. Those are evaluated before `host` runs, so a link for one of them (the bundler lists the entry
+ * among every page's files) costs the main thread its insertion and fetches nothing.
+ */
+export function notLoadedBy(bundle: BundleInfo, host: string, deps: readonly string[]): string[] {
+  const byFile = new Map(chunks(bundle).map((c) => [c.fileName, c]));
+  const hostChunk = byFile.get(host);
+  if (!hostChunk) return [...deps];
+  const loaded = new Set(closure(byFile, hostChunk));
+  return deps.filter((d) => !loaded.has(d));
+}
+
+/**
+ * The build step for the bundler's preload of dynamic imports: leaves out of each import's list the files
+ * its importer has already loaded (`notLoadedBy`).
+ */
+export function skipLoadedPreloads(): Plugin {
+  let bundle: BundleInfo | undefined;
+  return {
+    name: 'vek-skip-loaded-preloads',
+    apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies: (_file, deps, { hostId, hostType }) =>
+            hostType === 'js' && bundle ? notLoadedBy(bundle, hostId, deps) : deps,
+        },
+      },
+    }),
+    // First of the hooks, so the bundle's chunks are known when the bundler's step writes the lists.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, output) {
+        bundle = output;
+      },
+    },
+  };
+}
+
 export interface StartPreloadOptions {
   /** The module (absolute, without extension) the entry imports for the rest of the start-up. */
   startModule: string;
