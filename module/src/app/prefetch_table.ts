@@ -26,22 +26,19 @@ const NO_MEMBER = '';
 type FirstCommands = { [N in ModuleRouteName]?: (args: ModuleRouteArgs[N], memId: string) => string[] };
 
 /**
- * The month the member pages' calendar opens on, "202612", as the page computes it when it is made (a few
- * milliseconds later: on a month's last midnight the page asks for its own month again). Written out here
- * rather than taken from the calendar's keys, which would move that module into the entry every route loads.
+ * The calendar month of `tarMemId` as `getCalendar` asks for it: the month the member pages' calendar opens
+ * on, "202612", as the page computes it when it is made (a few milliseconds later: on a month's last
+ * midnight the page asks for its own month again). Written out here rather than taken from the calendar's
+ * keys, which would move that module into the entry every route loads.
  */
-function thisMonth(): string {
+function calendarMonth(memId: string, tarMemId: string): string {
   const now = new Date();
-  return `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`;
-}
-
-/** The calendar month of `tarMemId` as `getCalendar` asks for it. */
-const calendarMonth = (memId: string, tarMemId: string): string =>
-  commandPath('get_mem_calendar', [
+  return commandPath('get_mem_calendar', [
     ['memId', memId],
     ['tarMemId', tarMemId],
-    ['month', thisMonth()],
+    ['month', `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`],
   ]);
+}
 
 /** Only for a member: the server answers these for nobody with a login failure. */
 const member = (memId: string, paths: () => string[]): string[] => (memId === '' ? [] : paths());

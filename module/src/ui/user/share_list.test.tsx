@@ -133,21 +133,4 @@ describe('the share list', () => {
       list.map((e) => e.mainText),
     );
   });
-
-  it("asks in the first frame only for the first card's first picture; every other picture once it is painted", async () => {
-    vi.useFakeTimers();
-    const face = 'http://127.0.0.1:1/face.svg';
-    const photo = 'http://127.0.0.1:1/photo.svg';
-    const list = [
-      entry({ id: 'a', imgUrl: images(5), avatarUrl: face }),
-      entry({ id: 'b', imgUrl: [photo], avatarUrl: face }),
-    ];
-    const { container } = render(<ShareListSection list={list} form="blogger" />);
-    const asked = () => [...container.querySelectorAll('img[src^="http"]')].map((i) => i.getAttribute('src'));
-    expect(asked()).toEqual([images(1)[0]]);
-    // Each held picture shows its placeholder meanwhile: four cells, the second card's photo, two avatars.
-    expect(container.querySelectorAll('[data-placeholder]')).toHaveLength(5 + 1 + 2);
-    await act(() => vi.advanceTimersByTimeAsync(17));
-    expect(asked().sort()).toEqual([...images(5), photo, face, face].sort());
-  });
 });

@@ -8,7 +8,7 @@ import { NetworkImage } from '../../platform/image/network_image';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { ImageHelper } from '../../utils/image_helper';
 import { EmptyBoxIcon } from '../state/view_state_widget';
-import { useAfterFirstPaint, useDrawnAfterPaint } from '../hooks/after_paint';
+import { useDrawnAfterPaint } from '../hooks/after_paint';
 import styles from './share_list.module.css';
 
 export type ShareForm = 'mine' | 'blogger';
@@ -40,10 +40,6 @@ export const FIRST_SCREEN_CARDS = 2;
 
 export function ShareListSection({ list, form }: { list: readonly Entry[]; form: ShareForm }) {
   const drawn = useDrawnAfterPaint(list.length, FIRST_SCREEN_CARDS);
-  // The first card's first picture is the page's largest paint and leaves with the shares' answer; the
-  // others are asked for once the frame that first draws the list has been painted, so that neither their
-  // requests nor their decoding come before that frame.
-  const painted = useAfterFirstPaint();
   if (list.length === 0) {
     return (
       <div className={styles.empty} data-testid="share-empty">
@@ -59,33 +55,14 @@ export function ShareListSection({ list, form }: { list: readonly Entry[]; form:
   return (
     <div className={styles.section}>
       {list.slice(0, drawn).map((entry, i) => (
-        <Item
-          key={`${entry.id ?? ''}-${i}`}
-          entry={entry}
-          form={form}
-          eager={i === 0}
-          held={painted ? 'none' : i === 0 ? 'allButFirst' : 'all'}
-        />
+        <Item key={`${entry.id ?? ''}-${i}`} entry={entry} form={form} eager={i === 0} />
       ))}
     </div>
   );
 }
 
-/** Which of a card's pictures are not asked for yet (`NetworkImage`'s `held`); its author's avatar waits with any. */
-type Held = 'none' | 'allButFirst' | 'all';
-
 /** One entry: author row, text, pictures, counters; `eager` for the first, whose pictures load at once. */
-export function Item({
-  entry,
-  form,
-  eager = false,
-  held = 'none',
-}: {
-  entry: Entry;
-  form: ShareForm;
-  eager?: boolean;
-  held?: Held;
-}) {
+export function Item({ entry, form, eager = false }: { entry: Entry; form: ShareForm; eager?: boolean }) {
   const isArt = entry.actType === 'art';
   const formClass = form === 'mine' ? styles.mine : styles.blogger;
   return (
@@ -94,9 +71,9 @@ export function Item({
       data-testid="share-card"
       onClick={() => openEntry(entry)}
     >
-      {present(entry.tarMemId) && <AuthorRow entry={entry} form={form} held={held !== 'none'} />}
+      {present(entry.tarMemId) && <AuthorRow entry={entry} form={form} />}
       {present(entry.mainText) && <p className={styles.text}>{entry.mainText}</p>}
-      <Media entry={entry} eager={eager} held={held} />
+      <Media entry={entry} eager={eager} />
       <footer className={styles.footer}>
         <span className={styles.counter}>
           <img className={styles.icon} src={ImageHelper.wrapAssets('comment.png')} alt="评论" />
@@ -134,7 +111,7 @@ export function Item({
   );
 }
 
-function AuthorRow({ entry, form, held }: { entry: Entry; form: ShareForm; held: boolean }) {
+function AuthorRow({ entry, form }: { entry: Entry; form: ShareForm }) {
   const openAuthor = own(() => void push('SocialActivity', { bloggerMemId: entry.tarMemId ?? '' }));
   return (
     <div className={styles.author}>
@@ -144,7 +121,6 @@ function AuthorRow({ entry, form, held }: { entry: Entry; form: ShareForm; held:
           width={40}
           height={40}
           round
-          held={held}
           placeholderColour="var(--vek-divider)"
         />
         <span className={styles.badge} aria-hidden>
@@ -181,15 +157,14 @@ export function shareMediaLayout(entry: Entry): 'none' | 'cover' | 'single' | 'g
   return count < 5 ? 'grid2' : 'grid3';
 }
 
-function Media({ entry, eager, held }: { entry: Entry; eager: boolean; held: Held }) {
-  const isHeld = (i: number) => held === 'all' || (held === 'allButFirst' && i > 0);
+function Media({ entry, eager }: { entry: Entry; eager: boolean }) {
   const images = entry.imgUrl ?? [];
   const layout = shareMediaLayout(entry);
   if (layout === 'none') return null;
   if (layout === 'cover' || layout === 'single') {
     return (
       <div className={layout === 'cover' ? styles.cover : styles.single} data-layout={layout}>
-        <NetworkImage src={images[0]} eager={eager} held={isHeld(0)} borderRadius={5} />
+        <NetworkImage src={images[0]} eager={eager} borderRadius={5} />
       </div>
     );
   }
@@ -200,7 +175,7 @@ function Media({ entry, eager, held }: { entry: Entry; eager: boolean; held: Hel
     >
       {images.map((src, i) => (
         <div key={`${src}-${i}`} className={styles.cell}>
-          <NetworkImage src={src} eager={eager} held={isHeld(i)} borderRadius={5} />
+          <NetworkImage src={src} eager={eager} borderRadius={5} />
         </div>
       ))}
     </div>
