@@ -57,8 +57,9 @@ const FIRST_SCREEN_PERIODS = 4;
 
 /**
  * The periods. The first cover is the page's largest paint and leaves with the catalogue's answer; the other
- * covers are asked for once the frame that first draws the list has been painted, so that neither their
- * requests nor their decoding come before that frame.
+ * covers of the first screen are asked for once the frame that first draws the list has been painted, so
+ * that neither their requests nor their decoding come before that frame. Only the first screen's periods
+ * are drawn again for it: the others' covers are lazy, and asked for as they come near the screen.
  */
 function Periods({ list }: { list: readonly Month[] }) {
   const painted = useAfterFirstPaint();
@@ -67,13 +68,13 @@ function Periods({ list }: { list: readonly Month[] }) {
       key={i}
       month={month}
       eager={i < FIRST_SCREEN_PERIODS}
-      heldFrom={painted ? undefined : i === 0 ? 1 : 0}
+      heldFrom={painted || i >= FIRST_SCREEN_PERIODS ? undefined : i === 0 ? 1 : 0}
     />
   ));
 }
 
-/** One period: its label above a strip of its issues. */
-export function ItemWidget({
+/** One period: its label above a strip of its issues; drawn again only when one of these changes. */
+export const ItemWidget = memo(function ItemWidget({
   month,
   eager = false,
   heldFrom,
@@ -89,4 +90,4 @@ export function ItemWidget({
       <IssueStrip issues={month.articles} label={month.month} eager={eager} heldFrom={heldFrom} />
     </section>
   );
-}
+});
