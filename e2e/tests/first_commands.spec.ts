@@ -30,13 +30,13 @@ const ROUTES: readonly { route: string; args?: object; content: string; first: r
   {
     route: 'main_tab_user',
     content: 'profile-row',
-    first: ['sp_userInfo', 'get_memMsg_UpdateTime', 'get_mem_tarActive'],
+    first: ['sp_userInfo', 'get_memMsg_UpdateTime', 'get_mem_tarActive', 'get_mem_calendar'],
   },
   {
     route: 'bloggerPage',
     args: { bloggerMemId: '1002' },
     content: 'profile-line',
-    first: ['get_mem_tarActive', 'sp_userInfo'],
+    first: ['get_mem_tarActive', 'sp_userInfo', 'get_mem_calendar'],
   },
 ];
 

@@ -227,3 +227,37 @@ test.describe('programPreviewDetailPage', () => {
     await expect(c1.getByTestId('video-placeholder')).toHaveCount(0);
   });
 });
+
+test("the replay list's other first-screen covers, asked for after its first frame, all show", async ({
+  page,
+  baseURL,
+}) => {
+  await storesHoldServerAndMember(page, baseURL!, MEMBER);
+  await page.goto(deepLink('programPreviewPage', { memId: MEMBER }));
+  await waitReady(page, 'c1');
+  const c1 = container(page);
+  await expect(c1.getByTestId('program-card').first()).toBeVisible();
+  // The first screen: the first three cards of the first four periods.
+  const covers = c1.locator('section').locator('[data-testid="program-card"]');
+  const onScreen = await covers.evaluateAll(
+    (cards) =>
+      cards.filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.top < innerHeight && box.left < innerWidth;
+      }).length,
+  );
+  expect(onScreen).toBeGreaterThan(3);
+  await expect
+    .poll(() =>
+      covers.evaluateAll((cards) =>
+        cards
+          .filter((card) => card.getBoundingClientRect().top < innerHeight)
+          .filter((card) => card.getBoundingClientRect().left < innerWidth)
+          .every((card) => {
+            const img = card.querySelector('img');
+            return img !== null && img.complete && img.naturalWidth > 0;
+          }),
+      ),
+    )
+    .toBe(true);
+});

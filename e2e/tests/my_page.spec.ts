@@ -51,7 +51,7 @@ async function setFaults(url: string, table: object): Promise<void> {
 }
 
 test.describe('my page', () => {
-  test('pictures are laid out by their number: 4:3 cover, one wide picture, grids of thirds', async ({
+  test('pictures are laid out by their number: 4:3 cover, one wide picture, grids of whole-pixel thirds', async ({
     page,
   }) => {
     const c1 = await openMyPage(page);
@@ -79,7 +79,9 @@ test.describe('my page', () => {
       } else {
         expect(b.columns).toBe(b.layout === 'grid2' ? Math.min(2, b.cells.length) : 3);
         for (const c of b.cells) {
-          expect(c.width).toBeCloseTo((b.w - 12) / 3, 0);
+          // A third in whole pixels: cells snapped to the screen at sizes a pixel apart would make a later
+          // cell's picture the page's largest paint instead of the first one's.
+          expect(c.width).toBe(Math.floor((b.w - 12) / 3 + 0.01));
           expect(c.height).toBeCloseTo(c.width, 0);
         }
       }

@@ -9,6 +9,7 @@ import { resetVekApiForTests } from '../config/net/vek_api';
 import { prefetcher } from '../service/prefetch';
 import { VEKRepository } from '../service/vek_repository';
 import type { ImagePreloader } from '../platform/core/image_preload';
+import { monthKeyOf } from '../ui/user/user_widgets';
 import { firstCommandsOf, prefetchRoute } from './prefetch_table';
 
 const MEMBER = '1001';
@@ -114,12 +115,27 @@ const ROUTES: {
       VEKRepository.getUserInfo(),
       VEKRepository.getUnreadMsg(),
       VEKRepository.getMyShareNews(1, MEMBER),
+      VEKRepository.getCalendar(monthKeyOf(), MEMBER),
     ],
   },
   {
     route: 'bloggerPage',
     args: { bloggerMemId: '1002' },
-    page: () => [VEKRepository.getShareNews(1, '1002'), VEKRepository.getUserInfo('1002')],
+    page: () => [
+      VEKRepository.getShareNews(1, '1002'),
+      VEKRepository.getUserInfo('1002'),
+      VEKRepository.getCalendar(monthKeyOf(), '1002'),
+    ],
+  },
+  {
+    route: 'bloggerPage',
+    memId: '',
+    args: { bloggerMemId: '1002' },
+    page: () => [
+      VEKRepository.getShareNews(1, '1002'),
+      VEKRepository.getUserInfo('1002'),
+      VEKRepository.getCalendar(monthKeyOf(), '1002'),
+    ],
   },
 ];
 

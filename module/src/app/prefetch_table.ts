@@ -3,9 +3,9 @@
 // answer. A page that waits for one answer before asking the next (the replay detail, the video tab, the
 // feed) still waits in its own order and stops when an earlier answer failed; the later answer is then
 // simply never taken, and ages out. So a page's first content comes one round trip after its start, not
-// two or three. The member pages' calendar month, asked after the profile and not on their first screen,
-// is left to the page: sent with the profile, it held their first content back. Commands that need a
-// member are sent only for a member. Each path must be the one the repository builds for the page's
+// two or three. The member pages' calendar month is among them: it is asked after the profile and is not on
+// their first screen, but the page's spinner waits for it, so asked by the page it was one more round trip
+// before the content, after the page's code. Commands that need a member are sent only for a member. Each path must be the one the repository builds for the page's
 // request, or the page asks again (the table's test holds them together).
 
 import { StorageManager } from '../config/storage_manager';
@@ -25,6 +25,21 @@ const FIRST_PAGE = 1;
 const NO_MEMBER = '';
 
 type FirstCommands = { [N in ModuleRouteName]?: (args: ModuleRouteArgs[N], memId: string) => string[] };
+
+/**
+ * The calendar month of `tarMemId` as `getCalendar` asks for it: the month the member pages' calendar opens
+ * on, "202612", as the page computes it when it is made (a few milliseconds later: on a month's last
+ * midnight the page asks for its own month again). Written out here rather than taken from the calendar's
+ * keys, which would move that module into the entry every route loads.
+ */
+function calendarMonth(memId: string, tarMemId: string): string {
+  const now = new Date();
+  return commandPath('get_mem_calendar', [
+    ['memId', memId],
+    ['tarMemId', tarMemId],
+    ['month', `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`],
+  ]);
+}
 
 /** Only for a member: the server answers these for nobody with a login failure. */
 const member = (memId: string, paths: () => string[]): string[] => (memId === '' ? [] : paths());
@@ -132,6 +147,7 @@ export const FIRST_COMMANDS: FirstCommands = {
         ['page', FIRST_PAGE],
         ['count', PAGE_SIZE],
       ]),
+      calendarMonth(memId, memId),
     ]),
   bloggerPage: ({ bloggerMemId }, memId) => [
     commandPath('get_mem_tarActive', [
@@ -144,6 +160,7 @@ export const FIRST_COMMANDS: FirstCommands = {
       ['memId', memId],
       ['tarMemId', bloggerMemId],
     ]),
+    calendarMonth(memId, bloggerMemId),
   ],
 };
 

@@ -47,8 +47,9 @@ it.each([
   { name: 'after a failed load, the frame holds it', src: 'http://img/broken.jpg', fail: true },
   { name: 'with no address, the frame holds it', src: undefined, fail: false },
   { name: 'with a script address, the frame holds it', src: 'javascript:alert(1)', fail: false },
-])('a named image keeps its name: $name', ({ src, fail }) => {
-  const view = render(<NetworkImage src={src} alt="5日" />);
+  { name: 'while it is held, the frame holds it', src: 'http://img/a.jpg', fail: false, held: true },
+])('a named image keeps its name: $name', ({ src, fail, held = false }) => {
+  const view = render(<NetworkImage src={src} alt="5日" held={held} />);
   if (fail) fireEvent.error(parts(view.container).img!);
   expect(view.getAllByRole('img', { name: '5日' })).toHaveLength(1);
 });
@@ -66,4 +67,14 @@ it('without a placeholder of its own it shows a plain box until the image has lo
   expect(parts(container).placeholder?.textContent).toBe('');
   fireEvent.load(parts(container).img!);
   expect(parts(container).placeholder).toBeNull();
+});
+
+it('a held picture is not asked for, and shows its placeholder, until it is let go', () => {
+  const view = render(<NetworkImage src="http://img/a.jpg" placeholder={<span>ph</span>} held />);
+  expect(parts(view.container).img).toBeNull();
+  expect(view.getByText('ph')).toBeTruthy();
+  view.rerender(<NetworkImage src="http://img/a.jpg" placeholder={<span>ph</span>} />);
+  expect(parts(view.container).img?.getAttribute('src')).toBe('http://img/a.jpg');
+  fireEvent.load(parts(view.container).img!);
+  expect(view.queryByText('ph')).toBeNull();
 });

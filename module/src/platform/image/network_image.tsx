@@ -20,6 +20,14 @@ export interface NetworkImageProps {
    * ahead of the page's other images, rather than once layout has placed it.
    */
   eager?: boolean;
+  /**
+   * While true, the picture is not asked for yet and the placeholder shows: the pictures of a first screen
+   * beside its largest, until the frame that first draws them has been painted. A picture that arrives
+   * before that frame costs it its decoding, and every request that ends before a page's first frame
+   * lengthens the start-up chain a slow phone and network go through; after it, the picture is asked for a
+   * frame later than it would have been, long before a network's answer could come.
+   */
+  held?: boolean;
   borderRadius?: number;
   alt?: string;
   fit?: CSSProperties['objectFit'];
@@ -41,6 +49,7 @@ function NetworkImageFor({
   placeholderColour = 'var(--vek-placeholder)',
   round = false,
   eager = false,
+  held = false,
   borderRadius,
   alt = '',
   fit = 'cover',
@@ -53,7 +62,7 @@ function NetworkImageFor({
   const autoHeight = height === 'auto';
   const fallback = placeholder ?? <div className={styles.fill} style={{ background: placeholderColour }} />;
   // Without the picture its text alternative stays on the frame, so a named image keeps its name.
-  const shown = hasSource && status !== 'failed';
+  const shown = hasSource && status !== 'failed' && !held;
   const named = !shown && alt !== '' ? { role: 'img', 'aria-label': alt } : {};
   return (
     <div

@@ -26,6 +26,18 @@ describe('a strip of issues', () => {
     expect(titles()).toEqual(issues.map((a) => `${a.shortTitle2}${a.title}`));
   });
 
+  it.each([
+    { heldFrom: undefined, asked: issues.slice(0, 3) },
+    { heldFrom: 1, asked: issues.slice(0, 1) },
+    { heldFrom: 0, asked: [] },
+  ])('with the covers held from $heldFrom on, asks for only those before', ({ heldFrom, asked }) => {
+    const { container } = render(<IssueStrip issues={issues} label="5月" eager heldFrom={heldFrom} />);
+    const srcs = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual(asked.map((a) => a.imageSrc));
+    // A held cover's card shows its placeholder meanwhile.
+    expect(container.querySelectorAll('[data-placeholder]')).toHaveLength(CARDS_ON_SCREEN);
+  });
+
   it('below the first screen, draws every issue at once', () => {
     render(<IssueStrip issues={issues} label="5月" />);
     expect(titles()).toHaveLength(issues.length);

@@ -19,15 +19,25 @@ export interface ProgramCardProps {
   onTap: () => void;
   /** On the first screen: its cover loads at once. */
   eager?: boolean;
+  /** Its cover is not asked for yet (`NetworkImage`'s `held`). */
+  held?: boolean;
 }
 
-export function ProgramCard({ imageSrc, shortTitle2, title, onTap, eager = false }: ProgramCardProps) {
+export function ProgramCard({
+  imageSrc,
+  shortTitle2,
+  title,
+  onTap,
+  eager = false,
+  held = false,
+}: ProgramCardProps) {
   return (
     <button type="button" className={styles.card} onClick={onTap} data-testid="program-card">
       <div className={styles.cover}>
         <NetworkImage
           src={imageSrc}
           eager={eager}
+          held={held}
           width={CARD_WIDTH}
           height={COVER_HEIGHT}
           placeholder={DefaultPlaceHolder.getPlaceholder(CARD_WIDTH, COVER_HEIGHT, PLACEHOLDER_GREY)}
@@ -63,11 +73,14 @@ export function IssueStrip({
   issues,
   label,
   eager = false,
+  heldFrom,
 }: {
   issues: readonly IssueCard[] | undefined;
   label?: string | undefined;
   /** On the first screen: the covers it shows before a sideways scroll load at once. */
   eager?: boolean;
+  /** The covers from this position on are not asked for yet (`NetworkImage`'s `held`); none by default. */
+  heldFrom?: number;
 }) {
   const cards = (issues ?? []).map((a, i) => (
     <div role="listitem" key={i} className={styles.item}>
@@ -76,6 +89,7 @@ export function IssueStrip({
         shortTitle2={a.shortTitle2}
         title={a.title}
         eager={eager && i < CARDS_ON_SCREEN}
+        held={heldFrom !== undefined && i >= heldFrom}
         onTap={() => void push('programPreviewDetailPage', { artId: a.artId ?? '' })}
       />
     </div>

@@ -36,6 +36,19 @@ describe('the blogger page', () => {
     expect(screen.getByRole('tab', { name: 'ta的分享', selected: true })).toBeTruthy();
   });
 
+  it('draws the first screen of shares first and the rest two at a time, each after a painted frame', async () => {
+    const counts: number[] = [];
+    const watch = new MutationObserver(() => {
+      const n = screen.queryAllByTestId('share-card').length;
+      if (n !== counts.at(-1)) counts.push(n);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await openBlogger();
+    await vi.waitFor(() => expect(screen.getAllByTestId('share-card')).toHaveLength(10));
+    watch.disconnect();
+    expect(counts.filter((n) => n > 0)).toEqual([2, 4, 6, 8, 10]);
+  });
+
   it('shows the profile and the shares while the month, asked after the profile, is on its way', async () => {
     let answerMonth: (answer: ReturnType<typeof ok>) => void = () => undefined;
     const month = new Promise<ReturnType<typeof ok>>((resolve) => (answerMonth = resolve));

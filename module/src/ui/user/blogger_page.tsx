@@ -1,7 +1,7 @@
 // "bloggerPage": another member's public page: profile with the follow button, two counters, and the tabs
 // "ta的分享" and "美食日历".
 
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { push, type ModuleRouteArgs } from '../../config/routes';
 import { BloggerModel } from '../../model/blogger_model';
 import { NetworkImage } from '../../platform/image/network_image';
@@ -18,7 +18,9 @@ import { monthKey } from './calendar/calendar_keys';
 import { CalendarSlot } from './calendar/calendar_slot';
 import { LazyCalendarWidget as CalendarWidget } from './calendar/lazy_calendar_widget';
 import { FocusBtn } from './focus_btn';
-import { ShareListSection } from './share_list';
+import { afterNextPaint } from '../hooks/after_paint';
+import { FIRST_SCREEN_CARDS, ShareListSection } from './share_list';
+import type { ActiveX } from '../../model/blogger_entity';
 import { CounterCell, UserTabBar, countText, monthKeyOf } from './user_widgets';
 import styles from './blogger_page.module.css';
 
@@ -147,10 +149,38 @@ const Body = memo(function Body({
       <div className={styles.thick} />
       <UserTabBar labels={['ta的分享', '美食日历']} selected={tab} onSelect={setTab} />
       {tab === 0 ? (
-        <ShareListSection list={list} form="blogger" />
+        <Shares list={list} />
       ) : (
         <CalendarWidget source={model} memId={model.bloggerMemId} form="blogger" slot={calendar} />
       )}
     </RefreshList>
   );
 });
+
+/**
+ * Cards drawn in each frame after the list's first screen. Drawn at once, the rest of a first page of shares
+ * (eight cards and their pictures) was one task of 120–200 ms on a mid-range phone, and their layout
+ * another, right after the page showed, when a member may tap; two at a time, each frame's work is short.
+ */
+const CARDS_PER_FRAME = 2;
+
+/**
+ * How many of `count` shares to draw: the first screen's, then `CARDS_PER_FRAME` more after each painted
+ * frame until all are drawn; a next page's shares come in the same steps.
+ */
+function useSharesDrawn(count: number): number {
+  // Frames painted since the list was made. The list itself draws only its first screen in its first frame
+  // and all it is given from the next: it is given one step more from the start, which it draws after the
+  // first frame, and this hook's next step comes a frame after that.
+  const [frames, setFrames] = useState(0);
+  const drawn = FIRST_SCREEN_CARDS + Math.max(1, frames) * CARDS_PER_FRAME;
+  const more = drawn < count;
+  useEffect(() => (more ? afterNextPaint(() => setFrames((f) => f + 1)) : undefined), [more, frames]);
+  return more ? drawn : Infinity;
+}
+
+/** The tab "ta的分享": made with the page's content (or the tab's selection), so its first frame is the content's. */
+function Shares({ list }: { list: readonly ActiveX[] }) {
+  const drawn = useSharesDrawn(list.length);
+  return <ShareListSection list={drawn < list.length ? list.slice(0, drawn) : list} form="blogger" />;
+}
