@@ -85,7 +85,7 @@ export default defineConfig({
     // The container page fetches the start-up chunk beside the entry (build/start_preload.ts).
     startPreload({ startModule: fileURLToPath(new URL('src/app/container_main', import.meta.url)) }),
     skipLoadedPreloads(),
-    compileHints({ firstRun: (id) => FIRST_RUN.some((r) => r.test(id)), minBytes: 4000 }),
+    compileHints({ firstRun: (id) => FIRST_RUN.some((r) => r.test(id)), minBytes: 7000 }),
     pagePass('gallery.html', () => GALLERY_OUT_DIR, true),
     // One stylesheet, so the folder an app ships gains two files and this page's own script.
     pagePass('host_check.html', (moduleOutDir) => moduleOutDir, false, true),

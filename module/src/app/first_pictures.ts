@@ -13,8 +13,6 @@ export interface FirstPicture {
   command: number;
   /** Where it lies in that answer's payload: keys and list positions, from the payload down. */
   at: readonly (string | number)[];
-  /** A video's address (its first frame is the paint), started on a bare `<video>` (`first_video.ts`). */
-  video?: true;
 }
 
 /** The first period's first cover: the covers are all of one size, and the first drawn is the largest paint. */
@@ -31,7 +29,6 @@ export const FIRST_PICTURES: { [N in ModuleRouteName]?: FirstPicture } = {
   // After the profile and the unread count.
   main_tab_user: firstSharePicture(2),
   bloggerPage: firstSharePicture(0),
-  programPreviewDetailPage: { command: 0, at: [0, 'videoSrc'], video: true },
 };
 
 /** The picture's address in `payload`, when the answer holds a text there. */

@@ -205,18 +205,9 @@ describe("the first screen's pictures leave as their answer comes", () => {
       data: [{ actives: [{ imgUrl: [PHOTO] }] }],
       pictures: [PHOTO],
     },
-    // The detail's largest paint is its video's first frame: its address goes to the video's preloader.
-    {
-      route: 'programPreviewDetailPage',
-      args: { artId: '127' },
-      data: [{ videoSrc: 'https://video.example.com/127.mp4' }],
-      pictures: ['https://video.example.com/127.mp4'],
-    },
   ])('$route: the pictures its answer names', async ({ route, args, data, pictures }) => {
     // Only the command that names the picture answers with it.
-    server.answer(({ url }) =>
-      envelope(/cmd=(get_artList_jmhk|get_mem_tarActive|get_art_jmhk)&/.test(url) ? data : [{}]),
-    );
+    server.answer(({ url }) => envelope(/cmd=(get_artList_jmhk|get_mem_tarActive)&/.test(url) ? data : [{}]));
     const { asked, preloader } = recording();
     prefetchRoute(route, args, false, preloader);
     await vi.waitFor(() => expect(asked).toEqual(pictures), WAIT);

@@ -15,7 +15,6 @@ import { commandPath } from '../service/command_path';
 import { prefetcher } from '../service/prefetch';
 import type { RouteArgs } from '../platform/core/navigation';
 import { imagePreloader, type ImagePreloader } from '../platform/core/image_preload';
-import { videoPreloader } from '../platform/core/video/first_video';
 import { AppUtils } from '../utils/app_utils';
 import { FIRST_PICTURES, firstPictureIn } from './first_pictures';
 
@@ -189,7 +188,7 @@ export function prefetchRoute(
   route: string,
   args: RouteArgs,
   storedServerOnly = false,
-  preloader?: ImagePreloader,
+  preloader: ImagePreloader = imagePreloader,
 ): void {
   if (storedServerOnly && !StorageManager.json.getString(kBaseUrl)) return;
   const paths = firstCommandsOf(route, args);
@@ -201,7 +200,6 @@ export function prefetchRoute(
   if (!picture || !path) return;
   // A failed answer, or one the page cannot read, names no picture: the page reports it as usual.
   void prefetcher.answerOf(path)?.then((response) => {
-    const to = preloader ?? (picture.video ? videoPreloader : imagePreloader);
-    if (response) to.preload(firstPictureIn(response.data, picture));
+    if (response) preloader.preload(firstPictureIn(response.data, picture));
   });
 }

@@ -4,31 +4,9 @@
 // frame. Plain and small, so that a page can carry it in its own chunk.
 
 import { safeMediaAddress } from '../media_address';
-import { firstVideo } from './first_video';
 import { isHlsAddress } from './hls_address';
 
 const loading = new WeakMap<object, HTMLVideoElement>();
-
-/** Stops an element's download: its page is gone, or it loads a video no page will show. */
-function stop(v: HTMLVideoElement): void {
-  v.removeAttribute('src');
-  v.load();
-  v.remove();
-}
-
-/**
- * The element the start-up began on `src` as the container's first answer named it, handed over once;
- * none when it started none, or another video, or its download failed; such an element is stopped.
- */
-function takeFirstVideo(src: string): HTMLVideoElement | undefined {
-  const v = firstVideo.element ?? undefined;
-  // Taken: an answer that comes later starts no second download.
-  firstVideo.element = null;
-  // One that failed already is stopped too: the page starts the video again on an element of its own.
-  if (!v || (v.getAttribute('src') === src && !v.error)) return v;
-  stop(v);
-  return undefined;
-}
 
 /**
  * The element loading `url` for `owner` (a page's model), started on the first call; none for an address
@@ -40,15 +18,13 @@ export function startEarlyVideo(owner: object, url: string | undefined): HTMLVid
   const address = safeMediaAddress(url);
   // HLS needs the player's code (hls.js) in most browsers; such a video waits for the player.
   if (!address?.trim() || isHlsAddress(address)) return undefined;
-  // The container may have started it already, as its first answer named it.
-  const v = takeFirstVideo(address) ?? document.createElement('video');
+  const v = document.createElement('video');
   v.preload = 'auto';
   v.playsInline = true;
   v.setAttribute('playsinline', '');
   // Drawn as the player will draw it, so nothing moves when the player takes it over.
   Object.assign(v.style, { display: 'block', width: '100%', height: '100%', objectFit: 'contain' });
-  // Set again, even to the same address, the source would start its download over.
-  if (v.getAttribute('src') !== address) v.src = address;
+  v.src = address;
   loading.set(owner, v);
   return v;
 }
@@ -63,5 +39,8 @@ export function takeEarlyVideo(owner: object): HTMLVideoElement | undefined {
 /** Stops a download no player took over: the page closed before the player's code came. */
 export function dropEarlyVideo(owner: object): void {
   const v = takeEarlyVideo(owner);
-  if (v) stop(v);
+  if (!v) return;
+  v.removeAttribute('src');
+  v.load();
+  v.remove();
 }
