@@ -156,8 +156,8 @@ test.describe("Chinese text finds its face in the page's font stack", () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
     const facesOf = async (selector: string) => {
+      const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
       const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
       const faces = new Set<string>();
       for (const nodeId of nodeIds)
@@ -165,8 +165,14 @@ test.describe("Chinese text finds its face in the page's font stack", () => {
           faces.add(f.familyName);
       return faces;
     };
-    const inButtons = await facesOf('button, button *');
-    const elsewhere = await facesOf('body *:not(button):not(button *)');
+    // Once its first frame is painted the list puts the first screen's covers in place of their placeholders,
+    // which takes away nodes of a document read before: read it again until one reading holds.
+    let inButtons = new Set<string>();
+    let elsewhere = new Set<string>();
+    await expect(async () => {
+      inButtons = await facesOf('button, button *');
+      elsewhere = await facesOf('body *:not(button):not(button *)');
+    }).toPass();
     for (const faces of [inButtons, elsewhere]) {
       expect(faces).toContain('Noto Sans CJK SC');
       // No other face of the CJK family: one would have come from the system's fallback search.
