@@ -8,8 +8,9 @@
 //   npm run build -w module && npx tsx bench/in_app/run.ts        RUNS=3 by default
 //   COMPARE_DIST=path/to/other/dist                                 also another build, in the same run
 //   TIMELINE=1                                                      also each build's command timeline
-//   TRACE_OUT=dir                                                   also a Chrome trace of each build's last
-//                                                                   sample, with the JavaScript sampled
+//   TRACE_OUT=dir                                                   also a Chrome trace of one more start of
+//                                                                   each kind, with the JavaScript sampled
+//                                                                   (not counted in the figures)
 //
 // The timeline (one sample per route and build, the last): when each command left the container and when
 // its answer was handed back, from the container's start, beside the route's first content. Commands that
@@ -17,9 +18,9 @@
 //
 // The link is played per request through the page's DevTools session: every request to the content server
 // (its commands and media; not the module's files) is answered by the server at once and handed to the page
-// one round trip plus its size at the link's rate after it left. Answers that overlap do not share the bandwidth here, for the module's and the bare
-// page's alike. Cached records are cleared as each container starts, so every route waits for the server.
-// Prints figures only.
+// one round trip plus its size at the link's rate after it left. Answers that overlap do not share the
+// bandwidth here, for the module's and the bare page's alike. Cached records are cleared as each container
+// starts, so every route waits for the server. Prints figures only.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -226,9 +227,18 @@ async function samples(
         const kind = kinds[k]!;
         const last = i === RUNS - 1;
         const note = TIMELINE && last ? (t: Timeline) => timelines.set(kind.name, t) : undefined;
-        const trace = TRACE_OUT && last ? join(TRACE_OUT, `${r.route}.${kind.name}.json`) : undefined;
-        xs[k]!.push(await timed(contexts[k]!, kind.url(r), undefined, note, trace));
+        xs[k]!.push(await timed(contexts[k]!, kind.url(r), undefined, note));
       }
+    // Traced starts are slower (the sampling profiler), so they are taken after the timed ones and not counted.
+    if (TRACE_OUT)
+      for (const [k, kind] of kinds.entries())
+        await timed(
+          contexts[k]!,
+          kind.url(r),
+          undefined,
+          undefined,
+          join(TRACE_OUT, `${r.route}.${kind.name}.json`),
+        );
     return xs.map(median);
   } finally {
     for (const c of contexts) await c.close();

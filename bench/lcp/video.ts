@@ -143,7 +143,8 @@ try {
       ms(s.map((x) => x.firstByte)),
       ms(s.map((x) => x.loadeddata)),
       ms(s.map((x) => x.drawn)),
-      ms(s.map((x) => Math.max(x.drawn, x.loadeddata))),
+      // Shown once both happened: a video that never had its frame was never shown, whenever it was drawn.
+      ms(s.map((x) => (x.drawn > 0 && x.loadeddata > 0 ? Math.max(x.drawn, x.loadeddata) : 0))),
       ms(s.map((x) => x.videoLcp)),
       ms(s.map((x) => x.lcp)),
       s.map((x) => x.lcpElement).join(' '),

@@ -5,6 +5,7 @@
 // Browsers that do not know the comment read it as a comment.
 
 import type { Plugin } from 'vite';
+import { closure, type ChunkInfo } from './start_preload';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -39,29 +40,18 @@ export function addCompileHint(chunk: HintedChunk, mapFile?: MapFile): void {
   }
 }
 
-interface BundleChunk extends HintedChunk {
-  isEntry: boolean;
-  facadeModuleId: string | null;
-  imports: readonly string[];
-}
-
 /**
  * The chunks a container runs before its first content: the entries, the chunks made for the chosen
  * modules, and every chunk those import statically. Code that waits for a tap (dialogs, the player's
  * library) keeps compiling on first call.
  */
-export function firstRunChunks<C extends BundleChunk>(
+export function firstRunChunks<C extends HintedChunk & ChunkInfo>(
   all: readonly C[],
   chosen: (moduleId: string) => boolean,
 ): C[] {
   const byFile = new Map(all.map((c) => [c.fileName, c]));
-  const seen = new Set<string>();
-  const visit = (c: C | undefined) => {
-    if (!c || seen.has(c.fileName)) return;
-    seen.add(c.fileName);
-    for (const f of c.imports) visit(byFile.get(f));
-  };
-  for (const c of all) if (c.isEntry || (c.facadeModuleId && chosen(c.facadeModuleId))) visit(c);
+  const starts = all.filter((c) => c.isEntry || (c.facadeModuleId !== null && chosen(c.facadeModuleId)));
+  const seen = new Set(starts.flatMap((c) => closure(byFile, c)));
   return all.filter((c) => seen.has(c.fileName));
 }
 

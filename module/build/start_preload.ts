@@ -32,7 +32,7 @@ function chunks(bundle: BundleInfo): ChunkInfo[] {
 }
 
 /** A chunk and every chunk it imports statically, transitively, each once. */
-function closure(byFile: ReadonlyMap<string, ChunkInfo>, start: ChunkInfo): string[] {
+export function closure(byFile: ReadonlyMap<string, ChunkInfo>, start: ChunkInfo): string[] {
   const seen = new Set<string>();
   const visit = (c: ChunkInfo) => {
     if (seen.has(c.fileName)) return;

@@ -5,8 +5,9 @@
 // simply never taken, and ages out. So a page's first content comes one round trip after its start, not
 // two or three. The member pages' calendar month is among them: it is asked after the profile and is not on
 // their first screen, but the page's spinner waits for it, so asked by the page it was one more round trip
-// before the content, after the page's code. Commands that need a member are sent only for a member. Each path must be the one the repository builds for the page's
-// request, or the page asks again (the table's test holds them together).
+// before the content, after the page's code. Commands that need a member are sent only for a member. Each
+// path must be the one the repository builds for the page's request, or the page asks again (the table's
+// test holds them together).
 
 import { StorageManager } from '../config/storage_manager';
 import { kBaseUrl } from '../config/store_keys';
