@@ -85,6 +85,19 @@ export async function holdCommand(page: Page, cmd: string, match?: CommandMatch)
   return { held, release };
 }
 
+/**
+ * Holds every matching request until `answer`, which answers them with an envelope of `data` in place of the
+ * server: what the page shows while that answer is on the way, then with an answer the server has no fixture for.
+ */
+export async function answerLater(page: Page, cmd: string, match?: CommandMatch) {
+  let answer!: (data: unknown) => void;
+  const gate = new Promise<unknown>((r) => (answer = r));
+  await page.route(isCommand(cmd, match), async (route) =>
+    route.fulfill({ json: { rst: '1', msg: '', data: [await gate] } }),
+  );
+  return answer;
+}
+
 /** Fails every matching request as an unreachable server would, until the returned function is called. */
 export async function failCommand(
   page: Page,

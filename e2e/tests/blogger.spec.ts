@@ -2,7 +2,7 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { seriousViolations } from '../support/axe';
 import { container, deepLink, hostLog, hostPages, openRoute } from '../support/host';
 import { watchConsole } from '../support/faults';
-import { holdCommand, isCommand, retryOnceServerIsBack } from '../support/net';
+import { answerLater, holdCommand, isCommand, retryOnceServerIsBack } from '../support/net';
 import { swipeUpUntilMore } from '../support/touch';
 
 async function openBlogger(
@@ -40,6 +40,18 @@ test.describe('the blogger page', () => {
     month.release();
     await c1.getByRole('tab', { name: '美食日历' }).tap();
     await expect(c1.getByRole('region', { name: '美食日历' })).toBeVisible();
+  });
+
+  test('shows "空空如也" only once the shares answered with none, not while they are on the way', async ({
+    page,
+  }) => {
+    const shares = await answerLater(page, 'get_mem_tarActive');
+    // The profile shows once the month is in: the page's content is drawn, the shares still on their way.
+    const c1 = await openBlogger(page, { memId: '1001' });
+    await expect(c1.getByTestId('profile-line')).toBeVisible();
+    await expect(c1.getByTestId('share-empty')).toHaveCount(0);
+    shares({ actives: [] });
+    await expect(c1.getByTestId('share-empty')).toContainText('空空如也');
   });
 
   test('has no serious accessibility faults', async ({ page }) => {

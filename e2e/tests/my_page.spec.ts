@@ -11,7 +11,7 @@ import {
   waitReady,
   type HostLogEntry,
 } from '../support/host';
-import { baseUrlOf, retryOnceServerIsBack } from '../support/net';
+import { answerLater, baseUrlOf, retryOnceServerIsBack } from '../support/net';
 import { Finger, pointIn, swipeUpUntilMore } from '../support/touch';
 
 const USER_CENTER = 'ovara.vek.usercenter.connection';
@@ -86,6 +86,25 @@ test.describe('my page', () => {
         }
       }
     }
+  });
+
+  test('shows "空空如也" only once the shares answered with none, not while they are on the way', async ({
+    page,
+  }) => {
+    const emptyPicture: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/ic_empty.png')) emptyPicture.push(r.url());
+    });
+    const shares = await answerLater(page, 'get_mem_tarActive');
+    // The profile shows with the month: the page's content is drawn, the shares still on their way.
+    const c1 = await openMyPage(page);
+    await expect(c1.getByRole('tab', { name: '我的分享', selected: true })).toBeVisible();
+    await expect(c1.getByTestId('share-empty')).toHaveCount(0);
+    expect(emptyPicture).toEqual([]);
+    shares({ actives: [] });
+    await expect(c1.getByTestId('share-empty')).toContainText('空空如也');
+    await expect(c1.getByTestId('share-empty').locator('img')).toHaveJSProperty('complete', true);
+    expect(emptyPicture).toHaveLength(1);
   });
 
   test('has no serious accessibility faults', async ({ page }) => {

@@ -16,6 +16,8 @@ export interface MemberPageFields {
   readonly calendarInfo: CalendarInfoEntity | undefined;
   /** Why the last profile load failed; none once one succeeded. The page offers a retry with it. */
   readonly profileError: ViewStateError | undefined;
+  /** Whether the first page of shares answered for this member: until then the list is unknown, not empty. */
+  readonly sharesAnswered: boolean;
 }
 
 export abstract class MemberPageModel<T, F extends object = object> extends ViewStateRefreshListModel<
@@ -28,6 +30,9 @@ export abstract class MemberPageModel<T, F extends object = object> extends View
   private readonly monthAsked = new LatestAsked();
   /** Counts profile loads: only the one started last may land (a member change starts another). */
   private profileLoads = 0;
+  private _sharesAnswered = false;
+  /** Counts changes of member: a first page asked before the last one answers nothing for this member. */
+  private members = 0;
 
   get userInfo(): UserInfoEntity | undefined {
     return this._userInfo;
@@ -55,6 +60,7 @@ export abstract class MemberPageModel<T, F extends object = object> extends View
       userInfo: this._userInfo,
       calendarInfo: this._calendarInfo,
       profileError: this._profileError,
+      sharesAnswered: this._sharesAnswered,
     };
   }
 
@@ -105,6 +111,8 @@ export abstract class MemberPageModel<T, F extends object = object> extends View
    */
   forgetMember(): void {
     this.profileLoads += 1;
+    this.members += 1;
+    this._sharesAnswered = false;
     this.userInfo = undefined;
     this.calendarInfo = undefined;
     this.profileError = undefined;
@@ -137,19 +145,26 @@ export abstract class MemberPageModel<T, F extends object = object> extends View
     }
   }
 
-  /** One page of shares; the host hears of every page after the first. A failed page yields none. */
+  /**
+   * One page of shares; the host hears of every page after the first. A failed page yields none. Any answer
+   * for the member, success or failure, makes the shares known: the page may say there are none.
+   */
   protected async loadSharePage(
     pageNum: number,
     toldMore: (pageNum: number) => void,
     fetch: () => Promise<{ actives?: T[] }>,
   ): Promise<T[] | undefined> {
     if (pageNum > ViewStateRefreshListModel.pageNumFirst) toldMore(pageNum);
+    const member = this.members;
+    let shares: T[] | undefined;
     try {
-      const page = await fetch();
-      return page.actives ?? [];
+      shares = (await fetch()).actives ?? [];
     } catch (e) {
       printErrorStack(e, stackOf(e));
-      return undefined;
     }
+    if (member === this.members) this._sharesAnswered = true;
+    // A list that came is published with it; a failure changes no list and would otherwise tell no one.
+    if (!shares) this.notifyListeners();
+    return shares;
   }
 }

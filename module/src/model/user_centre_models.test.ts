@@ -169,3 +169,49 @@ describe('answers asked for the member before a change of member', () => {
     model.dispose();
   });
 });
+
+describe.each([
+  { name: 'my page', make: () => new UserInfoModel() },
+  { name: 'the blogger page', make: () => new BloggerModel('1002') },
+])('the shares of $name', ({ make }) => {
+  /** The first page of shares held until the test answers it. */
+  function holdShares() {
+    let answer: (a: FixtureAnswer) => void = () => undefined;
+    const later = new Promise<FixtureAnswer>((resolve) => (answer = resolve));
+    fixture.setAnswers({ get_mem_tarActive: () => ({ later }) });
+    return (a: FixtureAnswer) => answer(a);
+  }
+
+  it.each([
+    { answered: 'none', answer: ok({ actives: [] }) },
+    { answered: 'a failure', answer: failure },
+  ])(
+    'are unknown while the first page is on its way, and known once it answered $answered',
+    async ({ answer }) => {
+      const release = holdShares();
+      login('1001');
+      const model = make();
+      const refresh = model.refresh();
+      await model.getData('1002', '202612');
+      expect(model.getSnapshot()).toMatchObject({ userInfo: { nickName: '小禾' }, sharesAnswered: false });
+      release(answer);
+      await refresh;
+      expect(model.getSnapshot()).toMatchObject({ sharesAnswered: true, list: [] });
+      model.dispose();
+    },
+  );
+
+  it('are unknown again after a change of member, whatever the page asked before answers', async () => {
+    const release = holdShares();
+    login('1001');
+    const model = make();
+    const before = model.refresh();
+    await expect.poll(() => fixture.asked('get_mem_tarActive')).toHaveLength(1);
+    login('1003');
+    model.forgetMember();
+    release(ok({ actives: [] }));
+    await before;
+    expect(model.getSnapshot().sharesAnswered).toBe(false);
+    model.dispose();
+  });
+});

@@ -87,7 +87,7 @@ const Body = memo(function Body({
     info: s.userInfo,
     profileError: s.profileError,
     busy: s.viewState === ViewState.busy,
-    list: s.list,
+    list: s.sharesAnswered ? s.list : undefined,
   }));
   if (!info && profileError && !busy) {
     return <ViewStateErrorWidget error={profileError} onPressed={() => start(model, month)} />;
@@ -180,7 +180,7 @@ function useSharesDrawn(count: number): number {
 }
 
 /** The tab "ta的分享": made with the page's content (or the tab's selection), so its first frame is the content's. */
-function Shares({ list }: { list: readonly ActiveX[] }) {
-  const drawn = useSharesDrawn(list.length);
-  return <ShareListSection list={drawn < list.length ? list.slice(0, drawn) : list} form="blogger" />;
+function Shares({ list }: { list: readonly ActiveX[] | undefined }) {
+  const drawn = useSharesDrawn(list?.length ?? 0);
+  return <ShareListSection list={list && drawn < list.length ? list.slice(0, drawn) : list} form="blogger" />;
 }

@@ -88,7 +88,7 @@ const Body = memo(function Body({ model, calendar }: { model: UserInfoModel; cal
     waiting: s.viewState === ViewState.busy && (s.userInfo === undefined || s.calendarInfo === undefined),
     known: s.userInfo !== undefined,
     profileError: s.profileError,
-    list: s.list,
+    list: s.sharesAnswered ? s.list : undefined,
   }));
   if (waiting) return <ViewStateBusyWidget />;
   // Nothing known and the profile failed: say so, with a retry, instead of blank fields that look loaded.

@@ -38,8 +38,10 @@ function own(action: () => void) {
  */
 export const FIRST_SCREEN_CARDS = 2;
 
-export function ShareListSection({ list, form }: { list: readonly Entry[]; form: ShareForm }) {
-  const drawn = useDrawnAfterPaint(list.length, FIRST_SCREEN_CARDS);
+/** `list` is none until the first page of shares answered: a list not known yet is not an empty one. */
+export function ShareListSection({ list, form }: { list: readonly Entry[] | undefined; form: ShareForm }) {
+  const drawn = useDrawnAfterPaint(list?.length ?? 0, FIRST_SCREEN_CARDS);
+  if (!list) return null;
   if (list.length === 0) {
     return (
       <div className={styles.empty} data-testid="share-empty">
