@@ -2,6 +2,7 @@
 // about it, and a comment bar.
 
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { settings } from '../../config/settings';
 import { pushLogin, type ModuleRouteArgs } from '../../config/routes';
 import { chunkLoader } from '../../platform/core/chunk_loader';
 import type { PageProps } from '../../platform/core/navigation';
@@ -35,12 +36,12 @@ import styles from './program_preview_detail_page.module.css';
 // A download that fails offers a retry.
 // One loader per file: a loader's retry imports its one file again under another address.
 const loadShareDialog = chunkLoader(() => import('../controls/share_dialog'));
-const loadLinkConfig = chunkLoader(() => import('../../config/link_config'));
-const loadShareSheet = () => Promise.all([loadShareDialog(), loadLinkConfig()]);
 const loadCommentSheet = chunkLoader(() => import('../controls/input_button_widget'));
+// The share's link is `LinkConfig.APP_DOWNLOAD_LINK`, read from the settings: the shop's links stay in my page's
+// own file instead of a file of their own that my page downloads before its first frame.
 const openShareSheet = (title?: string, desc?: string, imageUrl?: string) =>
-  openLazily(loadShareSheet, ([{ ShareDialog }, { LinkConfig }]) =>
-    ShareDialog.showShareDialog(title, desc, imageUrl, LinkConfig.APP_DOWNLOAD_LINK),
+  openLazily(loadShareDialog, ({ ShareDialog }) =>
+    ShareDialog.showShareDialog(title, desc, imageUrl, settings.appDownloadLink),
   );
 const openCommentSheet = (callback: (text: string) => void) =>
   openLazily(loadCommentSheet, ({ showInputButtonSheet }) => showInputButtonSheet(callback));

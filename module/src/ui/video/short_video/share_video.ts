@@ -1,7 +1,7 @@
 // The share sheet for a feed video. Loaded on the first share, so the feed's first screen does not carry
 // the sheets.
 
-import { LinkConfig } from '../../../config/link_config';
+import { settings } from '../../../config/settings';
 import type { Video } from '../../../model/video_list_response';
 import { safeMediaAddress } from '../../../platform/core/media_address';
 import { ShareDialog } from '../../controls/share_dialog';
@@ -15,6 +15,7 @@ export function shareVideo(video: Video): void {
     orNull(video.title),
     // An image address that is no web address goes as no image at all.
     orNull(safeMediaAddress(video.imageSrc)),
-    LinkConfig.APP_DOWNLOAD_LINK,
+    // `LinkConfig.APP_DOWNLOAD_LINK`, read from the settings: the shop's links stay in my page's own file.
+    settings.appDownloadLink,
   );
 }
