@@ -133,4 +133,24 @@ describe('the share list', () => {
       list.map((e) => e.mainText),
     );
   });
+
+  it("asks in its first frame for the first card's first picture only, and for the others once it is painted", async () => {
+    vi.useFakeTimers();
+    const list = ['a', 'b'].map((id) =>
+      entry({
+        id,
+        actType: 'copy',
+        tarMemId: '7',
+        avatarUrl: `http://127.0.0.1:1/${id}-face.svg`,
+        imgUrl: images(3),
+      }),
+    );
+    const { container } = render(<ShareListSection list={list} form="mine" />);
+    const asked = () => [...container.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+    expect(asked().filter((src) => src.startsWith('http'))).toEqual([images(1)[0]]);
+    await act(() => vi.advanceTimersByTimeAsync(17));
+    expect(asked().filter((src) => src.startsWith('http'))).toEqual(
+      list.flatMap((e) => [e.avatarUrl, ...images(3)]),
+    );
+  });
 });

@@ -8,7 +8,7 @@ import { NetworkImage } from '../../platform/image/network_image';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { ImageHelper } from '../../utils/image_helper';
 import { EmptyBoxIcon } from '../state/view_state_widget';
-import { useDrawnAfterPaint } from '../hooks/after_paint';
+import { useAfterFirstPaint } from '../hooks/after_paint';
 import styles from './share_list.module.css';
 
 export type ShareForm = 'mine' | 'blogger';
@@ -40,7 +40,6 @@ export const FIRST_SCREEN_CARDS = 2;
 
 /** `list` is none until the first page of shares answered: a list not known yet is not an empty one. */
 export function ShareListSection({ list, form }: { list: readonly Entry[] | undefined; form: ShareForm }) {
-  const drawn = useDrawnAfterPaint(list?.length ?? 0, FIRST_SCREEN_CARDS);
   if (!list) return null;
   if (list.length === 0) {
     return (
@@ -54,17 +53,41 @@ export function ShareListSection({ list, form }: { list: readonly Entry[] | unde
       </div>
     );
   }
+  return <Cards list={list} form={form} />;
+}
+
+/**
+ * The cards: their first frame draws the first screen's, and asks for only the first card's first picture
+ * (the largest thing on it); the other pictures and the avatars, and the cards below, come once that frame
+ * is painted. Each request that ends before a page's first frame lengthens the chain a slow phone goes
+ * through before it shows anything.
+ */
+function Cards({ list, form }: { list: readonly Entry[]; form: ShareForm }) {
+  const painted = useAfterFirstPaint();
   return (
     <div className={styles.section}>
-      {list.slice(0, drawn).map((entry, i) => (
-        <Item key={`${entry.id ?? ''}-${i}`} entry={entry} form={form} eager={i === 0} />
+      {(painted ? list : list.slice(0, FIRST_SCREEN_CARDS)).map((entry, i) => (
+        <Item key={`${entry.id ?? ''}-${i}`} entry={entry} form={form} eager={i === 0} held={!painted} />
       ))}
     </div>
   );
 }
 
-/** One entry: author row, text, pictures, counters; `eager` for the first, whose pictures load at once. */
-export function Item({ entry, form, eager = false }: { entry: Entry; form: ShareForm; eager?: boolean }) {
+/**
+ * One entry: author row, text, pictures, counters; `eager` for the first, whose pictures load at once;
+ * `held`: its pictures but the eager first one are not asked for yet (`NetworkImage`'s `held`).
+ */
+export function Item({
+  entry,
+  form,
+  eager = false,
+  held = false,
+}: {
+  entry: Entry;
+  form: ShareForm;
+  eager?: boolean;
+  held?: boolean;
+}) {
   const isArt = entry.actType === 'art';
   const formClass = form === 'mine' ? styles.mine : styles.blogger;
   return (
@@ -73,9 +96,9 @@ export function Item({ entry, form, eager = false }: { entry: Entry; form: Share
       data-testid="share-card"
       onClick={() => openEntry(entry)}
     >
-      {present(entry.tarMemId) && <AuthorRow entry={entry} form={form} />}
+      {present(entry.tarMemId) && <AuthorRow entry={entry} form={form} held={held} />}
       {present(entry.mainText) && <p className={styles.text}>{entry.mainText}</p>}
-      <Media entry={entry} eager={eager} />
+      <Media entry={entry} eager={eager} held={held} />
       <footer className={styles.footer}>
         <span className={styles.counter}>
           <img className={styles.icon} src={ImageHelper.wrapAssets('comment.png')} alt="评论" />
@@ -113,7 +136,7 @@ export function Item({ entry, form, eager = false }: { entry: Entry; form: Share
   );
 }
 
-function AuthorRow({ entry, form }: { entry: Entry; form: ShareForm }) {
+function AuthorRow({ entry, form, held }: { entry: Entry; form: ShareForm; held: boolean }) {
   const openAuthor = own(() => void push('SocialActivity', { bloggerMemId: entry.tarMemId ?? '' }));
   return (
     <div className={styles.author}>
@@ -123,6 +146,7 @@ function AuthorRow({ entry, form }: { entry: Entry; form: ShareForm }) {
           width={40}
           height={40}
           round
+          held={held}
           placeholderColour="var(--vek-divider)"
         />
         <span className={styles.badge} aria-hidden>
@@ -159,14 +183,14 @@ export function shareMediaLayout(entry: Entry): 'none' | 'cover' | 'single' | 'g
   return count < 5 ? 'grid2' : 'grid3';
 }
 
-function Media({ entry, eager }: { entry: Entry; eager: boolean }) {
+function Media({ entry, eager, held }: { entry: Entry; eager: boolean; held: boolean }) {
   const images = entry.imgUrl ?? [];
   const layout = shareMediaLayout(entry);
   if (layout === 'none') return null;
   if (layout === 'cover' || layout === 'single') {
     return (
       <div className={layout === 'cover' ? styles.cover : styles.single} data-layout={layout}>
-        <NetworkImage src={images[0]} eager={eager} borderRadius={5} />
+        <NetworkImage src={images[0]} eager={eager} held={held && !eager} borderRadius={5} />
       </div>
     );
   }
@@ -177,7 +201,7 @@ function Media({ entry, eager }: { entry: Entry; eager: boolean }) {
     >
       {images.map((src, i) => (
         <div key={`${src}-${i}`} className={styles.cell}>
-          <NetworkImage src={src} eager={eager} borderRadius={5} />
+          <NetworkImage src={src} eager={eager} held={held && !(eager && i === 0)} borderRadius={5} />
         </div>
       ))}
     </div>
