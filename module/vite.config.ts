@@ -5,6 +5,7 @@ import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { skipLoadedPreloads, startPreload } from './build/start_preload.ts';
 import { compileHints } from './build/compile_hints.ts';
+import { pageChunkFiles, pageFiles, pageFilesTable, readRoutes } from './build/page_files.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -76,6 +77,9 @@ const FIRST_RUN = [
   /\/src\/ui\/video\/short_video\/feed\.tsx$/,
 ];
 
+const START_MODULE = fileURLToPath(new URL('src/app/container_main', import.meta.url));
+const ROUTER_FILE = fileURLToPath(new URL('src/app/router.tsx', import.meta.url));
+
 // The module is a static folder a native app can ship in its package or load from any address,
 // so every asset path is relative.
 export default defineConfig({
@@ -83,8 +87,14 @@ export default defineConfig({
   plugins: [
     react(),
     // The container page fetches the start-up chunk beside the entry (build/start_preload.ts).
-    startPreload({ startModule: fileURLToPath(new URL('src/app/container_main', import.meta.url)) }),
-    skipLoadedPreloads(),
+    startPreload({ startModule: START_MODULE }),
+    // Each route's files in the container page, asked for by the entry; the router asks through the same
+    // table, so its chunk carries no lists of them (build/page_files.ts).
+    pageFiles({ routerFile: ROUTER_FILE, startModule: START_MODULE }),
+    skipLoadedPreloads({
+      askedElsewhere: (bundle) =>
+        pageChunkFiles(pageFilesTable(bundle, readRoutes(ROUTER_FILE), START_MODULE)),
+    }),
     compileHints({ firstRun: (id) => FIRST_RUN.some((r) => r.test(id)), minBytes: 7000 }),
     pagePass('gallery.html', () => GALLERY_OUT_DIR, true),
     // One stylesheet, so the folder an app ships gains two files and this page's own script.

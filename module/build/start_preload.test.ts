@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   insertBeforeFirstScript,
   preloadLinks,
+  skipLoadedPreloads,
   startFiles,
   type BundleInfo,
   type ChunkInfo,
@@ -59,5 +60,39 @@ describe('the container page', () => {
     ],
   ])('puts the tags %s', (_, html, expected) => {
     expect(insertBeforeFirstScript(html, ['<link rel="modulepreload" href="p.js">'])).toMatch(expected);
+  });
+});
+
+describe("the bundler's preload lists", () => {
+  const start = makeChunk('assets/start.js', { imports: ['assets/react.js'] });
+  const react = makeChunk('assets/react.js');
+  const page = makeChunk('assets/page.js', { imports: ['assets/react.js', 'assets/list.js'] });
+  const list = makeChunk('assets/list.js');
+  const sheet = makeChunk('assets/sheet.js', { imports: ['assets/react.js'] });
+  const bundle = makeBundle(start, react, page, list, sheet);
+
+  type Resolve = (file: string, deps: string[], context: { hostId: string; hostType: 'js' }) => string[];
+
+  function listsOf(askedElsewhere?: () => ReadonlySet<string>): Resolve {
+    const plugin = skipLoadedPreloads(askedElsewhere ? { askedElsewhere } : {});
+    const config = (plugin.config as () => { build: { modulePreload: { resolveDependencies: Resolve } } })();
+    const generate = plugin.generateBundle as { handler: (options: unknown, output: BundleInfo) => void };
+    generate.handler({}, bundle);
+    return config.build.modulePreload.resolveDependencies;
+  }
+
+  it.each([
+    ['leave out what the importer has loaded', undefined, 'assets/sheet.js', ['assets/sheet.js']],
+    ['give an import asked for elsewhere no list', () => new Set(['assets/page.js']), 'assets/page.js', []],
+    [
+      'keep the list of an import not asked for elsewhere',
+      () => new Set(['assets/page.js']),
+      'assets/sheet.js',
+      ['assets/sheet.js'],
+    ],
+  ])('%s', (_, elsewhere, file, expected) => {
+    const deps =
+      file === 'assets/page.js' ? [file, 'assets/react.js', 'assets/list.js'] : [file, 'assets/react.js'];
+    expect(listsOf(elsewhere)(file, deps, { hostId: 'assets/start.js', hostType: 'js' })).toEqual(expected);
   });
 });

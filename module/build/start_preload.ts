@@ -91,20 +91,32 @@ export function notLoadedBy(bundle: BundleInfo, host: string, deps: readonly str
   return deps.filter((d) => !loaded.has(d));
 }
 
+export interface SkipLoadedPreloadsOptions {
+  /**
+   * The chunks whose files the importer asks for by other means (the pages', through the table of
+   * `page_files.ts`), of the bundle: their imports get no list.
+   */
+  askedElsewhere?: (bundle: BundleInfo) => ReadonlySet<string>;
+}
+
 /**
  * The build step for the bundler's preload of dynamic imports: leaves out of each import's list the files
- * its importer has already loaded (`notLoadedBy`).
+ * its importer has already loaded (`notLoadedBy`), and gives no list to the imports of `askedElsewhere`.
  */
-export function skipLoadedPreloads(): Plugin {
+export function skipLoadedPreloads({ askedElsewhere }: SkipLoadedPreloadsOptions = {}): Plugin {
   let bundle: BundleInfo | undefined;
+  let elsewhere: ReadonlySet<string> | undefined;
   return {
     name: 'vek-skip-loaded-preloads',
     apply: 'build',
     config: () => ({
       build: {
         modulePreload: {
-          resolveDependencies: (_file, deps, { hostId, hostType }) =>
-            hostType === 'js' && bundle ? notLoadedBy(bundle, hostId, deps) : deps,
+          resolveDependencies: (file, deps, { hostId, hostType }) => {
+            if (hostType !== 'js' || !bundle) return deps;
+            elsewhere ??= askedElsewhere?.(bundle) ?? new Set();
+            return elsewhere.has(file) ? [] : notLoadedBy(bundle, hostId, deps);
+          },
         },
       },
     }),
@@ -113,6 +125,7 @@ export function skipLoadedPreloads(): Plugin {
       order: 'pre',
       handler(_options, output) {
         bundle = output;
+        elsewhere = undefined;
       },
     },
   };

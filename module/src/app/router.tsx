@@ -8,6 +8,7 @@ import { log } from '../platform/core/log';
 import type { PageProps, PageRoute, RouteFactory, RouteSettings } from '../platform/core/navigation';
 import { ChunkBoundary, ChunkFailurePage } from '../ui/state/chunk_boundary';
 import { RouteArgsErrorPage } from '../ui/state/route_args_error_page';
+import { preloadPageFiles } from './page_files';
 
 type PageBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
 
@@ -26,11 +27,15 @@ function page<N extends ModuleRouteName>(
   let loaded: Page | undefined;
   // A failed download is forgotten, so the next attempt fetches the chunk again.
   const fetchModule = chunkLoader(load);
-  const fetchChunk = () =>
-    fetchModule().then((m) => {
+  const fetchChunk = () => {
+    // The page's files all at once, named in the container page; the import alone would find the
+    // chunks it imports only once it has the page's own file.
+    preloadPageFiles(name);
+    return fetchModule().then((m) => {
       loaded = m.default;
       return m;
     });
+  };
   loaders.set(name, fetchChunk);
   let component: LazyExoticComponent<Page> | undefined;
   /**
