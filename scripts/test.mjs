@@ -24,4 +24,6 @@ run('npx stylelint "module/src/**/*.css" "host/src/**/*.css"');
 run('npx prettier --check .');
 run('npx vitest run');
 run('npm run build -w module && npm run build -w host');
+// The list of shipped files a native team copies into its package (docs/host-bridge.md) names every built file.
+run('node scripts/shipped-files.mjs --check');
 run('npx playwright test -c e2e/playwright.config.ts', { CHROME_PATH: chrome });

@@ -11,15 +11,19 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { PAGE_FILES_ID } from '../src/app/page_files.ts';
-import { closure, insertBeforeFirstScript, type BundleInfo, type ChunkInfo } from './start_preload';
+import {
+  closure,
+  containerPageStep,
+  withoutExtension,
+  type BundleInfo,
+  type ChunkInfo,
+} from './start_preload';
 
 /** What the container page carries: the files once each, and by route the indices of its files. */
 export interface PageFilesTable {
   files: string[];
   routes: Record<string, number[]>;
 }
-
-const withoutExtension = (id: string) => id.replace(/\.[cm]?[jt]sx?$/, '');
 
 /** The routes of the router's table, `page('name', () => import('…'))`, as absolute modules without extension. */
 export function routeModules(routerSource: string, routerDir: string): Map<string, string> {
@@ -91,17 +95,9 @@ export interface PageFilesOptions {
 
 /** The build step: the table in `index.html`, beside the start-up's links. */
 export function pageFiles({ routerFile, startModule }: PageFilesOptions): Plugin {
-  return {
-    name: 'vek-page-files',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      const html = bundle['index.html'];
-      if (html?.type !== 'asset') return;
-      const table = pageFilesTable(bundle, readRoutes(routerFile), startModule);
-      html.source = insertBeforeFirstScript(String(html.source), [pageFilesBlock(table)]);
-    },
-  };
+  return containerPageStep('vek-page-files', (bundle) => [
+    pageFilesBlock(pageFilesTable(bundle, readRoutes(routerFile), startModule)),
+  ]);
 }
 
 export function readRoutes(routerFile: string): Map<string, string> {

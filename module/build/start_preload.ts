@@ -3,9 +3,7 @@
 // the entry had downloaded and run. The build names it, with its imports, in a `<link rel="modulepreload">`
 // before the entry, so it downloads (and compiles) beside the entry in every container.
 //
-// The page chunks are not named there: each page's import goes through the bundler's own preload, which asks
-// for the page chunk and all its imports at once when start-up asks for the first route, and naming them in
-// the page as well (from a script that read the route) was measured to gain no time for the weight it added.
+// The pages' files are named in the same page by another step (`page_files.ts`), as data the entry reads.
 
 import type { Plugin } from 'vite';
 
@@ -25,7 +23,7 @@ export interface AssetInfo {
 
 export type BundleInfo = Record<string, ChunkInfo | AssetInfo>;
 
-const withoutExtension = (id: string) => id.replace(/\.[cm]?[jt]sx?$/, '');
+export const withoutExtension = (id: string) => id.replace(/\.[cm]?[jt]sx?$/, '');
 
 function chunks(bundle: BundleInfo): ChunkInfo[] {
   return Object.values(bundle).filter((o): o is ChunkInfo => o.type === 'chunk');
@@ -138,17 +136,19 @@ export interface StartPreloadOptions {
 
 /** The build step: names the start-up chunk and its imports in `index.html`, before the entry. */
 export function startPreload({ startModule }: StartPreloadOptions): Plugin {
+  return containerPageStep('vek-start-preload', (bundle) => preloadLinks(startFiles(bundle, startModule)));
+}
+
+/** A build step that writes what `blocks` makes of the bundle into `index.html`, before its first script. */
+export function containerPageStep(name: string, blocks: (bundle: BundleInfo) => string[]): Plugin {
   return {
-    name: 'vek-start-preload',
+    name,
     apply: 'build',
     enforce: 'post',
     generateBundle(_options, bundle) {
       const html = bundle['index.html'];
-      if (!html || html.type !== 'asset') return;
-      html.source = insertBeforeFirstScript(
-        String(html.source),
-        preloadLinks(startFiles(bundle, startModule)),
-      );
+      if (html?.type !== 'asset') return;
+      html.source = insertBeforeFirstScript(String(html.source), blocks(bundle));
     },
   };
 }
