@@ -12,6 +12,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
           setupFiles: ['./src/test/setup.ts'],
+          // Files run in parallel, each with a real local server, and a wait may take up to five seconds
+          // on a loaded machine (`src/test/setup.ts`): a test has room for a few of them.
+          testTimeout: 15_000,
         },
       },
       {

@@ -1,5 +1,5 @@
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
 import { log } from '../platform/core/log';
 import { xhrFetch } from './xhr_fetch';
@@ -13,6 +13,10 @@ log.setEnabled(false);
 // The whole suite runs its files in parallel, each with a real local server: on a loaded machine an answer
 // can take longer than the library's default of one second to reach the screen.
 configure({ asyncUtilTimeout: 5000 });
+// The same for `vi.waitFor`, which takes its timeout only from each call (one second unless told).
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = (callback, options) =>
+  waitFor(callback, typeof options === 'number' ? { timeout: options } : { timeout: 5000, ...options });
 
 beforeEach(async () => {
   localStorage.clear();

@@ -238,7 +238,8 @@ describe('my page', () => {
     fixture.setAnswers({ sp_userInfo: () => ok(makeProfile({ nickName: '改过的名字' })) });
     fixture.callModule('ovara.vek.usercenter.connection', 'somethingElse');
     fixture.callModule('ovara.vek.usercenter.connection', 'refreshUserInfo');
-    expect(await within(profileRow()).findByText('改过的名字')).toBeTruthy();
+    // The month may still be on its way when the host asks; the page then waits for both answers again.
+    expect(await screen.findByText('改过的名字', { selector: '[data-testid="profile-row"] *' })).toBeTruthy();
     await vi.waitFor(() => expect(fixture.asked('get_mem_calendar')).toHaveLength(2));
     expect(fixture.asked('sp_userInfo')).toHaveLength(2);
   });
