@@ -32,8 +32,10 @@ test.describe('a page whose code fails to download', () => {
     page,
   }) => {
     const { problems } = watchConsole(page);
-    const c = await openReplayList(page);
+    // Failing before any container starts: the host's warm container fetches every page's code while it
+    // waits, and once one container has a file, another can get it without a request this route could fail.
     const online = await offlineFor(page, chunk('program_preview_detail_page'));
+    const c = await openReplayList(page);
     await c.getByTestId('program-card').first().tap();
     await expect(c.getByText(NETWORK_TEXT)).toBeVisible();
     await c.getByRole('button', { name: '重试' }).tap();
@@ -45,8 +47,8 @@ test.describe('a page whose code fails to download', () => {
   });
 
   test('keeps a way back to the page below', async ({ page }) => {
-    const c = await openReplayList(page);
     await offlineFor(page, chunk('program_preview_detail_page'));
+    const c = await openReplayList(page);
     await c.getByTestId('program-card').first().tap();
     await expect(c.getByText(NETWORK_TEXT)).toBeVisible();
     await c.getByRole('button', { name: '返回' }).tap();
